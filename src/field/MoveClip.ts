@@ -1,0 +1,6 @@
+/** The frame clock and the spawn clock. */
+
+export const MoveClip = {
+  init(): void {},
+  startSpawnClock(): void {},
+};

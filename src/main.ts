@@ -1,0 +1,54 @@
+/**
+ * WordAnts start-up: load the word lists, build the screen, then start every module once,
+ * in the game's fixed order.
+ */
+import './startup/style.css';
+import { device } from './platform/device';
+import { LIST_KEYS } from './words/catalogue';
+import { loadLists } from './words/loadLists';
+import { Dic } from './words/Dic';
+import { Tip } from './words/Tip';
+import { buildScreen } from './startup/screen';
+import { dressScreen } from './startup/pictures';
+import { Common } from './startup/Common';
+import { markUnavailableLists } from './startup/listButtons';
+import { playStart } from './startup/playStart';
+import { antConfig } from './field/antConfig';
+import { Ant } from './field/Ant';
+import { MoveClip } from './field/MoveClip';
+import { Panel } from './overlays/Panel';
+import { Coin } from './player/Coin';
+import { achievement } from './player/achievement';
+import { Player } from './player/Player';
+import { Sound } from './services/Sound';
+
+async function main(): Promise<void> {
+  const lists = await loadLists(LIST_KEYS);
+
+  const root = document.getElementById('app') as HTMLElement;
+  buildScreen(root);
+  dressScreen(root);
+  markUnavailableLists(lists);
+
+  void antConfig; // 1. sprite types: a table, nothing to run
+  Dic.init(lists); // 2. current list ZhuanYe4
+  Panel.init(); // 3. overlays: nothing shown
+  Common.init(); // 4. button handlers, background
+  Ant.init(); // 5. window size, once
+  Tip.init(); // 6. skip handler, first target
+  Coin.init(); // 7.
+  void achievement; // 8. the achievement table
+  Player.init(); // 9. stored record, combo bar, score shown
+  MoveClip.init(); // 10. frame clock
+  Sound.setup(); // 11. sound button
+
+  // 12. closed spawn gate, idle spawn clock, sound at the device-ready signal
+  playStart.init();
+  MoveClip.startSpawnClock();
+  device.onReady(() => {
+    Sound.init();
+    Sound.playBG();
+  });
+}
+
+void main();

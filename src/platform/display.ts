@@ -1,0 +1,159 @@
+/**
+ * Display: element creation, layers, keyframe animations, transitions and fades.
+ * Game code never touches the animation APIs itself, so unit tests can swap the two
+ * primitives (`animate`, `transition`) for timer-driven ones.
+ */
+
+/** Layer numbers of the play area; base elements have no z-index of their own. */
+export const LAYER = { mask: 20, listPanel: 30, wordCard: 100, popup: 200, guide: 99999 } as const;
+
+/** The platform's default ease, 0.5 − cos(πp)/2, as a CSS linear() curve. */
+export const EASE = (() => {
+  const stops: string[] = [];
+  for (let i = 0; i <= 20; i++) {
+    const p = i / 20;
+    stops.push((0.5 - Math.cos(Math.PI * p) / 2).toFixed(4));
+  }
+  return `linear(${stops.join(', ')})`;
+})();
+
+/** What a running effect can be asked to do. */
+export interface Motion {
+  cancel(): void;
+}
+
+/** Calls `fn` at most once, however often the result is called. */
+export function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
+export interface ElementSpec {
+  id?: string;
+  className?: string;
+  text?: string;
+  attrs?: Record<string, string>;
+  style?: Partial<CSSStyleDeclaration>;
+  children?: HTMLElement[];
+}
+
+export const display = {
+  /** Creates an element; text is set as text, never as markup. */
+  create(tag: string, spec: ElementSpec = {}): HTMLElement {
+    const el = document.createElement(tag);
+    if (spec.id) el.id = spec.id;
+    if (spec.className) el.className = spec.className;
+    if (spec.text !== undefined) el.textContent = spec.text;
+    for (const [k, v] of Object.entries(spec.attrs ?? {})) el.setAttribute(k, v);
+    if (spec.style) Object.assign(el.style, spec.style);
+    for (const c of spec.children ?? []) el.appendChild(c);
+    return el;
+  },
+
+  /** Puts an element on a numbered layer. */
+  layer(el: HTMLElement, z: number): void {
+    el.style.zIndex = String(z);
+  },
+
+  /**
+   * Plays keyframes once (or forever with `iterations: Infinity`); `onEnd` runs at most once,
+   * when the effect finishes, never when it is cancelled.
+   */
+  animate(
+    el: HTMLElement,
+    keyframes: Keyframe[],
+    options: KeyframeAnimationOptions,
+    onEnd?: () => void,
+  ): Motion {
+    const anim = el.animate(keyframes, options);
+    if (onEnd) {
+      const end = once(onEnd);
+      anim.addEventListener('finish', end);
+    }
+    return { cancel: () => anim.cancel() };
+  },
+
+  /**
+   * Moves `el` to `transform` as one linear CSS transition of `ms`. `onEnd` runs at most once:
+   * at transitionend, or from a guard timer if the browser never reports the end (hidden page,
+   * element not rendered), so nothing outlives its movement.
+   */
+  transition(el: HTMLElement, transform: string, ms: number, onEnd: () => void): Motion {
+    let cancelled = false;
+    const end = once(() => {
+      if (cancelled) return;
+      el.removeEventListener('transitionend', onTransitionEnd);
+      clearTimeout(guard);
+      onEnd();
+    });
+    const onTransitionEnd = (e: TransitionEvent) => {
+      if (e.target === el && e.propertyName === 'transform') end();
+    };
+    el.addEventListener('transitionend', onTransitionEnd);
+    const guard = setTimeout(end, ms + 250);
+    el.style.transition = `transform ${ms}ms linear`;
+    el.style.transform = transform;
+    return {
+      cancel: () => {
+        cancelled = true;
+        clearTimeout(guard);
+        el.removeEventListener('transitionend', onTransitionEnd);
+      },
+    };
+  },
+};
+
+/** Fades `el` from its present opacity to 0 over 500 ms with the default ease, then `onEnd`. */
+export function fadeOut(el: HTMLElement, onEnd: () => void): Motion {
+  const from = getComputedStyle(el).opacity || '1';
+  return display.animate(
+    el,
+    [{ opacity: from }, { opacity: '0' }],
+    { duration: 500, easing: EASE, fill: 'forwards' },
+    onEnd,
+  );
+}
+
+type EaseJob = { prop: 'top' | 'opacity'; to: string; ms: number; onEnd?: () => void };
+const queues = new WeakMap<HTMLElement, EaseJob[]>();
+
+/**
+ * Queues an eased change of one style property: jobs of one element run one at a time, in order,
+ * each from the value where the previous one left it.
+ */
+export function queueEase(el: HTMLElement, job: EaseJob): void {
+  let q = queues.get(el);
+  if (!q) {
+    q = [];
+    queues.set(el, q);
+  }
+  q.push(job);
+  if (q.length === 1) runNext(el, q);
+}
+
+function runNext(el: HTMLElement, q: EaseJob[]): void {
+  const job = q[0];
+  if (!job) return;
+  const from = el.style[job.prop] || getComputedStyle(el)[job.prop];
+  const motion = display.animate(
+    el,
+    [{ [job.prop]: from }, { [job.prop]: job.to }],
+    { duration: job.ms, easing: EASE, fill: 'forwards' },
+    () => {
+      el.style[job.prop] = job.to;
+      motion.cancel();
+      q.shift();
+      job.onEnd?.();
+      runNext(el, q);
+    },
+  );
+}
+
+/** The play area's elements carrying `attr`, in the order they were added. */
+export function findAll(root: HTMLElement, attr: string): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(`[${attr}]`));
+}

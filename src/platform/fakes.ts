@@ -1,0 +1,145 @@
+/**
+ * Platform fakes for unit tests: timer-driven animations and transitions (drive them with
+ * fake timers), memory storage, a seeded random source and recording audio, bridge and dialog.
+ */
+import { display, type Motion } from './display';
+import { storage } from './storage';
+import { device } from './device';
+import { audio } from './audio';
+import { bridge } from './bridge';
+import { dialog } from './dialog';
+
+/** A small seeded generator (mulberry32) of numbers in [0, 1). */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface AnimationCall {
+  el: HTMLElement;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancelled: boolean;
+}
+
+export interface FakePlatform {
+  animations: AnimationCall[];
+  transitions: { el: HTMLElement; transform: string; ms: number }[];
+  /** Sound files played, by path, in order. */
+  played: string[];
+  /** Music requests, "play" or "pause", in order. */
+  music: string[];
+  bridgeCalls: { service: string; action: string; args: unknown[] }[];
+  /** Texts of confirmations asked; answered from `answers` (default true). */
+  confirms: string[];
+  answers: boolean[];
+  restarts: number;
+  /** Fires the device-ready signal. */
+  fireReady(): void;
+  /** Sets what `device.size()` answers. */
+  setSize(W: number, H: number): void;
+  restore(): void;
+}
+
+export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } = {}): FakePlatform {
+  const saved = {
+    animate: display.animate,
+    transition: display.transition,
+    random: device.random,
+    size: device.size,
+    restart: device.restart,
+    onReady: device.onReady,
+    effect: audio.effect,
+    musicPlayer: audio.music,
+    call: bridge.call,
+    confirm: dialog.confirm,
+  };
+  let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
+  const readyFns: (() => void)[] = [];
+  const fake: FakePlatform = {
+    animations: [],
+    transitions: [],
+    played: [],
+    music: [],
+    bridgeCalls: [],
+    confirms: [],
+    answers: [],
+    restarts: 0,
+    fireReady: () => readyFns.splice(0).forEach((fn) => fn()),
+    setSize: (W, H) => {
+      size = { W, H };
+    },
+    restore: () => {
+      Object.assign(display, { animate: saved.animate, transition: saved.transition });
+      Object.assign(device, { random: saved.random, size: saved.size, restart: saved.restart, onReady: saved.onReady });
+      Object.assign(audio, { effect: saved.effect, music: saved.musicPlayer });
+      Object.assign(bridge, { call: saved.call });
+      Object.assign(dialog, { confirm: saved.confirm });
+    },
+  };
+
+  display.animate = (el, keyframes, options, onEnd): Motion => {
+    const call: AnimationCall = { el, keyframes, options, cancelled: false };
+    fake.animations.push(call);
+    const iterations = options.iterations ?? 1;
+    const duration = Number(options.duration ?? 0);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (Number.isFinite(iterations)) {
+      timer = setTimeout(() => {
+        const last = keyframes[keyframes.length - 1];
+        if (last && (options.fill === 'forwards' || options.fill === 'both')) {
+          for (const [k, v] of Object.entries(last)) {
+            if (k !== 'offset' && k !== 'easing') el.style.setProperty(k, String(v));
+          }
+        }
+        onEnd?.();
+      }, duration * iterations);
+    }
+    return {
+      cancel: () => {
+        call.cancelled = true;
+        clearTimeout(timer);
+      },
+    };
+  };
+  display.transition = (el, transform, ms, onEnd): Motion => {
+    fake.transitions.push({ el, transform, ms });
+    el.style.transform = transform;
+    const timer = setTimeout(onEnd, ms);
+    return { cancel: () => clearTimeout(timer) };
+  };
+
+  device.random = seeded(opts.seed ?? 1);
+  device.size = () => size;
+  device.restart = () => {
+    fake.restarts += 1;
+  };
+  device.onReady = (fn) => {
+    readyFns.push(fn);
+  };
+
+  audio.effect = (src) => ({ play: () => fake.played.push(src), pause: () => undefined });
+  audio.music = () => ({ play: () => fake.music.push('play'), pause: () => fake.music.push('pause') });
+  bridge.call = (service, action, args, success) => {
+    fake.bridgeCalls.push({ service, action, args: [...args] });
+    success();
+  };
+  dialog.confirm = (text, answer) => {
+    fake.confirms.push(text);
+    answer(fake.answers.length ? (fake.answers.shift() as boolean) : true);
+  };
+
+  storage.resetMemory();
+  try {
+    window.localStorage.clear();
+  } catch {
+    // no storage in this environment
+  }
+  return fake;
+}

@@ -1,0 +1,50 @@
+/** The word-list store: the nineteen lists, the current one, and draws from it. */
+import { device } from '../platform/device';
+import { type ListKey, LIST_KEYS } from './catalogue';
+
+/** One record of a word list; every field is text. */
+export interface WordEntry {
+  /** Decimal id, compared as text. */
+  readonly id: string;
+  /** English headword. */
+  readonly word: string;
+  /** Phonetic transcription in square brackets. */
+  readonly soundmark: string;
+  /** Chinese gloss, rich text. */
+  readonly explain: string;
+}
+
+/** Shown only if no list could be loaded at all, so the prompt still has a target. */
+const FALLBACK: WordEntry[] = [{ id: '1', word: 'ant', soundmark: '[ænt]', explain: 'n. 蚂蚁' }];
+
+export const Dic = {
+  /** Every list that loaded, by key. */
+  lists: {} as Partial<Record<ListKey, WordEntry[]>>,
+  /** The list play draws from. */
+  current: FALLBACK,
+
+  init(lists: Partial<Record<ListKey, WordEntry[]>>): void {
+    Dic.lists = lists;
+    const first = LIST_KEYS.map((k) => lists[k]).find((l) => l && l.length);
+    Dic.current = lists.ZhuanYe4?.length ? lists.ZhuanYe4 : (first ?? FALLBACK);
+  },
+
+  /** The list under a key, if it loaded. */
+  list(key: ListKey): WordEntry[] | undefined {
+    return Dic.lists[key];
+  },
+
+  /** A uniformly random entry of the current list; one random number per call. */
+  getOne(): WordEntry {
+    const list = Dic.current;
+    const i = Math.floor(device.random() * list.length);
+    return list[Math.min(i, list.length - 1)];
+  },
+
+  /** The last entry of the current list whose id is `id`, compared as text. */
+  getById(id: string): WordEntry | undefined {
+    const list = Dic.current;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) return list[i];
+    return undefined;
+  },
+};

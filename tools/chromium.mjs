@@ -1,0 +1,77 @@
+// Finds the machine's Chromium: CHROMIUM_PATH, else PATH. As root on Debian it installs
+// the `chromium` package when none is found; we never download a browser build of our own.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function onPath(name) {
+  for (const dir of (process.env.PATH || '').split(delimiter)) {
+    const file = join(dir, name);
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // not here
+    }
+  }
+  return null;
+}
+
+export function findChromium() {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) {
+    if (existsSync(set)) return set;
+    throw new Error(`CHROMIUM_PATH is set to ${set}, which does not exist`);
+  }
+  for (const name of NAMES) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function aptInstall(pkgs) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', ...pkgs], { stdio: 'inherit', env });
+}
+
+const canApt = () => process.getuid?.() === 0 && existsSync('/etc/debian_version');
+
+/** Chinese glosses are measured in tests, so the CJK font must be the one phones resemble. */
+function ensureCjkFont() {
+  if (existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc')) return;
+  if (canApt()) {
+    console.log('CJK font missing: installing the Debian package "fonts-noto-cjk" with apt-get');
+    aptInstall(['fonts-noto-cjk']);
+  } else {
+    console.warn('Warning: fonts-noto-cjk is not installed; gloss measurements may differ.');
+  }
+}
+
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) {
+    ensureCjkFont();
+    return found;
+  }
+  if (canApt()) {
+    console.log('Chromium not found: installing the Debian package "chromium" with apt-get');
+    aptInstall(['chromium', 'fonts-noto-cjk']);
+    const now = findChromium();
+    if (now) return now;
+  }
+  console.error(
+    'No Chromium found. Install the package "chromium" (Debian/Ubuntu: apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium executable.',
+  );
+  process.exit(1);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const path = ensureChromium();
+  const v = spawnSync(path, ['--version'], { encoding: 'utf8' });
+  console.log(path, (v.stdout || '').trim());
+}
