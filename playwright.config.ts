@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 
-const port = 4599;
+// Each concurrent run needs its own port and build folder.
+const port = Number(process.env.PW_PORT) || 4599;
+const outDir = `.cache/dist-${port}`;
 const phone = {
   viewport: { width: 393, height: 852 },
   deviceScaleFactor: 2.75,
@@ -16,7 +18,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   fullyParallel: true,
   retries: 0,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME || `.cache/pw-${port}.json` }]],
   use: {
     baseURL: `http://localhost:${port}/`,
     ...phone,
@@ -26,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build && npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
