@@ -1,5 +1,12 @@
 /** The overlay presenter: achievement popup, floating mark and word card. */
+import { showAchievement } from './achievementPopup';
+import { showMarkAdd } from './markAdd';
+import { showSmall_tip } from './wordCard';
 
 export const Panel = {
+  /** Nothing is shown at start-up. */
   init(): void {},
+  showAchievement,
+  showMarkAdd,
+  showSmall_tip,
 };

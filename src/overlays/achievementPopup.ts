@@ -1,0 +1,4 @@
+/** The achievement popup. */
+import type { AchievementRecord } from '../player/achievement';
+
+export function showAchievement(_record: AchievementRecord): void {}

@@ -1,0 +1,3 @@
+/** The floating signed mark. */
+
+export function showMarkAdd(_x: number, _y: number, _mark: number): void {}
