@@ -1,0 +1,226 @@
+// Which words go into which list. Pure: records and curated texts in, entries out.
+import {
+  tagsOf, freqRank, normaliseSoundmark, buildGloss, definitionPos, definitionWeights, parseExchange,
+  isCleanHeadword, compareWords, compareFreq, glossWidth, GLOSS_BUDGET, unescapeGloss,
+} from './lib.mjs';
+
+const has = (c, ...tags) => tags.some((t) => c.tags.has(t));
+
+/**
+ * The generated lists. `pick` is the main pool, `topUp` fills up to `size` when the pool
+ * runs short; both are taken most frequent first.
+ */
+export const RULES = [
+  { key: 'XiaoXue', size: 1400, order: 'freq', pick: (c) => has(c, 'zk') && c.oxford, topUp: (c) => has(c, 'zk') },
+  { key: 'ZhongKao', size: 2200, order: 'freq', pick: (c) => has(c, 'zk'), topUp: (c) => has(c, 'gk') },
+  { key: 'GaoZhong', size: 3800, pick: (c) => has(c, 'gk'), topUp: (c) => has(c, 'cet4') },
+  { key: 'CET4', size: 4500, pick: (c) => has(c, 'cet4'), topUp: (c) => has(c, 'gk') },
+  { key: 'CET6', size: 1284, pick: (c) => has(c, 'cet6') && !has(c, 'cet4') },
+  { key: 'KaoYan', size: 4800, pick: (c) => has(c, 'ky'), topUp: (c) => has(c, 'cet6') },
+  { key: 'ZhiCheng', size: 6500, pick: (c) => has(c, 'cet4', 'cet6', 'ky'), topUp: (c) => has(c, 'toefl', 'ielts') },
+  // The core of the graduate test: its words beyond junior-school level.
+  { key: 'GCT', size: 1200, pick: (c) => has(c, 'ky') && !has(c, 'zk') },
+  { key: 'GMAT', size: 2200, pick: (c) => has(c, 'gre') && has(c, 'toefl', 'ielts') },
+  // Words only the GRE asks for, leaving out the everyday ones (among the 10,000 most
+  // frequent) that any advanced learner knows; then the rest of GRE beyond CET-4.
+  {
+    key: 'GRE', size: 3800,
+    pick: (c) => has(c, 'gre') && !has(c, 'zk', 'gk', 'cet4', 'cet6', 'ky') && c.rank >= 10000,
+    topUp: (c) => has(c, 'gre') && !has(c, 'zk', 'gk', 'cet4'),
+  },
+  // Business vocabulary first (an economics sense, or a BEC term), then the rest by frequency.
+  { key: 'MBA', size: 4100, pick: (c) => has(c, 'ky', 'cet6') && c.business, topUp: (c) => has(c, 'ky', 'cet6') },
+  { key: 'PETS3', size: 3800, pick: (c) => has(c, 'gk', 'cet4') },
+  { key: 'Toefl', size: 6900, pick: (c) => has(c, 'toefl'), topUp: (c) => has(c, 'ielts', 'gre') },
+  { key: 'VOA1500', size: 1600, pick: (c) => c.oxford },
+  { key: 'YaSi', size: 2900, pick: (c) => has(c, 'ielts') && !has(c, 'zk') },
+  { key: 'ZhuanYe4', size: 2100, pick: (c) => has(c, 'cet6', 'ielts', 'gre') && !has(c, 'cet4') },
+];
+
+export const KEYS = [
+  'BEC', 'CET4', 'CET6', 'Computer', 'GaoZhong', 'GCT', 'GMAT', 'GRE', 'KaoYan', 'MBA',
+  'PETS3', 'Toefl', 'VB', 'VOA1500', 'XiaoXue', 'YaSi', 'ZhiCheng', 'ZhongKao', 'ZhuanYe4',
+];
+
+/** Curated text: one entry a line, fields split by "|", "#" starts a comment. */
+export function parseCurated(text) {
+  const out = [];
+  for (const raw of text.split('\n')) {
+    const line = raw.replace(/#.*$/, '').trim();
+    if (!line) continue;
+    const [word, ...rest] = line.split('|').map((s) => s.trim());
+    out.push({ word, fields: rest });
+  }
+  return out;
+}
+
+function isRegularPlural(word, lemma) {
+  const w = word.toLowerCase();
+  const l = lemma.toLowerCase();
+  return w === `${l}s` || w === `${l}es` || (l.endsWith('y') && w === `${l.slice(0, -1)}ies`);
+}
+
+/** Inflected forms that add nothing to their lemma: regular plurals, and verb forms glossed as verbs. */
+function isBareInflection(rec, explain, known) {
+  const { lemma, kinds } = parseExchange(rec.exchange);
+  if (!lemma || lemma.toLowerCase() === rec.word.toLowerCase() || !known.has(lemma.toLowerCase())) return false;
+  if ((kinds.includes('s') || kinds.includes('3')) && isRegularPlural(rec.word, lemma)) return true;
+  if (kinds.some((k) => 'pdi3'.includes(k)) && /^v[ti]?\./.test(explain)) return true;
+  return false;
+}
+
+/**
+ * Candidates from ECDICT records: usable headword, transcription and gloss; one per
+ * headword ignoring case (lower case wins, then the more frequent).
+ */
+export function buildCandidates(records, { overrides = [], exclude = [], business = new Set() } = {}) {
+  const over = new Map(overrides.map((o) => [o.word.toLowerCase(), o]));
+  const drop = new Set(exclude.map((o) => o.word.toLowerCase()));
+  const known = new Set(records.filter((r) => r.tag).map((r) => r.word.toLowerCase()));
+  const byKey = new Map();
+  for (const rec of records) {
+    const tags = tagsOf(rec);
+    const oxford = rec.oxford === '1';
+    if (!tags.size && !oxford) continue;
+    const lower = rec.word.toLowerCase();
+    if (drop.has(lower) || !isCleanHeadword(rec.word)) continue;
+    const o = over.get(lower);
+    const soundmark = o?.fields[0] || normaliseSoundmark(rec.phonetic);
+    const explain = o?.fields[1] ? unescapeGloss(o.fields[1])
+      : buildGloss(rec.translation, { fallbackPos: definitionPos(rec.definition), weights: definitionWeights(rec.definition) });
+    if (!soundmark || !explain) continue;
+    if (!o && isBareInflection(rec, explain, known)) continue;
+    const cand = {
+      word: rec.word, soundmark, explain, rank: freqRank(rec), tags, oxford,
+      business: business.has(lower) || /\[经\]/.test(rec.translation),
+    };
+    const prev = byKey.get(lower);
+    if (!prev || better(cand, prev)) {
+      if (prev) for (const t of prev.tags) cand.tags.add(t);
+      cand.oxford = cand.oxford || (prev?.oxford ?? false);
+      byKey.set(lower, cand);
+    } else {
+      for (const t of tags) prev.tags.add(t);
+      prev.oxford = prev.oxford || oxford;
+    }
+  }
+  return [...byKey.values()].sort(compareFreq);
+}
+
+function better(a, b) {
+  const al = a.word === a.word.toLowerCase();
+  const bl = b.word === b.word.toLowerCase();
+  if (al !== bl) return al;
+  return compareFreq(a, b) < 0;
+}
+
+/** One list by its rule; candidates must come most frequent first. */
+export function selectList(candidates, rule) {
+  const taken = [];
+  const seen = new Set();
+  const take = (pred) => {
+    for (const c of candidates) {
+      if (taken.length >= rule.size) return;
+      const k = c.word.toLowerCase();
+      if (!seen.has(k) && pred(c)) { seen.add(k); taken.push(c); }
+    }
+  };
+  take(rule.pick);
+  if (rule.topUp) take(rule.topUp);
+  const out = [...taken];
+  out.sort(rule.order === 'freq' ? compareFreq : (a, b) => compareWords(a.word, b.word));
+  return out.map(({ word, soundmark, explain }) => ({ word, soundmark, explain }));
+}
+
+/** Lower-case lookup into the records, preferring the exact spelling. */
+function indexRecords(records) {
+  const idx = new Map();
+  for (const r of records) {
+    const k = r.word.toLowerCase();
+    const prev = idx.get(k);
+    if (!prev || (r.word === k && prev.word !== k) || (!prev.phonetic && r.phonetic)) idx.set(k, r);
+  }
+  return idx;
+}
+
+/**
+ * A curated term list. Each line: word [| gloss [| soundmark]]. Without a gloss the one
+ * under `domain` ("计", "经") is taken, else the general one. Problems are collected.
+ */
+export function buildCurated(key, items, records, domain, problems) {
+  const idx = indexRecords(records);
+  const out = [];
+  const seen = new Set();
+  for (const { word, fields } of items) {
+    const k = word.toLowerCase();
+    if (seen.has(k)) { problems.push(`${key}: duplicate ${word}`); continue; }
+    seen.add(k);
+    const rec = idx.get(k);
+    const soundmark = fields[1] || (rec && normaliseSoundmark(rec.phonetic));
+    const fallbackPos = rec ? definitionPos(rec.definition) : null;
+    const explain = fields[0] ? unescapeGloss(fields[0])
+      : rec && buildGloss(rec.translation, { domain, fallbackPos });
+    if (!soundmark) problems.push(`${key}: ${word} has no soundmark`);
+    if (!explain) problems.push(`${key}: ${word} has no gloss`);
+    else if (glossWidth(explain) > GLOSS_BUDGET) problems.push(`${key}: ${word} gloss too wide: ${explain}`);
+    if (soundmark && explain) out.push({ word, soundmark, explain });
+  }
+  return out.sort((a, b) => compareWords(a.word, b.word));
+}
+
+/** Shift every primary stress after the first part to secondary, for names built of parts. */
+export function joinSoundmarks(parts) {
+  return `[${parts.map((p, i) => {
+    const s = p.replace(/^\[|\]$/g, '');
+    return i === 0 ? s : (/^[ˈˌ]/.test(s) ? s.replace(/^ˈ/, 'ˌ').replace(/(?!^)ˈ/g, 'ˌ') : `ˌ${s.replace(/ˈ/g, 'ˌ')}`);
+  }).join('')}]`;
+}
+
+/** "BackColor" → ["Back", "Color"]; "MsgBox" → ["Msg", "Box"]. */
+export function splitCamel(word) {
+  return word.match(/[A-Z][a-z]*|[a-z]+|[A-Z]+(?![a-z])/g) ?? [word];
+}
+
+/**
+ * The VB list: word | soundmark | gloss, all ours. An empty soundmark is built from the
+ * parts of the name as ECDICT transcribes them.
+ */
+export function buildVb(items, records, problems) {
+  const idx = indexRecords(records);
+  const out = [];
+  const seen = new Set();
+  for (const { word, fields } of items) {
+    const [sm, gloss] = fields;
+    if (seen.has(word.toLowerCase())) { problems.push(`VB: duplicate ${word}`); continue; }
+    seen.add(word.toLowerCase());
+    let soundmark = sm || null;
+    if (!soundmark) {
+      const parts = splitCamel(word).map((p) => idx.get(p.toLowerCase()));
+      const marks = parts.map((r) => r && normaliseSoundmark(r.phonetic));
+      if (marks.every(Boolean)) soundmark = joinSoundmarks(marks);
+    }
+    if (!soundmark) problems.push(`VB: ${word} has no soundmark`);
+    if (!gloss) problems.push(`VB: ${word} has no gloss`);
+    else if (glossWidth(unescapeGloss(gloss)) > GLOSS_BUDGET) problems.push(`VB: ${word} gloss too wide`);
+    if (soundmark && gloss) out.push({ word, soundmark, explain: unescapeGloss(gloss) });
+  }
+  return out.sort((a, b) => compareWords(a.word, b.word));
+}
+
+/**
+ * All nineteen lists. `curated` holds the parsed texts: computer, bec, vb, overrides, exclude.
+ * Returns { lists: { Key: entries }, problems: string[] }.
+ */
+export function buildAll(records, curated) {
+  const problems = [];
+  const business = new Set(curated.bec.map((b) => b.word.toLowerCase()));
+  const candidates = buildCandidates(records, { overrides: curated.overrides, exclude: curated.exclude, business });
+  const lists = {};
+  for (const rule of RULES) lists[rule.key] = selectList(candidates, rule);
+  lists.Computer = buildCurated('Computer', curated.computer, records, '计', problems);
+  lists.BEC = buildCurated('BEC', curated.bec, records, '经', problems);
+  lists.VB = buildVb(curated.vb, records, problems);
+  const ordered = {};
+  for (const k of KEYS) ordered[k] = lists[k];
+  return { lists: ordered, problems };
+}
