@@ -1,0 +1,2 @@
+export const PICTURES = [];
+export async function renderPicture() {}
