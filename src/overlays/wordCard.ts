@@ -1,3 +1,73 @@
-/** The word card of a wrongly tapped ant. */
+/**
+ * The word card of a wrongly tapped ant. It is a single slot: the 2000 ms timer, a touch and the
+ * end of a fade act on whatever card is in the slot at that moment, not on the card they began for.
+ */
+import './wordCard.css';
+import { display, fadeOut, LAYER } from '../platform/display';
+import { onTouch } from '../platform/input';
+import { picture } from '../startup/pictures';
+import { screen } from '../startup/screen';
+import { renderRich } from '../words/richText';
 
-export function showSmall_tip(_word: string, _soundmark: string, _explain: string, _x: number, _y: number): void {}
+/** How long a card stays before its fade starts. */
+const SHOW_MS = 2000;
+
+export const wordCard = {
+  /** The card in the slot, or null. */
+  card: null as HTMLElement | null,
+};
+
+/** Cards whose fade has begun; asking again changes nothing. */
+const fading = new WeakSet<HTMLElement>();
+
+function paragraph(cls: string, text: string): HTMLElement {
+  const p = display.create('p', { className: cls });
+  renderRich(p, text);
+  return p;
+}
+
+/** Starts the fade of the card now in the slot; at its end the card then in the slot goes. */
+function fadeSlot(): void {
+  const card = wordCard.card;
+  if (!card || fading.has(card)) return;
+  fading.add(card);
+  fadeOut(card, () => {
+    wordCard.card?.remove();
+    wordCard.card = null;
+  });
+}
+
+export function showSmall_tip(word: string, soundmark: string, explain: string, x: number, y: number): void {
+  wordCard.card?.remove();
+  wordCard.card = null;
+
+  const inner = display.create('div', {
+    className: 'small_tip_inner',
+    children: [
+      display.create('p', { className: 'small_tip_blank', children: [document.createElement('br')] }),
+      paragraph('small_tip_word', word),
+      paragraph('small_tip_soundmark', soundmark),
+      paragraph('small_tip_explain', explain),
+    ],
+  });
+  const card = display.create('div', { className: 'small_tip', children: [inner] });
+  card.style.left = `${x}px`;
+  card.style.top = `${y}px`;
+  card.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+  display.layer(card, LAYER.wordCard);
+  onTouch(card, fadeSlot);
+  screen.wraper.appendChild(card);
+  wordCard.card = card;
+
+  display.animate(
+    card,
+    [
+      { transform: 'scale(0)', offset: 0 },
+      { transform: 'scale(1.2)', offset: 0.8 },
+      { transform: 'scale(1)', offset: 1 },
+    ],
+    { duration: 200, easing: 'linear', fill: 'forwards' },
+  );
+  // Never cancelled: it fades whatever card is in the slot when it fires.
+  setTimeout(fadeSlot, SHOW_MS);
+}

@@ -1,5 +1,49 @@
-/** Coin flights from a tap to the score panel. */
+/** Coin flights: points fly from a tap to the score panel, one point per coin on arrival. */
+import './Coin.css';
+import { display } from '../platform/display';
+import { device } from '../platform/device';
+import { Common } from '../startup/Common';
+import { picture } from '../startup/pictures';
+import { screen } from '../startup/screen';
+import { Sound } from '../services/Sound';
+import { Player } from './Player';
+
+/** Time between the coins of one flight. */
+const COIN_GAP_MS = 200;
+/** Every flight takes this long, whatever the distance. */
+const FLIGHT_MS = 1000;
 
 export const Coin = {
+  /** Coins keep no state between calls. */
   init(): void {},
+
+  /** As many coins as the combo holds now, 200 ms apart, from near (x, y) to the combo bar. */
+  addCoin(x: number, y: number): void {
+    const n = Player.lianji;
+    for (let i = 0; i < n; i++) setTimeout(() => Coin.launch(x, y), COIN_GAP_MS * i);
+  },
+
+  /** One coin: scattered up to 50 px from (x, y), drawn there, then flown on the next turn. */
+  launch(x: number, y: number): void {
+    const dx = Common.getRandom(0, 50);
+    const dy = Common.getRandom(0, 50);
+    const coin = display.create('div', { className: 'coin' });
+    coin.style.backgroundImage = picture('R/Img/Common/exp.png');
+    coin.style.transform = `translate(${x + dx}px, ${y + dy}px)`;
+    screen.wraper.appendChild(coin);
+    /** The arrival flag of this coin: its point is counted once. */
+    let arrived = false;
+    setTimeout(() => {
+      const { H } = device.size();
+      // Settle the start point so the flight starts from it even if nothing was painted yet.
+      void getComputedStyle(coin).transform;
+      display.transition(coin, `translate(100px, ${H - 50}px)`, FLIGHT_MS, () => {
+        if (arrived) return;
+        arrived = true;
+        Player.addMark(1);
+        coin.remove();
+        Sound.play('ding');
+      });
+    }, 0);
+  },
 };

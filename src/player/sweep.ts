@@ -1,6 +1,29 @@
 /** The hi-five sweep: a touch on the armed combo bar turns every ant into coins. */
+import { Ant } from '../field/Ant';
+import { Common } from '../startup/Common';
+import { screen } from '../startup/screen';
+import { Sound } from '../services/Sound';
+import { Coin } from './Coin';
+import { Player } from './Player';
 
-export function killAll(): void {}
+/** Every ant, oldest first, becomes a coin flight at the combo of the moment; then the combo resets. */
+export function killAll(): void {
+  for (const ant of Ant.onField()) {
+    const { x, y } = Common.getXYFromDom(ant);
+    Coin.addCoin(x, y);
+    Ant.remove(ant);
+  }
+  Player.wrong();
+  // Only now, so every ant flew as many coins as the combo held at the touch.
+  Player.lianji = 1;
+  Player.stopFlash();
+}
 
-/** The combo bar's touch handler. */
-export function comboBarTouch(): void {}
+/** The combo bar's touch handler: sweeps only while armed. */
+export function comboBarTouch(): void {
+  const bar = screen.playerInnerDiv;
+  if (bar.getAttribute('five') !== '1') return;
+  killAll();
+  Sound.play('celelibrate');
+  bar.setAttribute('five', '0');
+}

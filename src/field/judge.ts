@@ -1,0 +1,56 @@
+/** Tap judging: a touch on an ant has ended; is it the target, and what follows. */
+import { Common } from '../startup/Common';
+import { Panel } from '../overlays/Panel';
+import { Coin } from '../player/Coin';
+import { Player } from '../player/Player';
+import { achievement } from '../player/achievement';
+import { Sound } from '../services/Sound';
+import { Dic } from '../words/Dic';
+import { Tip } from '../words/Tip';
+import { Ant } from './Ant';
+
+/** Ants already answered: two fingers or a double tap on one ant count one answer. */
+const judged = new WeakSet<HTMLElement>();
+
+/** The wrong streaks that raise a penalty, and which one. */
+const PENALTIES: Record<number, 'b1' | 'b2' | 'b3'> = { 3: 'b1', 5: 'b2', 10: 'b3' };
+
+export function judge(ant: HTMLElement): void {
+  if (judged.has(ant) || !ant.isConnected) return;
+  judged.add(ant);
+  // One point for everything that follows.
+  const { x, y } = Common.getXYFromDom(ant);
+  const id = ant.getAttribute('word_id_ant') ?? '';
+  if (id === Tip.currentWordId) right(ant, x, y);
+  else wrong(ant, id, x, y);
+}
+
+function right(ant: HTMLElement, x: number, y: number): void {
+  Coin.addCoin(x, y);
+  Ant.remove(ant);
+  Player.addLianji();
+  Tip.changWord();
+  Panel.showMarkAdd(x, y, Player.lianji);
+  Player.wrongLianji = 0;
+  Player.addRight();
+  Sound.play('right');
+}
+
+function wrong(ant: HTMLElement, id: string, x: number, y: number): void {
+  Ant.remove(ant);
+  // The last entry with this id; a list that lacks it shows no card.
+  const entry = Dic.getById(id);
+  if (entry) Panel.showSmall_tip(entry.word, entry.soundmark, entry.explain, x, y);
+  Player.lianji = 1;
+  Player.wrong();
+  Panel.showMarkAdd(x, y, -5);
+  Player.addMark(-5);
+  Player.addWrong();
+  Player.wrongLianji += 1;
+  const penalty = PENALTIES[Player.wrongLianji];
+  if (penalty) {
+    const record = achievement.achievements[penalty];
+    if (record) Panel.showAchievement(record);
+  }
+  Sound.play('wrong');
+}

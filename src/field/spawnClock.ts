@@ -1,0 +1,27 @@
+/** The spawn clock: one ant a second once play has started. */
+import { playStart } from '../startup/playStart';
+import { Ant } from './Ant';
+
+/** Ticks closer than this to the last spawn are dropped, so a late batch of ticks is no burst. */
+const MIN_GAP_MS = 500;
+
+export const spawnClock = {
+  /** The repeating timer; started once and never stopped. */
+  timer: undefined as ReturnType<typeof setInterval> | undefined,
+  /** When the last ant was spawned (Date.now()), or null before the first. */
+  lastSpawn: null as number | null,
+
+  start(): void {
+    if (spawnClock.timer !== undefined) clearInterval(spawnClock.timer);
+    spawnClock.lastSpawn = null;
+    spawnClock.timer = setInterval(spawnClock.tick, 1000);
+  },
+
+  tick(): void {
+    if (!playStart.begin) return;
+    const now = Date.now();
+    if (spawnClock.lastSpawn !== null && now - spawnClock.lastSpawn < MIN_GAP_MS) return;
+    spawnClock.lastSpawn = now;
+    Ant.spawn();
+  },
+};
