@@ -1,4 +1,66 @@
-/** The achievement popup. */
+/** The achievement popup: title and text at the centre, bonus at once, sound 400 ms later. */
+import './achievementPopup.css';
+import { display, fadeOut, findAll, LAYER } from '../platform/display';
+import { device } from '../platform/device';
+import { onTouch } from '../platform/input';
+import { picture } from '../startup/pictures';
+import { screen } from '../startup/screen';
+import { Player } from '../player/Player';
 import type { AchievementRecord } from '../player/achievement';
+import { Sound } from '../services/Sound';
 
-export function showAchievement(_record: AchievementRecord): void {}
+/** Marks every popup on the play area. */
+const POPUP = 'achievement_popup';
+const WIDTH = 600;
+const HEIGHT = 150;
+
+/** Comes up from nothing, overshoots a little, settles at its size. */
+const SCALE_IN: Keyframe[] = [
+  { offset: 0, transform: 'scale(0)' },
+  { offset: 0.8, transform: 'scale(1.2)' },
+  { offset: 1, transform: 'scale(1)' },
+];
+
+/** Starts the fade of every popup present; one already fading keeps its own fade. */
+function fadeAll(): void {
+  for (const el of findAll(screen.wraper, POPUP)) {
+    if (el.hasAttribute('fading')) continue;
+    el.setAttribute('fading', '');
+    fadeOut(el, () => el.remove());
+  }
+}
+
+export function showAchievement(record: AchievementRecord): void {
+  if (record.sound) setTimeout(() => Sound.play(record.sound), 400);
+
+  const el = display.create('div', {
+    className: 'achievement',
+    attrs: { [POPUP]: '' },
+    children: [
+      display.create('div', {
+        className: 'achievement-inner',
+        children: [
+          display.create('div', { className: 'achievement-title', text: record.title }),
+          display.create('div', { className: 'achievement-article', text: record.article }),
+        ],
+      }),
+    ],
+  });
+  el.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+  display.layer(el, LAYER.popup);
+  // Within a layer later elements are drawn above, so the new one goes before the older ones.
+  const older = findAll(screen.wraper, POPUP);
+  screen.wraper.insertBefore(el, older[0] ?? null);
+  display.animate(el, SCALE_IN, { duration: 300, easing: 'linear', iterations: 1 });
+
+  // Everyone present is re-centred on the window as it is now; off-screen corners are allowed.
+  const { W, H } = device.size();
+  for (const p of [el, ...older]) {
+    p.style.left = `${(W - WIDTH) / 2}px`;
+    p.style.top = `${(H - HEIGHT) / 2}px`;
+  }
+
+  Player.addMark(record.bonus);
+  setTimeout(fadeAll, 4000);
+  onTouch(el, () => el.remove());
+}

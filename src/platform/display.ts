@@ -146,8 +146,10 @@ function runNext(el: HTMLElement, q: EaseJob[]): void {
     () => {
       el.style[job.prop] = job.to;
       motion.cancel();
-      q.shift();
+      // The finished job stays at the head while onEnd runs, so a job it queues waits for
+      // runNext below instead of being started a second time by queueEase.
       job.onEnd?.();
+      q.shift();
       runNext(el, q);
     },
   );

@@ -1,9 +1,64 @@
 /** Sound effects by id, the background music and the sound button. */
+import { audio, type AudioPlayer } from '../platform/audio';
+import { onTouch } from '../platform/input';
+import { screen } from '../startup/screen';
+
+/** The effect table: sound id → packaged file, in the order the players are created. */
+export const EFFECTS: readonly (readonly [string, string])[] = [
+  ['right', 'R/Sound/right.mp3'],
+  ['wrong', 'R/Sound/wrong.mp3'],
+  ['ding', 'R/Sound/ding.mp3'],
+  ['punish', 'R/Sound/punish.mp3'],
+  ['dinglingling', 'R/Sound/dinglingling.mp3'],
+  ['celelibrate', 'R/Sound/celelibrate.mp3'],
+];
+
+const OFF_LABEL = '关闭声音';
+const ON_LABEL = '打开声音';
+
+/** Completion and failure of an effect change nothing: a file that fails stays silent. */
+const ignore = (): void => undefined;
 
 export const Sound = {
-  setup(): void {},
-  init(): void {},
-  play(_id: string): void {},
-  playBG(): void {},
-  stopBG(): void {},
+  /** One player per sound id, created at the device-ready signal. */
+  players: new Map<string, AudioPlayer>(),
+  /** The looping background music; it exists from start-up. */
+  bg_audio: null as AudioPlayer | null,
+
+  /** The sound button and the music player; the button starts "on". */
+  setup(): void {
+    Sound.players = new Map();
+    Sound.bg_audio = audio.music('R/Sound/bg.mp3');
+    screen.sound_btn.setAttribute('status', 'on');
+    screen.sound_btn.textContent = OFF_LABEL;
+    onTouch(screen.sound_btn, () => {
+      if (screen.sound_btn.getAttribute('status') === 'on') {
+        screen.sound_btn.setAttribute('status', 'off');
+        screen.sound_btn.textContent = ON_LABEL;
+        Sound.stopBG();
+      } else {
+        screen.sound_btn.setAttribute('status', 'on');
+        screen.sound_btn.textContent = OFF_LABEL;
+        Sound.playBG();
+      }
+    });
+  },
+
+  /** Creates the effect players, in table order. */
+  init(): void {
+    Sound.players = new Map(EFFECTS.map(([id, src]) => [id, audio.effect(src, ignore, ignore)]));
+  },
+
+  /** Starts the effect of `id`; silent before init or for an id not in the table. */
+  play(id: string): void {
+    Sound.players.get(id)?.play();
+  },
+
+  playBG(): void {
+    Sound.bg_audio?.play();
+  },
+
+  stopBG(): void {
+    Sound.bg_audio?.pause();
+  },
 };

@@ -1,22 +1,50 @@
-/** The prompt panel: the target word and its gloss. */
+/** The prompt panel: the target word, its sliding gloss and the skip. */
+import { queueEase } from '../platform/display';
+import { onTouch } from '../platform/input';
+import { screen } from '../startup/screen';
+import { Player } from '../player/Player';
 import { renderRich } from './richText';
 import { Dic, type WordEntry } from './Dic';
-import { screen } from '../startup/screen';
+
+/** Top offset of the gloss at rest, and lowered below the window's edge. */
+const REST = '10px';
+const LOWERED = '100px';
+const SLIDE_MS = 500;
+/** What a skip costs. */
+const SKIP_COST = 2;
 
 export const Tip = {
   /** Id of the target entry, compared as text. */
   currentWordId: '',
-  /** The target entry itself. */
+  /** The target entry itself, a reference into the list it was drawn from. */
   currentWord: null as WordEntry | null,
 
   init(): void {
+    Tip.currentWordId = '';
+    Tip.currentWord = null;
+    onTouch(screen.TipContainer, () => {
+      Tip.changWord();
+      Player.addMark(-SKIP_COST);
+    });
     Tip.changWord();
   },
 
+  /**
+   * A new target, in force at once; the gloss slides out, changes out of sight and slides back.
+   * Changes in quick succession queue behind each other, so the last text set is the latest target's.
+   */
   changWord(): void {
     const entry = Dic.getOne();
     Tip.currentWordId = entry.id;
     Tip.currentWord = entry;
-    renderRich(screen.TipText, entry.explain);
+    queueEase(screen.TipText, {
+      prop: 'top',
+      to: LOWERED,
+      ms: SLIDE_MS,
+      onEnd: () => {
+        renderRich(screen.TipText, entry.explain);
+        queueEase(screen.TipText, { prop: 'top', to: REST, ms: SLIDE_MS });
+      },
+    });
   },
 };

@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { useFakePlatform, type FakePlatform } from '../platform/fakes';
+import { buildScreen, screen } from '../startup/screen';
+import { Panel } from '../overlays/Panel';
+import { Player } from './Player';
+import { achievement } from './achievement';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = useFakePlatform();
+  buildScreen(document.body);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  fake.restore();
+  vi.useRealTimers();
+});
+
+/** Which icons are lit, as 1/0 from left to right. */
+const lit = () => screen.expIco.map((i) => (i.classList.contains('transparent') ? 0 : 1)).join('');
+const spinsOn = (n: number) => fake.animations.filter((a) => a.el === screen.expIco[n - 1]);
+const flashes = () => fake.animations.filter((a) => a.el === screen.playerInnerDiv);
+
+describe('stored record', () => {
+  test.each([
+    ['absent', null, 1000],
+    ['empty', '', 1000],
+    ['zero', '0', 0],
+    ['negative', '-37', -37],
+    ['not a number', 'abc', 1000],
+    ['fraction', '12.5', 1000],
+    ['exponent', '1e3', 1000],
+    ['beyond the safe range', '9999999999999999999999', 1000],
+  ])('mark %s reads as the value or the default, and is stored again at once', (_n, stored, value) => {
+    if (stored !== null) localStorage.setItem('mark', stored);
+    Player.init();
+    expect(Player.mark).toBe(value);
+    expect(screen.scoreValue.textContent).toBe(String(value));
+    expect(localStorage.getItem('mark')).toBe(String(value));
+  });
+
+  test('counters default to 0 and are first written by a right or wrong tap', () => {
+    localStorage.setItem('wrongCount', 'x');
+    Player.init();
+    expect([Player.rightCount, Player.wrongCount]).toEqual([0, 0]);
+    expect(localStorage.getItem('rightCount')).toBeNull();
+    Player.addRight();
+    Player.addWrong();
+    Player.addWrong();
+    expect([localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]).toEqual(['1', '2']);
+  });
+
+  test('a storage that throws on write keeps the values for the run', () => {
+    localStorage.setItem('mark', '50');
+    Player.init();
+    const full = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      Player.addMark(-60);
+      Player.addRight();
+      expect(screen.scoreValue.textContent).toBe('-10');
+      expect(localStorage.getItem('mark')).toBe('50');
+      Player.init(); // read back within the run: memory wins
+      expect([Player.mark, Player.rightCount]).toEqual([-10, 1]);
+    } finally {
+      full.mockRestore();
+    }
+  });
+});
+
+describe('right-answer achievements', () => {
+  test.each([
+    [4, 'a1'],
+    [5, null],
+    [19, 'a2'],
+    [99, 'a3'],
+    [199, 'a4'],
+    [200, null],
+    [499, 'a5'],
+    [999, 'a6'],
+    [1000, null],
+    [0, null],
+  ])('%i stored, the next right answer shows %s', (stored, key) => {
+    localStorage.setItem('rightCount', String(stored));
+    Player.init();
+    const show = vi.spyOn(Panel, 'showAchievement').mockImplementation(() => undefined);
+    Player.addRight();
+    expect(show.mock.calls).toEqual(key ? [[achievement.achievements[key]]] : []);
+    expect(localStorage.getItem('rightCount')).toBe(String(stored + 1));
+  });
+
+  test('a1 adds its bonus at once through the real popup', () => {
+    localStorage.setItem('rightCount', '4');
+    Player.init();
+    Player.addRight();
+    expect(Player.mark).toBe(1100);
+    expect(localStorage.getItem('mark')).toBe('1100');
+  });
+});
+
+describe('combo and hi-five state', () => {
+  const right = () => Player.addLianji();
+  const wrongTap = () => {
+    Player.lianji = 1;
+    Player.wrong();
+  };
+  /** What the sweep does to the record. */
+  const sweep = () => {
+    Player.wrong();
+    Player.lianji = 1;
+    Player.stopFlash();
+    screen.playerInnerDiv.setAttribute('five', '0');
+  };
+  const state = () => ({
+    lianji: Player.lianji,
+    lit: lit(),
+    five: screen.playerInnerDiv.getAttribute('five'),
+    flashing: Player.flash !== null,
+  });
+
+  beforeEach(() => Player.init());
+
+  test('start-up: icon 1 lit, not armed, bar white', () => {
+    expect(state()).toEqual({ lianji: 1, lit: '10000', five: null, flashing: false });
+    expect(flashes()).toEqual([]);
+  });
+
+  // [combo before, armed before, event, combo after, lit after, armed after]
+  test.each([
+    [1, false, 'right', 2, '11000', false],
+    [3, false, 'right', 4, '11110', false],
+    [4, false, 'right', 4, '11110', true],
+    [2, false, 'wrong', 1, '10000', false],
+    [4, false, 'wrong', 1, '10000', false],
+    [1, true, 'right', 2, '11000', true],
+    [3, true, 'right', 4, '11110', true],
+    [4, true, 'right', 4, '11110', true],
+    [3, true, 'wrong', 1, '10000', true],
+    [4, true, 'wrong', 1, '10000', true],
+    [2, true, 'sweep', 1, '10000', false],
+    [4, true, 'sweep', 1, '10000', false],
+  ] as const)('combo %i armed=%s, %s → combo %i, lit %s, armed=%s', (c, armed, event, c2, lit2, armed2) => {
+    if (armed) {
+      for (let i = 0; i < 4; i++) right();
+      wrongTap();
+    }
+    for (let i = 1; i < c; i++) right();
+    vi.runOnlyPendingTimers();
+    const flashesBefore = flashes().length;
+    ({ right, wrong: wrongTap, sweep })[event]();
+    vi.advanceTimersByTime(1);
+    const s = state();
+    expect([s.lianji, s.lit, s.flashing]).toEqual([c2, lit2, armed2]);
+    expect(s.five).toBe(armed2 ? '1' : event === 'sweep' ? '0' : null);
+    // The flashing is started once and never restarted while it runs.
+    const started = flashes();
+    expect(started.length).toBe(armed || armed2 ? 1 : 0);
+    expect(started.filter((a) => !a.cancelled).length).toBe(armed2 ? 1 : 0);
+    if (armed && armed2) expect(started.length).toBe(flashesBefore);
+  });
+
+  test('the flashing: green, orange, light red, 0.3 s linear, alternating without end', () => {
+    for (let i = 0; i < 4; i++) right();
+    const [f] = flashes();
+    expect(f.keyframes.map((k) => k.backgroundColor)).toEqual(['#2bdc00', '#ff6a00', '#f85d5d']);
+    expect(f.options).toMatchObject({ duration: 300, easing: 'linear', iterations: Infinity, direction: 'alternate' });
+    vi.advanceTimersByTime(60_000);
+    expect(f.cancelled).toBe(false);
+  });
+
+  test('a lit icon spins on the next turn, and again from the start when lit again', () => {
+    right();
+    expect(spinsOn(2)).toHaveLength(0); // not in the same turn
+    vi.advanceTimersByTime(0);
+    const [first] = spinsOn(2);
+    expect(first.options).toMatchObject({ duration: 500, easing: 'linear', iterations: 1 });
+    expect(first.keyframes).toEqual([
+      { offset: 0, transform: 'scale(1) rotate(0deg)' },
+      { offset: 0.3, transform: 'scale(0.8) rotate(300deg)' },
+      { offset: 0.6, transform: 'scale(3) rotate(600deg)' },
+      { offset: 1, transform: 'scale(1) rotate(1080deg)' },
+    ]);
+    vi.advanceTimersByTime(200);
+    wrongTap(); // mid-spin: stopped, dimmed
+    expect(first.cancelled).toBe(true);
+    expect(lit()).toBe('10000');
+    right();
+    vi.advanceTimersByTime(0);
+    expect(spinsOn(2)).toHaveLength(2);
+    expect(spinsOn(2)[1].cancelled).toBe(false);
+  });
+
+  test('a wrong tap before the spin has started leaves no spin behind', () => {
+    right();
+    wrongTap();
+    vi.advanceTimersByTime(10);
+    expect(spinsOn(2)).toHaveLength(0);
+  });
+
+  test('icon 5 never lights, however long the run', () => {
+    for (let i = 0; i < 12; i++) right();
+    vi.runOnlyPendingTimers();
+    expect(lit()).toBe('11110');
+    expect(spinsOn(5)).toHaveLength(0);
+    expect(spinsOn(1)).toHaveLength(0);
+  });
+});
+
+test('addMark: no floor, delta 0 refreshes and stores again', () => {
+  Player.init();
+  Player.addMark(-1500);
+  expect([screen.scoreValue.textContent, localStorage.getItem('mark')]).toEqual(['-500', '-500']);
+  localStorage.removeItem('mark');
+  Player.addMark(0);
+  expect([screen.scoreValue.textContent, localStorage.getItem('mark')]).toEqual(['-500', '-500']);
+});
