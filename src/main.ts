@@ -11,7 +11,7 @@ import { Tip } from './words/Tip';
 import { buildScreen } from './startup/screen';
 import { dressScreen } from './startup/pictures';
 import { Common } from './startup/Common';
-import { markUnavailableLists } from './startup/listButtons';
+import { growListPanel, markUnavailableLists } from './startup/listScreen';
 import { playStart } from './startup/playStart';
 import { antConfig } from './field/antConfig';
 import { Ant } from './field/Ant';
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   buildScreen(root);
   dressScreen(root);
   markUnavailableLists(lists);
+  growListPanel();
 
   void antConfig; // 1. sprite types: a table, nothing to run
   Dic.init(lists); // 2. current list ZhuanYe4

@@ -16,8 +16,8 @@ export async function openGame(page: Page, stored: Record<string, string> = {}):
 
 /** A touch at a point of the play area, in layout pixels. */
 export async function touchAt(page: Page, x: number, y: number): Promise<void> {
-  const scale = await page.evaluate(() => window.visualViewport?.scale ?? 1);
-  await page.touchscreen.tap(x * scale, y * scale);
+  // Touch coordinates are client (layout) pixels, whatever the viewport scale.
+  await page.touchscreen.tap(x, y);
 }
 
 /** Taps a list button by its key and waits for play to start. */
@@ -28,4 +28,27 @@ export async function chooseList(page: Page, key: string): Promise<void> {
 
 export function byId(page: Page, id: string): Locator {
   return page.locator(`#${id}`);
+}
+
+/** A one-finger drag between two points of the play area, in layout pixels, through CDP. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The layout-pixel rectangle of an element. */
+export async function rectOf(page: Page, selector: string): Promise<DOMRect> {
+  return page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON());
 }

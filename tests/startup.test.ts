@@ -1,20 +1,184 @@
 import { test, expect } from '@playwright/test';
-import { openGame, chooseList, touchAt } from './helpers';
+import { openGame, chooseList, touchAt, drag, rectOf } from './helpers';
 
-test('the phone layout is 737 layout px wide and the list panel covers the screen', async ({ page }) => {
-  await openGame(page);
-  const { W, scale } = await page.evaluate(() => ({ W: innerWidth, scale: visualViewport?.scale }));
-  expect(W).toBe(737);
-  expect(scale).toBeCloseTo(0.5333, 2);
-  await expect(page.locator('.list-btn')).toHaveCount(19);
-  // A touch on Back before play start lands on the mask/panel, not the button.
-  const box = await page.locator('#back_btn').boundingBox();
-  const hit = await page.evaluate(() => {
-    const b = document.getElementById('back_btn')!.getBoundingClientRect();
-    return document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.id;
+test.describe('start-up screen', () => {
+  test('permanent elements sit where they belong on a 737 px wide phone', async ({ page }) => {
+    await openGame(page);
+    const { W, H, scale } = await page.evaluate(() => ({
+      W: innerWidth,
+      H: innerHeight,
+      scale: visualViewport?.scale,
+    }));
+    expect(W).toBe(737);
+    expect(scale).toBeCloseTo(160 / 300, 2);
+    const back = await rectOf(page, '#back_btn');
+    const sound = await rectOf(page, '#sound_btn');
+    const ad = await rectOf(page, '#removeAd_btn');
+    expect([back.top, back.right + 3]).toEqual([10, W]);
+    expect([sound.top, sound.right + 3]).toEqual([10, W - 200]);
+    expect([ad.top, ad.right + 3]).toEqual([100, W]);
+    expect(await page.locator('#back_btn').textContent()).toBe('返回');
+    expect(await page.locator('#sound_btn').textContent()).toBe('关闭声音');
+    expect(await page.locator('#removeAd_btn').textContent()).toBe('去除广告');
+    const score = await rectOf(page, '#scorePanel');
+    expect([score.left, score.bottom, score.width, score.height]).toEqual([0, H, 350, 100]);
+    const tip = await rectOf(page, '#TipContainer');
+    expect([tip.right, tip.bottom, tip.width, tip.height]).toEqual([W, H, 350, 100]);
+    expect(await page.locator('.expIco').count()).toBe(5);
+    expect(await page.locator('.expIco.transparent').count()).toBe(4);
+    const bg = await page.locator('#wraper').evaluate((el) => el.style.backgroundImage);
+    expect(bg).toMatch(/^url\("R\/Img\/Common\/bg_([1-9]|1[0-5])\.jpg"\)$/);
   });
-  expect(box).not.toBeNull();
-  expect(hit).toBe('panelContainer');
-  void touchAt;
-  void chooseList;
+
+  test('the list panel grows in and offers the nineteen lists in their rows', async ({ page }) => {
+    await openGame(page);
+    const keyframes = await page.locator('.list-panel').evaluate((el) =>
+      el.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.offset, k.transform])),
+    );
+    expect(keyframes[0]).toEqual([
+      [0, 'scale(0)'],
+      [0.8, 'scale(1.2)'],
+      [1, 'scale(1)'],
+    ]);
+    const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
+    await page.waitForTimeout(600);
+    const panel = await rectOf(page, '.list-panel');
+    expect(panel.width).toBeCloseTo(W * 0.7, 0);
+    expect(panel.height).toBeCloseTo(H * 0.9, 0);
+    expect(panel.top).toBeCloseTo(H * 0.05, 0);
+    expect(panel.left + panel.width / 2).toBeCloseTo(W / 2, 0);
+    expect(await page.locator('.list-title').textContent()).toBe('选择词典');
+    const keys = await page.locator('.list-btn').evaluateAll((bs) => bs.map((b) => b.getAttribute('D_id')));
+    expect(keys).toEqual([
+      'XiaoXue', 'ZhongKao', 'GaoZhong', 'CET4', 'CET6', 'Computer', 'KaoYan', 'ZhiCheng', 'GCT', 'GMAT',
+      'GRE', 'Toefl', 'MBA', 'PETS3', 'VB', 'VOA1500', 'YaSi', 'BEC', 'ZhuanYe4',
+    ]);
+    await expect(page.locator('.list-btn[d_id="BEC"]')).toHaveText('BEC商务英语词汇');
+    await expect(page.locator('.list-btn.disabled')).toHaveCount(0);
+  });
+
+  test('before play start only the list panel takes touches', async ({ page }) => {
+    await openGame(page);
+    await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+    for (const sel of ['#back_btn', '#sound_btn', '#removeAd_btn', '#TipContainer', '#playerInnerDiv']) {
+      const r = await rectOf(page, sel);
+      const hit = await page.evaluate(([x, y]) => {
+        const el = document.elementFromPoint(x, y);
+        return el?.closest('#panelContainer, #mask')?.id ?? el?.outerHTML.slice(0, 80);
+      }, [r.x + r.width / 2, r.y + r.height / 2]);
+      expect(hit, sel).toMatch(/^(panelContainer|mask)$/);
+      await touchAt(page, r.x + r.width / 2, r.y + r.height / 2);
+    }
+    const score = await page.locator('.score-value').textContent();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
+    await expect(page.locator('#sound_btn')).toHaveText('关闭声音');
+    await expect(page.locator('#removeAd_btn')).toBeAttached();
+    await expect(page.locator('.dialog-veil')).toHaveCount(0);
+    await expect(page.locator('.score-value')).toHaveText(score ?? '');
+  });
+
+  test('dragging scrolls the list before play start and nothing after', async ({ page }) => {
+    // A short screen, where the list does not fit.
+    await page.setViewportSize({ width: 393, height: 420 });
+    await openGame(page);
+    await page.waitForTimeout(600);
+    const scroller = page.locator('.list-scroll');
+    const p = await rectOf(page, '.list-scroll');
+    const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(max).toBeGreaterThan(0);
+    await drag(page, { x: p.left + p.width / 2, y: p.top + p.height * 0.8 }, { x: p.left + p.width / 2, y: p.top + p.height * 0.2 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    // A drag that starts on a button scrolls and does not choose the list.
+    await expect(page.locator('#panelContainer')).toBeAttached();
+
+    await chooseList(page, 'XiaoXue');
+    await drag(page, { x: 360, y: 650 }, { x: 360, y: 100 });
+    await drag(page, { x: 200, y: 400 }, { x: 600, y: 400 });
+    const scrolled = await page.evaluate(() => [
+      document.scrollingElement?.scrollTop,
+      document.scrollingElement?.scrollLeft,
+      document.getElementById('wraper')?.scrollTop,
+      visualViewport?.offsetTop,
+      visualViewport?.scale,
+    ]);
+    expect(scrolled.slice(0, 4)).toEqual([0, 0, 0, 0]);
+    expect(scrolled[4]).toBeCloseTo(160 / 300, 2);
+  });
+
+  test('a list tap clears the screen, and Back returns to the list with a new start', async ({ page }) => {
+    await openGame(page);
+    await chooseList(page, 'CET6');
+    await expect(page.locator('#mask')).toHaveCount(0);
+    await expect(page.locator('.list-btn')).toHaveCount(0);
+    await page.locator('.guide').tap();
+    await expect(page.locator('.guide')).toHaveCount(0);
+    await page.locator('#back_btn').tap();
+    await page.waitForURL('**/*');
+    await expect(page.locator('.list-btn')).toHaveCount(19);
+  });
+
+  test('each start chooses its background anew', async ({ page }) => {
+    await openGame(page);
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      seen.add(await page.locator('#wraper').evaluate((el) => el.style.backgroundImage));
+      await page.reload();
+      await page.locator('.list-btn').first().waitFor();
+    }
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
+  test('a list file that fails to load disables its button; the others play', async ({ page }) => {
+    await page.route(/\/GRE[-.][^/]*json$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route(/\/VB[-.][^/]*json$/, (route) => route.fulfill({ status: 200, body: '[["1",' }));
+    await openGame(page);
+    await expect(page.locator('.list-btn.disabled')).toHaveCount(2);
+    await expect(page.locator('.list-btn[d_id="GRE"]')).toContainText('词库加载失败');
+    await page.locator('.list-btn[d_id="GRE"]').tap();
+    await page.waitForTimeout(200);
+    await expect(page.locator('#panelContainer')).toBeAttached();
+    await chooseList(page, 'Toefl');
+  });
+});
+
+test.describe('first-run guide', () => {
+  test('shows once per installation, also when a restart came before it went', async ({ page }) => {
+    await openGame(page);
+    await chooseList(page, 'CET6');
+    await expect(page.locator('.guide')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('guide'))).toBe('1');
+    await page.locator('#back_btn').evaluate(() => undefined);
+    // The guide covers Back; restart the way a player would after it has gone is tested above,
+    // here the page restarts while the guide still shows.
+    await page.reload();
+    await page.locator('.list-btn').first().waitFor();
+    await chooseList(page, 'CET6');
+    await page.waitForTimeout(100);
+    await expect(page.locator('.guide')).toHaveCount(0);
+  });
+
+  test('a touch fades it out in 500 ms; the 5 s timer then changes nothing', async ({ page }) => {
+    await openGame(page);
+    await chooseList(page, 'GCT');
+    const t0 = Date.now();
+    await page.waitForTimeout(1000);
+    await page.locator('.guide').tap();
+    await page.waitForTimeout(250);
+    const mid = await page.locator('.guide').evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(mid).toBeGreaterThan(0.1);
+    expect(mid).toBeLessThan(0.9);
+    await expect(page.locator('.guide')).toHaveCount(0, { timeout: 600 });
+    expect(Date.now() - t0).toBeLessThan(2300);
+    await page.waitForTimeout(Math.max(0, 5600 - (Date.now() - t0)));
+    await expect(page.locator('.guide')).toHaveCount(0);
+  });
+
+  test('untouched, it fades out at 5 s and is gone by 5.5 s', async ({ page }) => {
+    await openGame(page);
+    await chooseList(page, 'GMAT');
+    await page.waitForTimeout(4700);
+    await expect(page.locator('.guide')).toHaveCount(1);
+    await expect(page.locator('.guide')).toHaveCount(0, { timeout: 1500 });
+  });
 });
