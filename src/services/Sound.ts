@@ -54,7 +54,9 @@ export const Sound = {
     Sound.players.get(id)?.play();
   },
 
+  /** Starts or resumes the music, unless the player has switched it off meanwhile. */
   playBG(): void {
+    if (screen.sound_btn.getAttribute('status') === 'off') return;
     Sound.bg_audio?.play();
   },
 
