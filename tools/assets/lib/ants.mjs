@@ -71,7 +71,8 @@ function antenna(ant, cy, side, phase) {
   return { path: `M${f(hx)} ${f(hy)} Q${f(ex - 2)} ${f(ey + side * 2)} ${f(ex)} ${f(ey)} T${f(tx)} ${f(ty)}`, tip: [tx, ty] };
 }
 
-function drawAnt(ant, cy, phase) {
+// One ant in cell coordinates (84 wide, body centred on the line y = cy).
+export function drawAnt(ant, cy, phase) {
   const c = ant.body;
   const line = darker(c, 0.55);
   const shine = lighter(c, 0.45);
