@@ -4,6 +4,7 @@
  */
 import './startup/style.css';
 import { device } from './platform/device';
+import { registerOffline } from './platform/offline';
 import { LIST_KEYS } from './words/catalogue';
 import { loadLists } from './words/loadLists';
 import { Dic } from './words/Dic';
@@ -52,4 +53,5 @@ async function main(): Promise<void> {
   });
 }
 
+registerOffline();
 void main();
