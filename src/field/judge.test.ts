@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../platform/fakes';
+import { screen } from '../startup/screen';
+import { Tip } from '../words/Tip';
+import { Dic } from '../words/Dic';
+import { Panel } from '../overlays/Panel';
+import { wordCard } from '../overlays/wordCard';
+import { Coin } from '../player/Coin';
+import { Player } from '../player/Player';
+import { achievement } from '../player/achievement';
+import { Sound } from '../services/Sound';
+import { Ant } from './Ant';
+import { judge } from './judge';
+import { LIST, sounds, stage } from './testing';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = stage();
+  Player.mark = 1000;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  fake.restore();
+  vi.useRealTimers();
+});
+
+/** An ant carrying `id`, on the field and caught at (x + 0.7, y + 0.2) mid-crossing. */
+function antAt(id: string, x = 120, y = 340): HTMLElement {
+  const ant = Ant.create();
+  Ant.setAnswer(ant, LIST.find((e) => e.id === id) ?? { id, word: `w${id}`, soundmark: '', explain: '' });
+  Ant.render(ant);
+  vi.advanceTimersByTime(0);
+  ant.box.style.transform = `translate(${x + 0.7}px, ${y + 0.2}px) rotate(33deg)`;
+  return ant.box;
+}
+
+function target(id: string): void {
+  Tip.currentWordId = id;
+  Tip.currentWord = LIST.find((e) => e.id === id) ?? null;
+}
+
+const show = (a: unknown): string =>
+  a instanceof HTMLElement ? 'ant' : typeof a === 'object' && a ? (a as { title: string }).title : String(a);
+
+/** Records the calls of the named operations in order. */
+function trace(): string[] {
+  const log: string[] = [];
+  const spy = <T extends object>(obj: T, name: keyof T & string, label: string = name) => {
+    const orig = (obj[name] as (...a: unknown[]) => unknown).bind(obj);
+    vi.spyOn(obj as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation((...args: unknown[]) => {
+      log.push(`${label}(${args.map(show).join(',')})`);
+      return orig(...args);
+    });
+  };
+  spy(Coin, 'addCoin');
+  spy(Ant, 'remove', 'removeAnt');
+  spy(Player, 'addLianji');
+  spy(Tip, 'changWord');
+  spy(Panel, 'showMarkAdd');
+  spy(Panel, 'showSmall_tip');
+  spy(Panel, 'showAchievement');
+  spy(Player, 'addRight');
+  spy(Player, 'addWrong');
+  spy(Player, 'addMark');
+  spy(Player, 'wrong');
+  spy(Sound, 'play');
+  return log;
+}
+
+describe('a right tap', () => {
+  it('runs its steps in order, all from the point read once', () => {
+    target('2');
+    const ant = antAt('2');
+    Player.wrongLianji = 2;
+    const log = trace();
+    vi.spyOn(Player, 'addRight').mockImplementation(() => {
+      log.push(`addRight with streak ${Player.wrongLianji}`);
+    });
+    judge(ant);
+    expect(log).toEqual([
+      'addCoin(120,340)',
+      'removeAnt(ant)',
+      'addLianji()',
+      'changWord()',
+      'showMarkAdd(120,340,2)',
+      'addRight with streak 0',
+      'play(right)',
+    ]);
+    expect(ant.isConnected).toBe(false);
+  });
+
+  it('four in a row fly 1, 2, 3, 4 coins, show 2, 3, 4, 4 and arm the bar', () => {
+    const coins: number[] = [];
+    const marks: number[] = [];
+    vi.spyOn(Coin, 'addCoin').mockImplementation(() => void coins.push(Player.lianji));
+    vi.spyOn(Panel, 'showMarkAdd').mockImplementation((_x, _y, m) => void marks.push(m));
+    for (let i = 0; i < 4; i++) {
+      target('4');
+      judge(antAt('4'));
+      expect(screen.playerInnerDiv.getAttribute('five')).toBe(i === 3 ? '1' : null);
+    }
+    expect(coins).toEqual([1, 2, 3, 4]);
+    expect(marks).toEqual([2, 3, 4, 4]);
+    expect(Player.lianji).toBe(4);
+  });
+
+  it('pays one point per landed coin, each with a ding', () => {
+    for (let i = 0; i < 4; i++) {
+      target('1');
+      judge(antAt('1'));
+    }
+    expect(Player.mark).toBe(1000);
+    vi.advanceTimersByTime(3000);
+    expect(Player.mark).toBe(1010);
+    expect(sounds(fake).filter((s) => s === 'ding')).toHaveLength(10);
+  });
+
+  it('judges a second ant with the same word against the new target', () => {
+    target('5');
+    const a = antAt('5');
+    const b = antAt('5');
+    vi.spyOn(Dic, 'getOne').mockReturnValue(LIST[0]);
+    judge(a);
+    expect(Tip.currentWordId).toBe('1');
+    const wrong = vi.spyOn(Player, 'addWrong');
+    judge(b);
+    expect(wrong).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts either entry of a shared id as right', () => {
+    target('3');
+    const ant = antAt('3');
+    const right = vi.spyOn(Player, 'addRight');
+    judge(ant);
+    expect(right).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a wrong tap', () => {
+  it('runs its steps in order and shows the card of the later entry of a shared id', () => {
+    target('1');
+    const ant = antAt('3', 80, 900);
+    Player.lianji = 3;
+    Player.wrongLianji = 2;
+    const log = trace();
+    judge(ant);
+    expect(log).toEqual([
+      'removeAnt(ant)',
+      'showSmall_tip(cinder,[ˈsɪndə],n. 煤渣<br>灰烬,80,900)',
+      'wrong()',
+      'showMarkAdd(80,900,-5)',
+      'addMark(-5)',
+      'addWrong()',
+      'showAchievement(三连错)',
+      `addMark(${achievement.achievements.b1.bonus})`,
+      'play(wrong)',
+    ]);
+    expect(Player.lianji).toBe(1);
+    expect(Player.wrongLianji).toBe(3);
+    expect(Player.mark).toBe(995 + achievement.achievements.b1.bonus);
+  });
+
+  it('sets the combo to 1 before the icons reset', () => {
+    target('1');
+    Player.lianji = 4;
+    let seen = 0;
+    vi.spyOn(Player, 'wrong').mockImplementation(() => void (seen = Player.lianji));
+    judge(antAt('2'));
+    expect(seen).toBe(1);
+  });
+
+  it('raises b1, b2, b3 at exactly 3, 5 and 10 wrong in a row, nothing at 11', () => {
+    target('1');
+    const raised: string[] = [];
+    const marks: number[] = [];
+    vi.spyOn(Panel, 'showAchievement').mockImplementation((r) => {
+      raised.push(Object.entries(achievement.achievements).find(([, v]) => v === r)?.[0] ?? '?');
+      Player.addMark(r.bonus);
+    });
+    for (let i = 1; i <= 11; i++) {
+      const before = Player.mark;
+      judge(antAt('2'));
+      marks.push(Player.mark - before);
+    }
+    expect(raised).toEqual(['b1', 'b2', 'b3']);
+    const { b1, b2, b3 } = achievement.achievements;
+    expect(marks).toEqual([-5, -5, -5 + b1.bonus, -5, -5 + b2.bonus, -5, -5, -5, -5, -5 + b3.bonus, -5]);
+  });
+
+  it('wrong, wrong, right, wrong, wrong raises nothing', () => {
+    const show = vi.spyOn(Panel, 'showAchievement');
+    for (const right of [false, false, true, false, false]) {
+      target('1');
+      judge(antAt(right ? '1' : '2'));
+    }
+    expect(show).not.toHaveBeenCalled();
+    expect(Player.wrongLianji).toBe(2);
+  });
+
+  it('shows no card and still costs 5 for an id the list lacks', () => {
+    target('1');
+    const ant = antAt('77');
+    expect(() => judge(ant)).not.toThrow();
+    expect(wordCard.card).toBeNull();
+    expect(Player.mark).toBe(995);
+    expect(sounds(fake)).toContain('wrong');
+  });
+
+  it('leaves the armed bar armed and flashing', () => {
+    for (let i = 0; i < 4; i++) {
+      target('1');
+      judge(antAt('1'));
+    }
+    expect(screen.playerInnerDiv.getAttribute('five')).toBe('1');
+    target('1');
+    judge(antAt('2'));
+    expect(screen.playerInnerDiv.getAttribute('five')).toBe('1');
+    expect(Player.flash).not.toBeNull();
+    expect(Player.lianji).toBe(1);
+  });
+
+  it('goes on below zero', () => {
+    Player.mark = 3;
+    target('1');
+    judge(antAt('2'));
+    expect(Player.mark).toBe(-2);
+  });
+});
+
+it('judges an ant once, however often its touch ends', () => {
+  target('1');
+  const ant = antAt('2');
+  const wrong = vi.spyOn(Player, 'addWrong');
+  judge(ant);
+  judge(ant);
+  expect(wrong).toHaveBeenCalledTimes(1);
+  expect(Player.mark).toBe(995);
+});

@@ -1,0 +1,69 @@
+/**
+ * Unit-test stage for the field and its rewards: the screen, a small list, every module started
+ * in the start-up order, on the fake platform. Only tests import this.
+ */
+import { useFakePlatform, type FakePlatform } from '../platform/fakes';
+import { device } from '../platform/device';
+import { buildScreen } from '../startup/screen';
+import { Common } from '../startup/Common';
+import { playStart } from '../startup/playStart';
+import { Dic, type WordEntry } from '../words/Dic';
+import { Tip } from '../words/Tip';
+import { Panel } from '../overlays/Panel';
+import { wordCard } from '../overlays/wordCard';
+import { Coin } from '../player/Coin';
+import { Player } from '../player/Player';
+import { Sound } from '../services/Sound';
+import { Ant } from './Ant';
+import { MoveClip } from './MoveClip';
+
+export const entry = (id: string, word: string, soundmark = `[${word}]`, explain = `n. ${word}义`): WordEntry => ({
+  id,
+  word,
+  soundmark,
+  explain,
+});
+
+/** A small list; id "3" names two entries, the later one last in list order. */
+export const LIST: WordEntry[] = [
+  entry('1', 'apple'),
+  entry('2', 'bread'),
+  entry('3', 'cider'),
+  entry('4', 'dough'),
+  entry('3', 'cinder', '[ˈsɪndə]', 'n. 煤渣<br>灰烬'),
+  entry('5', 'egg'),
+];
+
+export function stage(opts: { seed?: number; W?: number; H?: number; list?: WordEntry[] } = {}): FakePlatform {
+  const fake = useFakePlatform({ seed: opts.seed ?? 7, W: opts.W ?? 737, H: opts.H ?? 1400 });
+  document.body.replaceChildren();
+  buildScreen(document.body);
+  wordCard.card = null;
+  Dic.init({ ZhuanYe4: opts.list ?? LIST });
+  Panel.init();
+  Common.init();
+  Ant.init();
+  Tip.init();
+  Coin.init();
+  Player.init();
+  MoveClip.init();
+  Sound.setup();
+  playStart.init();
+  MoveClip.startSpawnClock();
+  Sound.init();
+  return fake;
+}
+
+/** Feeds `device.random` these numbers first, then the seeded source. */
+export function script(values: number[]): void {
+  const rest = device.random;
+  const queue = [...values];
+  device.random = () => (queue.length ? (queue.shift() as number) : rest());
+}
+
+/** The random number that makes getRandom(a, b) yield v. */
+export const pick = (v: number, a: number, b: number): number => (v - a + 0.5) / (1 + b - a);
+
+/** Sound ids played, from the recorded file paths. */
+export const sounds = (fake: FakePlatform): string[] =>
+  fake.played.map((p) => p.replace(/^.*\//, '').replace(/\.mp3$/, ''));
