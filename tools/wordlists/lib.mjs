@@ -127,7 +127,7 @@ export function cleanSense(raw) {
   let s = raw
     .replace(/\[[^\]]*\]|【[^】]*】/g, '')
     .replace(/\([^()]*\)|（[^（）]*）|\([^)]*$|（[^）]*$/g, '')
-    .replace(/[<>"&]/g, '')
+    .replace(/[<>"&()（）[\]【】]/g, '')
     .replace(/\.{2,}|。{2,}/g, '…')
     .replace(/\s+/g, ' ')
     .replace(/^[\s…·.、:：]+|[\s·.、:：]+$/g, '')
@@ -197,6 +197,8 @@ export function parseTranslation(translation, fallbackPos = null) {
     if (dm) { domain = dm[1]; pos = null; line = line.slice(dm[0].length); }
     else if (!pos) pos = fallbackPos;
     if (!pos && !domain) continue;
+    // Notes in brackets may hold commas of their own: drop them before splitting senses.
+    line = line.replace(/\([^()]*\)|（[^（）]*）/g, '');
     const senses = [];
     for (const part of line.split(/[,，;；]/)) {
       const s = cleanSense(part);
@@ -205,6 +207,16 @@ export function parseTranslation(translation, fallbackPos = null) {
     if (senses.length) groups.push({ pos, domain, senses });
   }
   return groups;
+}
+
+/**
+ * A labelled line carries no part of speech. Senses that all end in 的 read as adjectives;
+ * otherwise the word's first noun or verb group decides, as terms are mostly nouns.
+ */
+function domainPos(senses, general, fallbackPos) {
+  if (senses.every((s) => s.endsWith('的'))) return 'adj.';
+  const nv = general.find((g) => /^(n|v|vt|vi)\.$/.test(g.pos));
+  return nv?.pos ?? general[0]?.pos ?? fallbackPos ?? 'n.';
 }
 
 const SENSE_SEP = '，';
@@ -225,7 +237,7 @@ export function buildGloss(translation, opts = {}) {
   const general = reorderGroups(groups.filter((g) => g.pos), weights);
   let plan = general;
   const d = domain ? groups.find((g) => g.domain === domain) : null;
-  if (d) plan = [{ pos: general[0]?.pos ?? fallbackPos ?? 'n.', senses: d.senses }];
+  if (d) plan = [{ pos: domainPos(d.senses, general, fallbackPos), senses: d.senses }];
   else if (plan.length === 0 && fallbackPos) {
     // Only labelled senses: the first label stands in, under the definition's part of speech.
     const any = groups.find((g) => g.domain && g.domain !== '网络' && g.domain !== '人名');
@@ -233,7 +245,6 @@ export function buildGloss(translation, opts = {}) {
   }
   const chosen = [];
   for (const g of plan) {
-    if (chosen.length === 2) break;
     if (chosen.some((c) => c.pos === g.pos)) continue;
     // vt./vi. pairs often repeat the same senses; a second group must say something new.
     if (chosen.some((c) => c.senses.includes(g.senses[0]))) continue;
@@ -244,8 +255,14 @@ export function buildGloss(translation, opts = {}) {
       const trial = { pos: cur.pos, senses: [...cur.senses, s] };
       if (glossWidth(render([...chosen, trial])) <= budget) cur.senses.push(s);
     }
+    if (chosen.length === 0) {
+      if (cur.senses.length === 0) return null;
+      chosen.push(cur);
+      continue;
+    }
+    // Only the next part of speech may follow; a rarer one further down would mislead.
     if (cur.senses.length) chosen.push(cur);
-    else if (chosen.length === 0) return null;
+    break;
   }
   return chosen.length ? render(chosen) : null;
 }

@@ -172,7 +172,8 @@ export function buildCurated(key, items, records, domain, problems) {
 export function joinSoundmarks(parts) {
   return `[${parts.map((p, i) => {
     const s = p.replace(/^\[|\]$/g, '');
-    return i === 0 ? s : (/^[ˈˌ]/.test(s) ? s.replace(/^ˈ/, 'ˌ').replace(/(?!^)ˈ/g, 'ˌ') : `ˌ${s.replace(/ˈ/g, 'ˌ')}`);
+    if (i === 0) return parts.length > 1 && !/[ˈˌ]/.test(s) ? `ˈ${s}` : s;
+    return (/^[ˈˌ]/.test(s) ? s.replace(/^ˈ/, 'ˌ').replace(/(?!^)ˈ/g, 'ˌ') : `ˌ${s.replace(/ˈ/g, 'ˌ')}`);
   }).join('')}]`;
 }
 
