@@ -51,6 +51,14 @@ async function main(): Promise<void> {
     Sound.init();
     Sound.playBG();
   });
+
+  // Start-up is done: the list buttons take taps from here on.
+  performance.mark('wordants:ready');
+  // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
+  // the shipped build leaves this out entirely.
+  if (import.meta.env.MODE === 'bench') {
+    Object.assign(window, { wordants: { Dic, Tip, Player, Panel, Coin, achievement, Common, playStart } });
+  }
 }
 
 registerOffline();
