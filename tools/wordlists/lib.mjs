@@ -42,8 +42,10 @@ function hasPrimary(s) { return /['ˈ]/.test(s); }
  * It mixes notations: ' and , or . for stress, : for length, Cyrillic ә, ^ for ɡ, \ for ɜ,
  * є for ɛ, and lists variants after ";", ". " or ", ". Only the first variant is kept.
  */
-export function normaliseSoundmark(raw) {
+export function normaliseSoundmark(raw, headword = null) {
   let s = (raw ?? '').trim().replace(/^[[/]+|[\]/]+$/g, '');
+  // A blank inside the transcription of a single word starts a variant.
+  if (headword && !headword.includes(' ')) s = s.split(/\s+/)[0];
   s = s.split(/\s*;|\(\?@\)/)[0];
   s = s.split(/[.,]\s+/)[0];
   // A "." or "," that starts a segment carrying its own primary stress opens a variant;
@@ -80,6 +82,12 @@ export function normaliseSoundmark(raw) {
     .replace(/[ˈˌ]+$/g, '')
     .replace(/\(\)/g, '')
     .trim();
+  // Compounds often carry two primary stresses ('θɜː'tiːn); within one word the last
+  // one leads and the earlier ones are secondary.
+  s = s.split(' ').map((w) => {
+    const last = w.lastIndexOf('ˈ');
+    return last > 0 ? w.slice(0, last).replace(/ˈ/g, 'ˌ') + w.slice(last) : w;
+  }).join(' ');
   if (!s || !/[a-zæɑɒɔəɚɛɜɪʊʌŋθðʃʒɡ]/.test(s)) return null;
   for (const ch of s) if (!IPA_SET.has(ch)) return null;
   return `[${s}]`;

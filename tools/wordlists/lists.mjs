@@ -85,7 +85,7 @@ export function buildCandidates(records, { overrides = [], exclude = [], busines
     const lower = rec.word.toLowerCase();
     if (drop.has(lower) || !isCleanHeadword(rec.word)) continue;
     const o = over.get(lower);
-    const soundmark = o?.fields[0] || normaliseSoundmark(rec.phonetic);
+    const soundmark = o?.fields[0] || normaliseSoundmark(rec.phonetic, rec.word);
     const explain = o?.fields[1] ? unescapeGloss(o.fields[1])
       : buildGloss(rec.translation, { fallbackPos: definitionPos(rec.definition), weights: definitionWeights(rec.definition) });
     if (!soundmark || !explain) continue;
@@ -156,7 +156,7 @@ export function buildCurated(key, items, records, domain, problems) {
     if (seen.has(k)) { problems.push(`${key}: duplicate ${word}`); continue; }
     seen.add(k);
     const rec = idx.get(k);
-    const soundmark = fields[1] || (rec && normaliseSoundmark(rec.phonetic));
+    const soundmark = fields[1] || (rec && normaliseSoundmark(rec.phonetic, rec.word));
     const fallbackPos = rec ? definitionPos(rec.definition) : null;
     const explain = fields[0] ? unescapeGloss(fields[0])
       : rec && buildGloss(rec.translation, { domain, fallbackPos });
@@ -197,7 +197,7 @@ export function buildVb(items, records, problems) {
     let soundmark = sm || null;
     if (!soundmark) {
       const parts = splitCamel(word).map((p) => idx.get(p.toLowerCase()));
-      const marks = parts.map((r) => r && normaliseSoundmark(r.phonetic));
+      const marks = parts.map((r) => r && normaliseSoundmark(r.phonetic, r.word));
       if (marks.every(Boolean)) soundmark = joinSoundmarks(marks);
     }
     if (!soundmark) problems.push(`VB: ${word} has no soundmark`);

@@ -1,0 +1,305 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { parseCsv } from './csv.mjs';
+import {
+  normaliseSoundmark, buildGloss, glossWidth, GLOSS_BUDGET, IPA_CHARS, unescapeGloss,
+  escapeGloss, formatList, toRecords, COLUMNS, compareWords,
+} from './lib.mjs';
+import type { EcdictRecord } from './lib.mjs';
+import { buildAll, KEYS, parseCurated } from './lists.mjs';
+import type { Curated } from './lists.mjs';
+import { csvPath, loadRecords, outDir, readCurated } from './source.mjs';
+
+// ---------------------------------------------------------------- the committed data
+
+type Row = [string, string, string, string];
+
+const SIZES: Record<string, { n: number; exact?: true }> = {
+  XiaoXue: { n: 1400 }, ZhongKao: { n: 2200 }, GaoZhong: { n: 3800 }, CET4: { n: 4500 },
+  CET6: { n: 1284, exact: true }, Computer: { n: 800 }, KaoYan: { n: 4800 },
+  ZhiCheng: { n: 6500 }, GCT: { n: 1200 }, GMAT: { n: 2200 }, GRE: { n: 3800 },
+  MBA: { n: 4100 }, PETS3: { n: 3800 }, Toefl: { n: 6900 }, VB: { n: 185, exact: true },
+  VOA1500: { n: 1600 }, YaSi: { n: 2900 }, ZhuanYe4: { n: 2100 }, BEC: { n: 602, exact: true },
+};
+const BY_FREQUENCY = new Set(['XiaoXue', 'ZhongKao']);
+
+const raw: Record<string, string> = {};
+const lists: Record<string, Row[]> = {};
+for (const key of Object.keys(SIZES)) {
+  const file = join(outDir, `${key}.json`);
+  raw[key] = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  try { lists[key] = JSON.parse(raw[key]) as Row[]; } catch { lists[key] = []; }
+}
+
+const POS = '(?:n|v|vt|vi|adj|adv|prep|conj|pron|num|art|int|aux)\\.';
+const OPENS_WITH_POS = new RegExp(`^${POS} \\S`);
+const POS_ANYWHERE = new RegExp(`(?:^|[；;，,\\s])${POS}(?= )`, 'g');
+const IPA = new Set(IPA_CHARS);
+const CJK = /[\u3400-\u9fff]/;
+
+/** Every rule an entry must keep; one message per fault, naming list, id and field. */
+function entryFaults(key: string, row: unknown, index: number): string[] {
+  const out: string[] = [];
+  const where = (field: string) => `${key} id ${Array.isArray(row) ? String(row[0]) : '?'} (#${index + 1}) ${field}`;
+  if (!Array.isArray(row) || row.length !== 4 || row.some((f) => typeof f !== 'string')) {
+    return [`${where('entry')}: not four strings: ${JSON.stringify(row)}`];
+  }
+  const [id, word, soundmark, explain] = row as Row;
+  if (id !== String(index + 1)) out.push(`${where('id')}: expected "${index + 1}"`);
+  if (!word || word !== word.trim()) out.push(`${where('word')}: empty or padded "${word}"`);
+  const wordShape = key === 'VB' ? /^[A-Za-z]+$/ : /^[A-Za-z]+(?:[- ][A-Za-z]+)*$/;
+  if (!wordShape.test(word)) out.push(`${where('word')}: odd headword "${word}"`);
+  if (key !== 'VB' && /^[A-Z]{2,}/.test(word)) out.push(`${where('word')}: abbreviation "${word}"`);
+
+  const m = /^\[(.+)\]$/.exec(soundmark);
+  if (!m) out.push(`${where('soundmark')}: not in brackets or empty: "${soundmark}"`);
+  else {
+    const bad = [...m[1]].filter((c) => !IPA.has(c));
+    if (bad.length) out.push(`${where('soundmark')}: stray ${JSON.stringify(bad.join(''))} in ${soundmark}`);
+    if (!/[aeiouæɑɒɔəɚɛɜɪʊʌ]/.test(m[1])) out.push(`${where('soundmark')}: no vowel in ${soundmark}`);
+    if (/ˈ.*ˈ/.test(m[1]) && !word.includes(' ') && !word.includes('-')) out.push(`${where('soundmark')}: two primary stresses in ${soundmark}`);
+  }
+
+  const text = unescapeGloss(explain);
+  if (!explain.trim()) out.push(`${where('explain')}: empty`);
+  if (!CJK.test(text)) out.push(`${where('explain')}: no Chinese text: "${explain}"`);
+  if (/[<>"]/.test(explain) || /&(?!amp;|lt;|gt;|quot;)/.test(explain)) out.push(`${where('explain')}: raw markup character in "${explain}"`);
+  if (/[[\]【】]/.test(text)) out.push(`${where('explain')}: bracketed label in "${explain}"`);
+  if (/\s{2,}|^\s|\s$/.test(text)) out.push(`${where('explain')}: stray blanks in "${explain}"`);
+  if (glossWidth(text) > GLOSS_BUDGET) out.push(`${where('explain')}: wider than two panel lines: "${explain}"`);
+  const posCount = (text.match(POS_ANYWHERE) ?? []).length;
+  if (key === 'VB') {
+    if (posCount > 0) out.push(`${where('explain')}: VB gloss with a part of speech: "${explain}"`);
+  } else {
+    if (!OPENS_WITH_POS.test(text)) out.push(`${where('explain')}: does not open with a part of speech: "${explain}"`);
+    if (posCount > 2) out.push(`${where('explain')}: more than two parts of speech: "${explain}"`);
+  }
+  return out;
+}
+
+function listFaults(key: string): string[] {
+  const rows = lists[key];
+  const text = raw[key];
+  const out: string[] = [];
+  if (!text) return [`${key}: file missing or empty`];
+  if (!Array.isArray(rows) || rows.length === 0) return [`${key}: not a non-empty JSON array`];
+  // One entry per line: "[", N lines, "]".
+  const lines = text.split('\n');
+  if (lines[0] !== '[' || lines.at(-2) !== ']' || lines.at(-1) !== '' || lines.length !== rows.length + 3) {
+    out.push(`${key}: not one entry per line`);
+  } else {
+    lines.slice(1, -2).forEach((l, i) => {
+      const json = i < rows.length - 1 ? l.replace(/,$/, '') : l;
+      if (json !== JSON.stringify(rows[i])) out.push(`${key} id ${i + 1}: line ${i + 2} does not hold exactly that entry`);
+    });
+  }
+  rows.forEach((row, i) => out.push(...entryFaults(key, row, i)));
+  const seen = new Map<string, string>();
+  for (const [id, word] of rows) {
+    const k = String(word).toLowerCase();
+    if (seen.has(k)) out.push(`${key} id ${id} word: "${word}" repeats id ${seen.get(k)}`);
+    else seen.set(k, id);
+  }
+  const { n, exact } = SIZES[key];
+  if (exact ? rows.length !== n : Math.round(rows.length / 100) * 100 !== n) {
+    out.push(`${key}: ${rows.length} entries, wanted ${exact ? 'exactly' : 'about'} ${n}`);
+  }
+  if (!BY_FREQUENCY.has(key)) {
+    for (let i = 1; i < rows.length; i++) {
+      if (compareWords(rows[i - 1][1], rows[i][1]) >= 0) { out.push(`${key} id ${rows[i][0]} word: "${rows[i][1]}" out of A–Z order`); break; }
+    }
+  }
+  return out;
+}
+
+describe('the nineteen word lists', () => {
+  it('are all there, under the catalogue keys', () => {
+    expect([...KEYS].sort()).toEqual(Object.keys(SIZES).sort());
+  });
+
+  it.each(Object.keys(SIZES))('%s keeps every rule for ids, words, soundmarks, glosses and size', (key) => {
+    expect(listFaults(key)).toEqual([]);
+  });
+
+  it('hold the words a player expects', () => {
+    const find = (key: string, word: string) => lists[key].find((r) => r[1] === word);
+    const faults: string[] = [];
+    for (const [key, word] of [['XiaoXue', 'apple'], ['XiaoXue', 'school'], ['GRE', 'obdurate'],
+      ['VB', 'MsgBox'], ['VB', 'Dim'], ['VB', 'ReDim'], ['VB', 'Caption'], ['Computer', 'compiler'],
+      ['BEC', 'invoice'], ['CET6', 'array']]) {
+      if (!find(key, word)) faults.push(`${key} lacks ${word}`);
+    }
+    const compiler = find('Computer', 'compiler');
+    if (compiler && !/^n\. 编译程序/.test(compiler[3])) faults.push(`Computer compiler explain: "${compiler[3]}"`);
+    expect(faults).toEqual([]);
+  });
+
+  it('are level-appropriate: early school words stay out of GRE, GRE words out of XiaoXue', () => {
+    const words = (key: string) => new Set(lists[key].map((r) => r[1].toLowerCase()));
+    const gre = words('GRE');
+    const xiao = words('XiaoXue');
+    expect(['apple', 'school', 'book', 'the'].filter((w) => gre.has(w))).toEqual([]);
+    expect(['obdurate', 'chimera', 'abrogate'].filter((w) => xiao.has(w))).toEqual([]);
+    // The two frequency-ordered lists start with everyday words.
+    expect(lists.XiaoXue.slice(0, 50).map((r) => r[1])).toEqual(expect.arrayContaining(['the', 'and', 'you']));
+  });
+
+  it('are pairwise different lists', () => {
+    const keys = Object.keys(SIZES);
+    const same: string[] = [];
+    for (let i = 0; i < keys.length; i++) {
+      for (let j = i + 1; j < keys.length; j++) {
+        const a = lists[keys[i]].map((r) => r[1]).join('\n');
+        const b = lists[keys[j]].map((r) => r[1]).join('\n');
+        if (a === b) same.push(`${keys[i]} = ${keys[j]}`);
+      }
+    }
+    expect(same).toEqual([]);
+    // GRE is no copy of GaoZhong: they share few words.
+    const gao = new Set(lists.GaoZhong.map((r) => r[1]));
+    expect(lists.GRE.filter((r) => gao.has(r[1])).length).toBeLessThan(lists.GRE.length / 10);
+  });
+
+  it('fit the download budget: 4.5 MB raw and 1.8 MB gzip together', () => {
+    const texts = Object.values(raw);
+    const rawBytes = texts.reduce((s, t) => s + Buffer.byteLength(t), 0);
+    const gzBytes = texts.reduce((s, t) => s + gzipSync(t, { level: 9 }).length, 0);
+    expect(rawBytes).toBeLessThanOrEqual(4_500_000);
+    expect(gzBytes).toBeLessThanOrEqual(1_800_000);
+  });
+
+  it.skipIf(!existsSync(csvPath))('are what the generator makes from the cached ECDICT, byte for byte', () => {
+    const { lists: made, problems } = buildAll(loadRecords(), readCurated());
+    expect(problems).toEqual([]);
+    const differing = Object.entries(made).filter(([key, entries]) => formatList(entries) !== raw[key]).map(([k]) => k);
+    expect(differing).toEqual([]);
+  }, 60_000);
+});
+
+// ---------------------------------------------------------------- the generator's pieces
+
+describe('normaliseSoundmark', () => {
+  it.each([
+    ["'æpl", '[ˈæpl]'],
+    ["kәm'pailә", '[kəmˈpailə]'],
+    ['.æktju\'єәriәl', '[ˌæktjuˈɛəriəl]'],
+    ["ә'bju:s.ә'bju:z", '[əˈbjuːs]'],
+    ["'bai,pedəl,bai'pe-", '[ˈbaiˌpedəl]'],
+    ["'kɔnv\\\\:sli", '[ˈkɔnvɜːsli]'],
+    ["'kæti^әraiz", '[ˈkætiɡəraiz]'],
+    ["bɔnɔ'mi:; (?@) bɔnә'mi:", '[bɔnɔˈmiː]'],
+    ["'ælɒi. ә'lɒi", '[ˈælɒi]'],
+    ['fɒ:', '[fɔː]'],
+    ["'mә:dә", '[ˈmɜːdə]'],
+    ["'θә:'ti:n", '[ˌθɜːˈtiːn]'],
+    ["'ais 'kri:m", '[ˈais ˈkriːm]'],
+    ['', null],
+    ['"', null],
+    ['ɪˈmɚdʒənsi /ˈsɜːvɪsis/', null],
+  ])('%j → %j', (input, want) => {
+    expect(normaliseSoundmark(input)).toBe(want);
+  });
+});
+
+describe('buildGloss', () => {
+  it.each([
+    ['keeps a few senses of at most two parts of speech', 'n. 苹果, 家伙\\n[医] 苹果', {}, 'n. 苹果，家伙'],
+    ['reads a. as adj. and drops web labels', 'a. 顽固的, 执拗的, 冷酷的, 无情的\\n[网络] 顽固', {}, 'adj. 顽固的，执拗的，冷酷的'],
+    ['takes the computing sense on request', 'n. 编辑者\\n[计] 编译程序', { domain: '计' }, 'n. 编译程序'],
+    ['falls back to the general senses without that label', 'n. 发票, 发货单\\nv. 开发票', { domain: '经' }, 'n. 发票，发货单；v. 开发票'],
+    ['drops notes in brackets, with their commas', 'vt. 覆盖, 使(马,鹰等)戴头罩', {}, 'vt. 覆盖，使戴头罩'],
+    ['skips a second group that repeats the first', 'vt. 说, 讲\\nvi. 说, 讲\\nn. 意见', {}, 'vt. 说，讲；n. 意见'],
+    ['drops inflection notes', 'go的过去式', { fallbackPos: 'v.' }, null],
+    ['gives the unlabelled line the definition\'s part of speech', '业余爱好的\\n副业的', { fallbackPos: 'adj.' }, 'adj. 业余爱好的'],
+    ['has nothing to say without Chinese', 'n. = between', {}, null],
+  ])('%s', (_name, translation, opts, want) => {
+    expect(buildGloss(translation, opts)).toBe(want);
+  });
+
+  it('never goes past the width budget, however long the senses', () => {
+    const long = `n. ${'很长很长的一个意思'.repeat(3)}, 短, 另一个相当相当长的意思啊\\nvt. 做某事`;
+    const g = buildGloss(long);
+    expect(g).toBe('n. 短；vt. 做某事');
+    expect(glossWidth(g ?? '')).toBeLessThanOrEqual(GLOSS_BUDGET);
+  });
+});
+
+describe('escapeGloss', () => {
+  it('writes the entities of the four markup characters and reads them back', () => {
+    const s = 'n. A&B <c> "d"';
+    expect(escapeGloss(s)).toBe('n. A&amp;B &lt;c&gt; &quot;d&quot;');
+    expect(unescapeGloss(escapeGloss(s))).toBe(s);
+  });
+});
+
+describe('parseCsv', () => {
+  it('reads quoted fields with commas, doubled quotes and line breaks', () => {
+    const rows = parseCsv('a,b,c\n"x, y","say ""hi""","l1\nl2"\r\n,,\n');
+    expect(rows).toEqual([['a', 'b', 'c'], ['x, y', 'say "hi"', 'l1\nl2'], ['', '', '']]);
+  });
+});
+
+// ---------------------------------------------------------------- determinism on a fixture
+
+function rec(word: string, phonetic: string, translation: string, tag: string, frq: number, extra: Partial<EcdictRecord> = {}): string[] {
+  const r: Record<string, string> = {
+    word, phonetic, definition: '', translation, pos: '', collins: '', oxford: '', tag,
+    bnc: String(frq), frq: String(frq), exchange: '', detail: '', audio: '', ...extra,
+  };
+  return COLUMNS.map((c) => r[c]);
+}
+
+const FIXTURE_ROWS = [
+  COLUMNS,
+  rec('apple', "'æpl", 'n. 苹果', 'zk gk', 2500, { oxford: '1' }),
+  rec('school', 'sku:l', 'n. 学校', 'zk gk', 300, { oxford: '1' }),
+  rec('schools', 'sku:lz', 'n. 学校', 'gk', 900, { exchange: '0:school/1:s' }),
+  rec('book', 'buk', 'n. 书', 'zk', 300, { oxford: '1' }),
+  rec('Book', 'buk', 'n. 书', 'gk', 300),
+  rec('TV', "'ti:'vi:", 'n. 电视', 'zk', 100),
+  rec('obdurate', "'ɒbdjurit", 'a. 顽固的', 'gre', 33000),
+  rec('abrogate', "'æbrәgeit", 'vt. 废除', 'gre', 30000),
+  rec('compiler', "kәm'pailә", 'n. 编辑者\\n[计] 编译程序', '', 9000),
+  rec('invoice', "'invɒis", 'n. 发票\\n[经] 发票', 'cet6', 7000),
+  rec('box', 'bɒks', 'n. 盒子', 'zk', 1000, { oxford: '1' }),
+  rec('message', "'mesidʒ", 'n. 消息', 'zk', 800, { oxford: '1' }),
+];
+
+const FIXTURE_CURATED: Curated = {
+  computer: parseCurated('compiler\n'),
+  bec: parseCurated('invoice\n'),
+  vb: parseCurated("MsgBox | [ˈmesidʒˌbɒks] | 显示消息框的函数\nBox | | 盒子\n"),
+  overrides: [],
+  exclude: [],
+};
+
+function generateFixture(rows: string[][]): string {
+  const { lists: made, problems } = buildAll(toRecords(rows), FIXTURE_CURATED);
+  expect(problems).toEqual([]);
+  return Object.entries(made).map(([k, v]) => `${k}\n${formatList(v)}`).join('');
+}
+
+describe('buildAll on a small fixture', () => {
+  it('gives the same bytes twice, and for the records in any order', () => {
+    const once = generateFixture(FIXTURE_ROWS);
+    expect(generateFixture(FIXTURE_ROWS)).toBe(once);
+    const [head, ...body] = FIXTURE_ROWS;
+    expect(generateFixture([head, ...[...body].reverse()])).toBe(once);
+  });
+
+  it('applies the list rules: frequency order, case-blind dedupe, no abbreviations or bare plurals', () => {
+    const { lists: made } = buildAll(toRecords(FIXTURE_ROWS), FIXTURE_CURATED);
+    expect(made.XiaoXue.map((e) => e.word)).toEqual(['book', 'school', 'message', 'box', 'apple']);
+    expect(made.GRE.map((e) => e.word)).toEqual(['abrogate', 'obdurate']);
+    expect(made.Computer).toEqual([{ word: 'compiler', soundmark: '[kəmˈpailə]', explain: 'n. 编译程序' }]);
+    expect(made.VB.map((e) => [e.word, e.soundmark])).toEqual([['Box', '[bɒks]'], ['MsgBox', '[ˈmesidʒˌbɒks]']]);
+  });
+
+  it('reports curated words it cannot transcribe or gloss instead of dropping them', () => {
+    const { problems } = buildAll(toRecords(FIXTURE_ROWS), { ...FIXTURE_CURATED, computer: parseCurated('nosuchword\n') });
+    expect(problems).toEqual(['Computer: nosuchword has no soundmark', 'Computer: nosuchword has no gloss']);
+  });
+});
