@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureCjkFont } from './lib/font.mjs';
-import { encodeMp3 } from './lib/mp3.mjs';
+import { encodeMp3, ensureLame } from './lib/mp3.mjs';
 import { SOUNDS } from './lib/sounds.mjs';
 import { PICTURES, renderPicture } from './lib/pictures.mjs';
 
@@ -23,11 +23,12 @@ const pictures = PICTURES.filter((p) => wanted(p.path));
 if (pictures.some((p) => p.needsCjk)) ensureCjkFont();
 for (const picture of pictures) save(picture.path, await renderPicture(picture));
 
-for (const sound of SOUNDS) {
+const sounds = SOUNDS.filter((s) => wanted(`public/R/Sound/${s.file}`));
+if (sounds.length > 0) ensureLame();
+for (const sound of sounds) {
   const path = `public/R/Sound/${sound.file}`;
-  if (!wanted(path)) continue;
   const samples = sound.make();
-  const { bytes, padding } = encodeMp3(samples, sound.kbps);
+  const { bytes, delay, padding } = encodeMp3(samples, sound.kbps);
   save(path, bytes);
-  console.log(`  ${(samples.length / 44100).toFixed(3)} s, end padding ${padding} samples`);
+  console.log(`  ${(samples.length / 44100).toFixed(3)} s; encoder delay ${delay}, end padding ${padding} samples (dropped by gapless players)`);
 }

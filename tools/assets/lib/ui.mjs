@@ -293,7 +293,7 @@ export function appIcon(size, maskable) {
   const bg = maskable
     ? `<rect width="100" height="100" fill="url(#g)"/>`
     : `<rect x="2" y="2" width="96" height="96" rx="22" fill="url(#g)" stroke="#3f8f24" stroke-width="2.5"/>`;
-  const motifScale = maskable ? 0.72 : 0.92;
+  const motifScale = maskable ? 0.68 : 0.92;
   const motif = `<g transform="translate(50 50) scale(${motifScale}) translate(-50 -50)">${iconMotif()}</g>`;
   return doc(size, size, `<g transform="scale(${size / 100})">${bg}${motif}</g>`, defs);
 }

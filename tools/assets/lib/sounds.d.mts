@@ -1,0 +1,8 @@
+// Types for the test, which re-synthesises the sounds to compare them with the committed files.
+export interface SoundDesign {
+  file: string;
+  kbps: number;
+  make: () => Float32Array;
+}
+export const SOUNDS: SoundDesign[];
+export const BG_SAMPLES: number;
