@@ -1,0 +1,184 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, chooseList, touchAt } from './helpers';
+import { idsByGloss, tapAnt } from './score-helpers';
+
+const score = async (page: Page) => Number(await page.locator('.score-value').textContent());
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Page errors collected over a test; every test here ends with none. */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('dialog', (d) => {
+    errors.push(`dialog: ${d.message()}`);
+    void d.dismiss();
+  });
+  return errors;
+}
+
+async function startPlay(page: Page, key: string, values: Record<string, string> = { guide: '1' }) {
+  await openGame(page, values);
+  await chooseList(page, key);
+}
+
+test('storage that throws on every write: play goes on and nothing stored is lost', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('mark', '1500');
+    localStorage.setItem('guide', '1');
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await page.goto('./');
+  await chooseList(page, 'XiaoXue');
+  expect(await score(page)).toBe(1500);
+  const index = idsByGloss('XiaoXue');
+  await tapAnt(page, index, false);
+  await expect(page.locator('.score-value')).toHaveText('1495');
+  await tapAnt(page, index, true);
+  await expect(page.locator('.score-value')).toHaveText('1496', { timeout: 3000 });
+  expect(await stored(page, 'mark')).toBe('1500');
+  expect(errors).toEqual([]);
+});
+
+test('corrupted stored values read as defaults and are overwritten', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGame(page, { mark: 'abc', rightCount: '12.5', wrongCount: '1e3', guide: 'yes' });
+  await expect(page.locator('.score-value')).toHaveText('1000');
+  expect(await stored(page, 'mark')).toBe('1000');
+  await chooseList(page, 'ZhongKao');
+  await expect(page.locator('.guide')).toHaveCount(1);
+  await page.locator('.guide').tap();
+  await tapAnt(page, idsByGloss('ZhongKao'), false);
+  await expect.poll(() => stored(page, 'wrongCount')).toBe('1');
+  expect(errors).toEqual([]);
+});
+
+test('a page frozen for a minute mid-play comes back clean', async ({ page }) => {
+  test.setTimeout(150_000);
+  const errors = collectErrors(page);
+  await startPlay(page, 'GaoZhong');
+  await page.waitForTimeout(4000);
+  const index = idsByGloss('GaoZhong');
+  await tapAnt(page, index, true);
+  const before = await score(page);
+  // Freeze at once, while the coin flies: the way a phone parks a hidden page.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  await new Promise((r) => setTimeout(r, 60_000));
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  await page.waitForTimeout(1500);
+  const field = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[word_id_ant]')).map((a) => Number(a.getAnimations()[0]?.currentTime ?? 0)),
+  );
+  expect(field.length, 'no burst of ants').toBeLessThanOrEqual(12);
+  expect(Math.max(0, ...field), 'no ant outlives its crossing').toBeLessThanOrEqual(10_000);
+  expect(await score(page), 'the coin landed once').toBe(before + 1);
+  await page.waitForTimeout(3000);
+  expect(await score(page)).toBe(before + 1);
+  expect(await page.locator('[word_id_ant]').count()).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test('a restart while coins fly counts none of them', async ({ page }) => {
+  await startPlay(page, 'CET4');
+  const index = idsByGloss('CET4');
+  await tapAnt(page, index, true);
+  const before = Number(await stored(page, 'mark'));
+  await page.locator('#back_btn').tap();
+  await page.locator('.list-btn').first().waitFor();
+  await page.waitForTimeout(2000);
+  expect(Number(await stored(page, 'mark'))).toBe(before);
+  expect(await score(page)).toBe(before);
+});
+
+test('with every sound file missing the game plays the same, silently', async ({ page }) => {
+  const errors = collectErrors(page);
+  let asked = 0;
+  await page.route(/\/R\/Sound\//, (route) => {
+    asked += 1;
+    return route.fulfill({ status: 404, body: '' });
+  });
+  await startPlay(page, 'KaoYan');
+  const index = idsByGloss('KaoYan');
+  await tapAnt(page, index, true);
+  await tapAnt(page, index, false);
+  await expect(page.locator('.score-value')).toHaveText('996', { timeout: 3000 });
+  await page.locator('#sound_btn').tap();
+  await expect(page.locator('#sound_btn')).toHaveText('打开声音');
+  expect(asked).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test('a rotation mid-play keeps the game going', async ({ page }) => {
+  const errors = collectErrors(page);
+  await startPlay(page, 'Toefl');
+  await page.waitForTimeout(2500);
+  await page.setViewportSize({ width: 852, height: 393 });
+  const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
+  expect(W).toBeGreaterThan(H);
+  const index = idsByGloss('Toefl');
+  await tapAnt(page, index, true);
+  await expect(page.locator('.score-value')).toHaveText('1001', { timeout: 3000 });
+  const panel = await page.locator('#TipContainer').evaluate((el) => el.getBoundingClientRect().toJSON());
+  expect([panel.right, panel.bottom]).toEqual([W, H]);
+  await page.waitForTimeout(1500);
+  expect(await page.locator('[word_id_ant]').count()).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test('fifty taps in one second judge each ant at most once', async ({ page }) => {
+  const errors = collectErrors(page);
+  await startPlay(page, 'YaSi');
+  await page.waitForTimeout(7000);
+  await page.evaluate(() => {
+    const w = window as unknown as { early: number; born: WeakMap<Node, number> };
+    w.early = 0;
+    w.born = new WeakMap();
+    const seen = (n: Node) => n instanceof HTMLElement && n.hasAttribute('word_id_ant');
+    document.querySelectorAll('[word_id_ant]').forEach((a) => {
+      const t = Number(a.getAnimations()[0]?.currentTime ?? 0);
+      w.born.set(a, performance.now() - t);
+    });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach((n) => seen(n) && w.born.set(n, performance.now()));
+        r.removedNodes.forEach((n) => {
+          if (seen(n) && performance.now() - (w.born.get(n) ?? 0) < 9800) w.early += 1;
+        });
+      }
+    }).observe(document.getElementById('wraper')!, { childList: true });
+  });
+  const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
+  const counts = async () => Number(await stored(page, 'rightCount') ?? 0) + Number(await stored(page, 'wrongCount') ?? 0);
+  const judgedBefore = await counts();
+  const t0 = Date.now();
+  for (let i = 0; i < 50; i++) {
+    // Random points across the field, clear of the bottom panels and top buttons.
+    await touchAt(page, 20 + ((i * 397) % (W - 40)), 160 + ((i * 613) % (H - 330)));
+  }
+  const took = Date.now() - t0;
+  await page.waitForTimeout(2500);
+  const early = await page.evaluate(() => (window as unknown as { early: number }).early);
+  expect(took).toBeLessThan(2500);
+  expect(early, 'some taps found ants').toBeGreaterThan(0);
+  expect(early, 'every ant removed early was judged once').toBe((await counts()) - judgedBefore);
+  expect(await page.locator('.small_tip').count()).toBeLessThanOrEqual(1);
+  expect(errors).toEqual([]);
+});
+
+test('a gloss or word holding markup shows as text', async ({ page }) => {
+  const errors = collectErrors(page);
+  const evil = '<img src=x onerror=alert(1)>';
+  const list = [['1', '<b>bold</b>', '[ɪˈvɪl]', evil]];
+  await page.route(/\/ZhuanYe4[-.][^/]*json$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }));
+  await openGame(page, { guide: '1' });
+  await page.waitForTimeout(1200);
+  await expect(page.locator('#TipText')).toHaveText(evil);
+  await chooseList(page, 'ZhuanYe4');
+  await page.locator('[word_id_ant]').first().waitFor();
+  await expect(page.locator('[word_id_ant]').first()).toContainText('<b>bold</b>');
+  expect(await page.locator('#wraper img, #wraper b').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
