@@ -1,0 +1,39 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, chooseList } from './helpers';
+
+/** Starts play on a held clock with a stored score, then answers the remove-ad question with OK. */
+async function buyRemoval(page: Page, mark: string): Promise<void> {
+  await page.clock.install();
+  await openGame(page, { guide: '1', mark });
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+  await chooseList(page, 'CET4'); // the 10 s ad request is armed now, on the held clock
+  await page.locator('#removeAd_btn').tap();
+  const box = page.getByRole('dialog');
+  await expect(box).toContainText('去除本次广告需要消耗1000经验');
+  await box.getByText('确定').tap();
+  await expect(box).toHaveCount(0);
+}
+
+const banner = (page: Page) => page.locator('.ad-banner');
+
+test('with 1001 points the removal leaves 1, hides the button, and the ad never shows', async ({ page }) => {
+  await buyRemoval(page, '1001');
+  await expect(page.locator('.score-value')).toHaveText('1');
+  await expect(page.locator('#removeAd_btn')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('mark'))).toBe('1');
+  await page.clock.runFor(10_000); // the pending request still goes out, after "remove"
+  await page.waitForTimeout(100);
+  await expect(banner(page)).toHaveCount(0);
+});
+
+test('with 1000 points OK changes nothing, and the ad shows 10 s after play start', async ({ page }) => {
+  await buyRemoval(page, '1000');
+  await expect(page.locator('.score-value')).toHaveText('1000');
+  await expect(page.locator('#removeAd_btn')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('mark'))).toBe('1000');
+  await page.clock.runFor(9_999);
+  await page.waitForTimeout(100);
+  await expect(banner(page)).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(banner(page)).toBeVisible();
+});
