@@ -272,7 +272,7 @@ function knitted() {
   let row = 0;
   for (let y = -sh; y < BG_H + sh; y += sh, row++) {
     const band = Math.floor(row / 7) % 3;
-    const tone = ['#c4e3df', '#f2e7b8', '#c4e3df'][band];
+    const tone = ['#c8e4df', '#e9e6c4', '#c8e4df'][band];
     s += `<rect x="0" y="${y}" width="${BG_W}" height="${sh}" fill="${tone}"/>`;
     for (let x = 0; x < BG_W + sw; x += sw) {
       const c1 = lighter(tone, 0.3);

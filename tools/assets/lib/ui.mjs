@@ -4,7 +4,7 @@ import { ANTS, drawAnt } from './ants.mjs';
 import { CJK_FAMILY } from './font.mjs';
 
 export const GUIDE_W = 720;
-export const GUIDE_H = 1280;
+export const GUIDE_H = 1440;
 export const BOOK_W = 600;
 export const BOOK_H = 1000;
 export const TILE = 32;
@@ -221,7 +221,7 @@ export function guide() {
     `<linearGradient id="flash" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#2bdc00"/><stop offset="0.5" stop-color="#ff6a00"/><stop offset="1" stop-color="#f85d5d"/></linearGradient>`;
 
   // 1: match the gloss
-  const c1y = 200;
+  const c1y = 240;
   const ill1 =
     `<rect x="62" y="${c1y + 30}" width="176" height="58" rx="12" fill="#ffffff" stroke="#de9446" stroke-width="5"/>` +
     `<text x="150" y="${c1y + 70}" ${FONT} font-size="30" font-weight="bold" fill="#333333" text-anchor="middle">苹果</text>` +
@@ -229,7 +229,7 @@ export function guide() {
     wordLabel(104, c1y + 128, 'apple', 30) +
     tapHand(136, c1y + 158);
   // 2: wrong tap
-  const c2y = 455;
+  const c2y = 510;
   const ill2 =
     antAt(140, c2y + 92, 1.3, 15, 1) +
     wordLabel(118, c2y + 58, 'river', 30) +
@@ -237,7 +237,7 @@ export function guide() {
     `<text x="92" y="${c2y + 168}" ${FONT} font-size="44" font-weight="bold" fill="#ffffff" text-anchor="middle">-5</text>` +
     `<text x="90" y="${c2y + 166}" ${FONT} font-size="44" font-weight="bold" fill="#e8161b" text-anchor="middle">-5</text>`;
   // 3: skip with the prompt panel
-  const c3y = 680;
+  const c3y = 750;
   const ill3 =
     `<rect x="58" y="${c3y + 52}" width="184" height="84" rx="12" fill="#de9446" stroke="#7a4316" stroke-width="3"/>` +
     `<rect x="66" y="${c3y + 60}" width="168" height="68" rx="10" fill="#ffffff"/>` +
@@ -246,7 +246,7 @@ export function guide() {
     `<text x="92" y="${c3y + 42}" ${FONT} font-size="40" font-weight="bold" fill="#e8161b" text-anchor="middle">-2</text>` +
     tapHand(222, c3y + 116);
   // 4: combo and sweep
-  const c4y = 905;
+  const c4y = 990;
   let heads = '';
   for (let i = 0; i < 5; i++) heads += `<g transform="translate(${66 + i * 34} ${c4y + 58}) scale(0.3)" opacity="${i < 4 ? 1 : 0.45}">${antHeadArt()}</g>`;
   let coins = '';
@@ -263,16 +263,16 @@ export function guide() {
     `<rect width="${GUIDE_W}" height="${GUIDE_H}" fill="url(#sky)"/>` +
     leaves +
     `<rect x="0" y="0" width="${GUIDE_W}" height="${GUIDE_H}" fill="#ffffff" opacity="0.35"/>` +
-    antAt(118, 104, 1.4, -14, 3) +
-    antAt(604, 112, 1.4, 194, 4) +
-    `<text x="360" y="128" ${FONT} font-size="70" font-weight="bold" fill="#ffffff" stroke="#ffffff" stroke-width="14" stroke-linejoin="round" text-anchor="middle">怎么玩</text>` +
-    `<text x="360" y="128" ${FONT} font-size="70" font-weight="bold" fill="#3f9b2a" text-anchor="middle">怎么玩</text>` +
+    antAt(118, 128, 1.4, -14, 3) +
+    antAt(604, 136, 1.4, 194, 4) +
+    `<text x="360" y="152" ${FONT} font-size="70" font-weight="bold" fill="#ffffff" stroke="#ffffff" stroke-width="14" stroke-linejoin="round" text-anchor="middle">怎么玩</text>` +
+    `<text x="360" y="152" ${FONT} font-size="70" font-weight="bold" fill="#3f9b2a" text-anchor="middle">怎么玩</text>` +
     card(c1y, 215, ill1, ['找到与提示释义相符', '的单词蚂蚁，', '点击它！'], 1) +
     card(c2y, 185, ill2, [`点错了${highlight('扣 5 分', '#e8161b')}。`, '看清再点哦。'], 2) +
     card(c3y, 185, ill3, ['不会？点击右下角', `提示框跳过，${highlight('扣 2 分', '#e8161b')}。`], 3) +
     card(c4y, 215, ill4, [`连续答对 ${highlight('4', '#ff6a00')} 次，连击条`, '会闪烁，点击它把所有', `蚂蚁变成${highlight('金币', '#d48a00')}！`], 4) +
-    `<rect x="160" y="1160" width="400" height="76" rx="38" fill="#ff9b21" stroke="#ffffff" stroke-width="5"/>` +
-    `<text x="360" y="1210" ${FONT} font-size="36" font-weight="bold" fill="#ffffff" text-anchor="middle">点击任意处开始</text>`;
+    `<rect x="160" y="1300" width="400" height="76" rx="38" fill="#ff9b21" stroke="#ffffff" stroke-width="5"/>` +
+    `<text x="360" y="1350" ${FONT} font-size="36" font-weight="bold" fill="#ffffff" text-anchor="middle">点击任意处开始</text>`;
   return doc(GUIDE_W, GUIDE_H, body, defs);
 }
 
