@@ -12,7 +12,7 @@ export interface Rule {
 export const RULES: Rule[];
 export const KEYS: string[];
 export function parseCurated(text: string): CuratedItem[];
-export function buildCandidates(records: EcdictRecord[], opts?: { overrides?: CuratedItem[]; exclude?: CuratedItem[]; business?: Set<string> }): Candidate[];
+export function buildCandidates(records: EcdictRecord[], opts?: { overrides?: CuratedItem[]; exclude?: CuratedItem[]; business?: Set<string>; problems?: string[] }): Candidate[];
 export function selectList(candidates: Candidate[], rule: Rule): Entry[];
 export function buildCurated(key: string, items: CuratedItem[], records: EcdictRecord[], domain: string, problems: string[]): Entry[];
 export function joinSoundmarks(parts: string[]): string;
