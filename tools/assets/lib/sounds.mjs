@@ -32,13 +32,13 @@ function wrong() {
   return finish(out, 0.8, 0.05);
 }
 
-// coin: two quick pure notes, quiet and soft-edged so forty in a row stay pleasant
+// coin: two quick pure notes, quiet and soft-edged: many overlap in a sweep and add up
 function ding() {
   const out = buffer(0.3);
   const coin = [[1, 1, 1], [2, 0.18, 0.5], [3, 0.05, 0.3]];
   note(out, 0, hz('B6'), { gain: 0.22, attack: 0.003, decay: 0.4, length: 0.06, release: 0.015, partials: coin });
   note(out, 0.055, hz('E7'), { gain: 0.3, attack: 0.003, decay: 0.3, length: 0.24, release: 0.02, partials: coin });
-  return finish(out, 0.6, 0.03);
+  return finish(out, 0.5, 0.03);
 }
 
 // sad trombone "wah wah wah waaah": brass tone, a filter opening and closing on every note
