@@ -135,7 +135,7 @@ test.describe('start-up screen', () => {
     await openGame(page);
     await expect(page.locator('.list-btn.disabled')).toHaveCount(2);
     await expect(page.locator('.list-btn[d_id="GRE"]')).toContainText('词库加载失败');
-    await page.locator('.list-btn[d_id="GRE"]').tap();
+    await page.locator('.list-btn[d_id="GRE"]').tap({ force: true });
     await page.waitForTimeout(200);
     await expect(page.locator('#panelContainer')).toBeAttached();
     await chooseList(page, 'Toefl');
