@@ -20,7 +20,12 @@ export const RULES = [
   { key: 'ZhiCheng', size: 6500, pick: (c) => has(c, 'cet4', 'cet6', 'ky'), topUp: (c) => has(c, 'toefl', 'ielts') },
   // The core of the graduate test: its words beyond junior-school level.
   { key: 'GCT', size: 1200, pick: (c) => has(c, 'ky') && !has(c, 'zk') },
-  { key: 'GMAT', size: 2200, pick: (c) => has(c, 'gre') && has(c, 'toefl', 'ielts') },
+  // Academic words shared by GRE and TOEFL/IELTS, their business vocabulary first.
+  {
+    key: 'GMAT', size: 2200,
+    pick: (c) => has(c, 'gre') && has(c, 'toefl', 'ielts') && c.business,
+    topUp: (c) => has(c, 'gre') && has(c, 'toefl', 'ielts'),
+  },
   // Words only the GRE asks for, leaving out the everyday ones (among the 10,000 most
   // frequent) that any advanced learner knows; then the rest of GRE beyond CET-4.
   {
