@@ -132,7 +132,7 @@ const INFLECTION = /(过去式|过去分词|现在分词|复数|比较级|最高
 
 /** One sense: labels and usage notes in brackets removed; null when no Chinese is left. */
 export function cleanSense(raw) {
-  let s = raw
+  const s = raw
     .replace(/\[[^\]]*\]|【[^】]*】/g, '')
     .replace(/\([^()]*\)|（[^（）]*）|\([^)]*$|（[^）]*$/g, '')
     .replace(/[<>"&()（）[\]【】]/g, '')
