@@ -189,7 +189,7 @@ export async function antUnder(page: Page, selector: string): Promise<{ tag: str
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[word_id_ant]'))) {
       const anim = el.getAnimations()[0] as CSSTransition | undefined;
       if (!anim) continue;
-      const frames = anim.effect?.getKeyframes() ?? [];
+      const frames = (anim.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
       const from = parse(String(frames[0]?.transform ?? ''));
       const to = parse(String(frames[frames.length - 1]?.transform ?? ''));
       if (!from || !to) continue;
