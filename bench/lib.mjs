@@ -1,0 +1,109 @@
+// Shared pieces of the benchmark: the browser, the phone context, CDP and a little statistics.
+import { chromium } from '@playwright/test';
+import { findChromium } from '../tools/chromium.mjs';
+
+export const PHONE = {
+  viewport: { width: 393, height: 852 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** The machine's Chromium, headless; never a downloaded build. */
+export async function launch() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (install "chromium" or set CHROMIUM_PATH).');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Timers and frames of a page must not be slowed because no window is focused.
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** A fresh phone context: empty cache and storage, no service worker. */
+export async function phoneContext(browser) {
+  return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+}
+
+/** A new page with its CDP session; `cpu` > 1 slows the CPU from before the first load. */
+export async function phonePage(context, cpu = 1) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { page, cdp };
+}
+
+export function median(xs) {
+  return quantile(xs, 0.5);
+}
+
+/** Nearest-rank quantile of a list of numbers. */
+export function quantile(xs, q) {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const rank = Math.ceil(q * s.length);
+  return s[Math.min(s.length - 1, Math.max(0, rank - 1))];
+}
+
+export const round = (x, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : x);
+
+/** Forces a full garbage collection and reads the document's element count and the JS heap. */
+export async function gcAndMeasure(page, cdp) {
+  // Two passes: the first can free objects whose finalisers release more.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const metrics = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.metrics.find((m) => m.name === name)?.value;
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  return {
+    elements,
+    /** Live DOM nodes of the renderer, detached ones included. */
+    rendererNodes: metric('Nodes'),
+    heapUsed: heap.usedSize,
+    heapTotal: heap.totalSize,
+  };
+}
+
+/**
+ * Page helpers installed before the game loads: `__bench.pointIn(el)` finds a point of `el`
+ * inside the viewport where a touch would land on `el` itself (nothing above it), or null.
+ */
+export function installProbe() {
+  const pointIn = (el) => {
+    if (!el || !el.isConnected) return null;
+    const r = el.getBoundingClientRect();
+    const fx = [0.5, 0.3, 0.7, 0.15, 0.85];
+    for (const a of fx) {
+      for (const b of fx) {
+        const x = r.left + r.width * a;
+        const y = r.top + r.height * b;
+        if (x < 1 || y < 1 || x > innerWidth - 1 || y > innerHeight - 1) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit))) return { x, y };
+      }
+    }
+    return null;
+  };
+  window.__bench = { pointIn };
+}
+
+/** Opens the game, waits for its ready mark and starts play on `key` with a real tap. */
+export async function openAndChoose(page, base, key) {
+  await page.goto(base);
+  await page.waitForFunction(() => performance.getEntriesByName('wordants:ready').length > 0, null, {
+    polling: 50,
+    timeout: 60_000,
+  });
+  await page.locator(`.list-btn[d_id="${key}"]`).tap();
+  await page.locator('#panelContainer').waitFor({ state: 'detached' });
+}

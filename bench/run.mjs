@@ -1,0 +1,168 @@
+// `npm run bench`: builds the benchmark build, serves it, and measures start-up, word data, the
+// heavy moment and a long play in the machine's Chromium. Prints a table, writes
+// bench/results.json, and exits non-zero when a budget is missed.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launch, quantile, round } from './lib.mjs';
+import { serve } from './server.mjs';
+import { measureStartup, referencePages } from './startup.mjs';
+import { blankPage, measureWordData } from './wordData.mjs';
+import { measureHeavy, summariseTrace } from './heavy.mjs';
+import { measureLongPlay } from './longPlay.mjs';
+
+const t0 = Date.now();
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const outDir = join(root, '.cache', 'dist-bench');
+const log = (...a) => console.log(`[${((Date.now() - t0) / 1000).toFixed(0).padStart(3)} s]`, ...a);
+
+const LONG_PLAY = { gameMinutes: 10, rate: 2 };
+const HEAVY_RUNS = 3;
+const WALL_BUDGET_MS = 10 * 60_000;
+
+log('building the benchmark build');
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--bypass-lock', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  { cwd: root, stdio: 'inherit' },
+);
+if (build.status !== 0) {
+  console.error('build failed');
+  process.exit(2);
+}
+const listUrls = readdirSync(join(outDir, 'assets'))
+  .filter((f) => f.endsWith('.json'))
+  .sort()
+  .map((f) => `/assets/${f}`);
+if (listUrls.length !== 19) throw new Error(`expected nineteen list files in the build, found ${listUrls.length}`);
+
+const server = await serve(outDir, { ...referencePages(listUrls), ...blankPage() });
+const main = await launch();
+const side = await launch();
+const chromiumVersion = main.version();
+log(`serving ${server.url}; Chromium ${chromiumVersion}`);
+
+let results;
+let failed = true;
+try {
+  // The long play has its own browser and runs alongside everything else from the start.
+  log(`long play: ${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× (in parallel)`);
+  const longPlay = measureLongPlay(side, server.url, LONG_PLAY).then((r) => {
+    log('long play done');
+    return r;
+  });
+  longPlay.catch(() => undefined);
+
+  log('start-up');
+  const startup = await measureStartup(main, server.url);
+  log('word data');
+  const words = await measureWordData(main, server.url, join(root, 'src', 'wordlists'), listUrls);
+  log(`heavy moment ×${HEAVY_RUNS}`);
+  const heavyRuns = [];
+  for (let i = 0; i < HEAVY_RUNS; i++) heavyRuns.push(await measureHeavy(main, server.url));
+  const frames = heavyRuns.flatMap((r) => r.framesMs);
+  const loafs = heavyRuns.flatMap((r) => r.longAnimationFrameEntries);
+  const heavy = {
+    runs: HEAVY_RUNS,
+    windowMs: 3000,
+    cpuThrottle: 4,
+    frameCount: frames.length,
+    frameMedianMs: round(quantile(frames, 0.5)),
+    frameP95Ms: round(quantile(frames, 0.95)),
+    frameP99Ms: round(quantile(frames, 0.99)),
+    frameMaxMs: round(Math.max(...frames)),
+    worstRunP99Ms: Math.max(...heavyRuns.map((r) => r.frameP99Ms)),
+    framesOver20Ms: frames.filter((f) => f > 20).length,
+    longAnimationFrames: loafs.length,
+    longAnimationFrameMaxMs: round(loafs.reduce((m, l) => Math.max(m, l.duration), 0)),
+    antsAtSweep: heavyRuns.map((r) => r.antsAtSweep),
+    coins: heavyRuns.map((r) => r.coins),
+    perRun: heavyRuns.map(({ traceEvents: _t, ...r }) => r),
+  };
+  const heavyOk = heavy.frameP99Ms <= 20 && !loafs.some((l) => l.duration > 50);
+  if (!heavyOk) {
+    // Where the time goes: one more run under CDP tracing, its slow frames broken down.
+    log('heavy moment missed its budget: tracing one more run');
+    const traced = await measureHeavy(main, server.url, { profile: true });
+    const file = join(root, '.cache', 'bench-heavy.trace.json');
+    writeFileSync(file, JSON.stringify({ traceEvents: traced.traceEvents }));
+    heavy.diagnosis = { traceFile: file, slowFrames: summariseTrace(traced.traceEvents) };
+  }
+  log('waiting for the long play');
+  const long = await longPlay;
+
+  const wallMs = Date.now() - t0;
+  const checks = {
+    startup: startup.ratio <= 1.5,
+    heavyP99: heavy.frameP99Ms <= 20,
+    heavyLongFrames: !loafs.some((l) => l.duration > 50),
+    longPlayNodes: Math.abs(long.elementDelta) <= 50,
+    longPlayHeap: long.heapGrowthMB < 2,
+    wallTime: wallMs < WALL_BUDGET_MS,
+  };
+  failed = Object.values(checks).some((ok) => !ok);
+  results = {
+    date: new Date().toISOString(),
+    machine: {
+      cores: os.cpus().length,
+      cpu: os.cpus()[0]?.model,
+      memoryGB: round(os.totalmem() / 2 ** 30, 1),
+      loadAverage: os.loadavg().map((x) => round(x, 2)),
+      platform: `${os.type()} ${os.release()} ${os.arch()}`,
+      node: process.version,
+      chromium: chromiumVersion,
+    },
+    wallMs,
+    checks,
+    startup,
+    wordData: words,
+    heavy,
+    longPlay: long,
+  };
+  printTable(results);
+  writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  log(`wrote bench/results.json; ${failed ? 'a budget was MISSED' : 'every budget holds'}`);
+} finally {
+  await Promise.allSettled([main.close(), side.close()]);
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
+
+function printTable(r) {
+  const kb = (b) => `${(b / 1024).toFixed(0)} KiB`;
+  const pf = (ok) => (ok ? 'pass' : 'FAIL');
+  const s = r.startup;
+  const w = r.wordData;
+  const h = r.heavy;
+  const l = r.longPlay;
+  const c = r.checks;
+  const rows = [
+    ['1 Start-up to list ready (CPU 4×, median of 7)', `${s.gameMedianMs} ms`, `${s.referenceMedianMs} ms (fetch+parse only)`, '≤ 1.5× ref', `${s.ratio}× ${pf(c.startup)}`],
+    ['2 Word data, raw (19 files)', kb(w.raw), '', '', 'info'],
+    ['  gzip -9 / brotli q11', `${kb(w.gzip)} / ${kb(w.brotli)}`, '', '', 'info'],
+    ['  JSON.parse main thread (CPU 1×, median of 7)', `${w.parseMs.medianMs} ms`, '', '', 'info'],
+    ['  JSON.parse main thread (CPU 4×, median of 7)', `${w.parseMsCpu4x.medianMs} ms`, '', '', 'info'],
+    [`3 Heavy moment (CPU 4×, ${h.runs} runs × 3 s pooled): frame median`, `${h.frameMedianMs} ms`, '16.7 ms (60 Hz)', '', 'info'],
+    ['  frame p95', `${h.frameP95Ms} ms`, '', '', 'info'],
+    ['  frame p99', `${h.frameP99Ms} ms`, '', '≤ 20 ms', pf(c.heavyP99)],
+    ['  frames > 20 ms / worst single-run p99', `${h.framesOver20Ms} of ${h.frameCount} / ${h.worstRunP99Ms} ms`, '', '', 'info'],
+    ['  long animation frames (count / max)', `${h.longAnimationFrames} / ${h.longAnimationFrameMaxMs} ms`, '', 'none > 50 ms', pf(c.heavyLongFrames)],
+    ['  ants swept / coins per run', `${h.antsAtSweep.join(',')} / ${h.coins.join(',')}`, '10 / 40', '', 'info'],
+    [`4 Long play (${l.gameMinutes} min game time at ${l.rate}×, parallel): elements`, `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`, `ants ${l.start.ants} → ${l.end.ants}`, '|Δ| ≤ 50', pf(c.longPlayNodes)],
+    ['  renderer DOM nodes (incl. detached)', `${l.start.rendererNodes} → ${l.end.rendererNodes} (${l.rendererNodeDelta >= 0 ? '+' : ''}${l.rendererNodeDelta})`, '', '', 'info'],
+    ['  JS heap after GC', `${l.start.heapUsedMB} → ${l.end.heapUsedMB} MB (+${l.heapGrowthMB} MB)`, '', '< 2 MB growth', pf(c.longPlayHeap)],
+    ['  moves: right/wrong/skip/sweep', `${l.moves.right}/${l.moves.wrong}/${l.moves.skip}/${l.moves.sweep}`, `judged ${l.judged.right} right, ${l.judged.wrong} wrong`, '', 'info'],
+    ['  ants spawned / coins flown', `${l.antsSpawned} / ${l.coins}`, `played ${round(l.playedGameMs / 60000, 2)} min game in ${round(l.playedWallMs / 60000, 2)} min wall`, '', 'info'],
+    ['Total wall time of npm run bench', `${round(r.wallMs / 60000, 2)} min`, '', '< 10 min', pf(c.wallTime)],
+  ];
+  const head = ['figure', 'value', 'reference', 'budget', 'result'];
+  const widths = head.map((_, i) => Math.max(head[i].length, ...rows.map((row) => String(row[i]).length)));
+  const line = (row) => row.map((x, i) => String(x).padEnd(widths[i])).join(' | ');
+  console.log('\n' + line(head));
+  console.log(widths.map((n) => '-'.repeat(n)).join('-|-'));
+  for (const row of rows) console.log(line(row));
+  console.log(`\n${r.machine.cores} cores (${r.machine.cpu}), Chromium ${r.machine.chromium}, ${r.date}`);
+}
