@@ -20,7 +20,9 @@ export const spawnClock = {
   tick(): void {
     if (!playStart.begin) return;
     const now = Date.now();
-    if (spawnClock.lastSpawn !== null && now - spawnClock.lastSpawn < MIN_GAP_MS) return;
+    // A clock set back makes the gap negative: that is no bunch.
+    const gap = spawnClock.lastSpawn === null ? Infinity : now - spawnClock.lastSpawn;
+    if (gap >= 0 && gap < MIN_GAP_MS) return;
     spawnClock.lastSpawn = now;
     Ant.spawn();
   },
