@@ -281,3 +281,27 @@ test('an ant: its word upright beside it in 50 px bold red, its sprite stepping 
   }
   expect(new Set(frames).size).toBeGreaterThan(2);
 });
+
+test('a card shown while the previous one fades goes when that fade ends', async ({ page }) => {
+  await start(page);
+  const first = await findCarrier(page, KEY, 'other');
+  await touchAt(page, first.point.x, first.point.y);
+  const t1 = Date.now();
+  const card = page.locator('.small_tip');
+  await expect(card).toHaveCount(1);
+  await page.waitForTimeout(250);
+  // A second wrong ant, held where the first card does not cover it.
+  const second = await findCarrier(page, KEY, 'other');
+  // Into the first card's fade, then the second wrong tap.
+  await expect.poll(() => card.evaluate((el) => getComputedStyle(el).opacity), { intervals: [20] }).not.toBe('1');
+  expect(Date.now() - t1).toBeGreaterThan(1900);
+  expect(await holdAnt(page, second.tag)).toEqual(second.point);
+  const oldCard = await card.elementHandle();
+  await touchAt(page, second.point.x, second.point.y);
+  await expect(card).toHaveCount(1);
+  expect(await card.evaluate((el, old) => el !== old, oldCard)).toBe(true);
+  expect(await card.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  // The first fade ends about 2.5 s after the first card came, and takes the second card with it.
+  await expect(card).toHaveCount(0, { timeout: 1500 });
+  expect(Date.now() - t1).toBeLessThan(3300);
+});
