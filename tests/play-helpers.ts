@@ -177,7 +177,12 @@ export async function antUnder(page: Page, selector: string): Promise<{ tag: str
   return page.evaluate(async (selector) => {
     const overlay = document.querySelector<HTMLElement>(selector);
     if (!overlay) return null;
-    const o = overlay.getBoundingClientRect();
+    // The overlay's box, or its text where that overflows the box (the floating mark's does).
+    const range = document.createRange();
+    range.selectNodeContents(overlay);
+    const box = overlay.getBoundingClientRect();
+    const text = range.getBoundingClientRect();
+    const o = text.width * text.height > box.width * box.height ? text : box;
     const m = Math.min(12, o.height / 3);
     const R = { x0: o.x + m, y0: o.y + m, x1: o.x + o.width - m, y1: o.y + o.height - m };
     const clamp = (v: number, a: number, b: number) => Math.max(a, Math.min(b, v));
@@ -196,8 +201,8 @@ export async function antUnder(page: Page, selector: string): Promise<{ tag: str
       const h = Number(el.getAttribute('s_height'));
       const rad = (to.a * Math.PI) / 180;
       const now = Number(anim.currentTime ?? 0);
-      // Only moments still ahead, and not too close to the end of the crossing.
-      for (let t = now; t <= 9000; t += 25) {
+      // Any moment of the crossing but its very end; the ant is touched at once.
+      for (let t = 0; t <= 9000; t += 25) {
         const p = { x: from.x + ((to.x - from.x) * t) / 10000, y: from.y + ((to.y - from.y) * t) / 10000 };
         const body = { x: p.x + 42, y: p.y + h / 2 };
         const ox = -37;

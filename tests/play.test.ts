@@ -145,7 +145,7 @@ test('four right taps arm the combo bar, and a touch on it turns every ant into 
 
 test('an ant under a word card gets nothing from a touch on the card', async ({ page }) => {
   await start(page);
-  for (let attempt = 0; attempt < 8; attempt++) {
+  for (let attempt = 0; attempt < 12; attempt++) {
     const ant = await findCarrier(page, KEY, 'other');
     await touchAt(page, ant.point.x, ant.point.y);
     await releaseAnts(page);
@@ -172,11 +172,11 @@ test('an ant under a word card gets nothing from a touch on the card', async ({ 
 
 test('an ant under a floating mark gets nothing from a touch on the mark', async ({ page }) => {
   await start(page);
-  for (let attempt = 0; attempt < 8; attempt++) {
+  for (let attempt = 0; attempt < 12; attempt++) {
     const ant = await findCarrier(page, KEY, 'other');
     await touchAt(page, ant.point.x, ant.point.y);
     await releaseAnts(page);
-    // Clear the card away first (a touch on it fades it), so only the mark is left at the point.
+    // Take the card (layer 100, over the mark) out of the way, so only the mark covers the point.
     const card = page.locator('.small_tip');
     await card.evaluate((el) => {
       el.style.visibility = 'hidden';
