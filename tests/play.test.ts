@@ -295,9 +295,11 @@ test('a card shown while the previous one fades goes when that fade ends', async
   // Into the first card's fade, then the second wrong tap.
   await expect.poll(() => card.evaluate((el) => getComputedStyle(el).opacity), { intervals: [20] }).not.toBe('1');
   expect(Date.now() - t1).toBeGreaterThan(1900);
-  expect(await holdAnt(page, second.tag)).toEqual(second.point);
+  // Where it can be touched now: a newer ant may have come over part of it.
+  const at = await holdAnt(page, second.tag);
+  expect(at).not.toBeNull();
   const oldCard = await card.elementHandle();
-  await touchAt(page, second.point.x, second.point.y);
+  await touchAt(page, at!.x, at!.y);
   await expect(card).toHaveCount(1);
   expect(await card.evaluate((el, old) => el !== old, oldCard)).toBe(true);
   expect(await card.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
