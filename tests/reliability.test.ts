@@ -55,32 +55,6 @@ test('corrupted stored values read as defaults and are overwritten', async ({ pa
   expect(errors).toEqual([]);
 });
 
-test('a page frozen for a minute mid-play comes back clean', async ({ page }) => {
-  test.setTimeout(150_000);
-  const errors = collectErrors(page);
-  await startPlay(page, 'GaoZhong');
-  await page.waitForTimeout(4000);
-  const index = idsByGloss('GaoZhong');
-  await tapAnt(page, index, true);
-  const before = await score(page);
-  // Freeze at once, while the coin flies: the way a phone parks a hidden page.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-  await new Promise((r) => setTimeout(r, 60_000));
-  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-  await page.waitForTimeout(1500);
-  const field = await page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[word_id_ant]')).map((a) => Number(a.getAnimations()[0]?.currentTime ?? 0)),
-  );
-  expect(field.length, 'no burst of ants').toBeLessThanOrEqual(12);
-  expect(Math.max(0, ...field), 'no ant outlives its crossing').toBeLessThanOrEqual(10_000);
-  expect(await score(page), 'the coin landed once').toBe(before + 1);
-  await page.waitForTimeout(3000);
-  expect(await score(page)).toBe(before + 1);
-  expect(await page.locator('[word_id_ant]').count()).toBeGreaterThan(0);
-  expect(errors).toEqual([]);
-});
-
 test('a restart while coins fly counts none of them', async ({ page }) => {
   await startPlay(page, 'CET4');
   const index = idsByGloss('CET4');

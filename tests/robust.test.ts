@@ -75,14 +75,17 @@ async function session(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-test('a page that stops being drawn for 12 s comes back without stale ants, lost coins or a burst', async ({ page }) => {
+// Headless Chromium cannot hide a page; a minimised window that draws nothing for a minute is
+// the closest: crossings and flights then end by their guard timers instead of their events.
+test('a page that stops being drawn for a minute comes back without stale ants, lost coins or a burst', async ({ page }) => {
+  test.setTimeout(120_000);
   await openGame(page, { guide: '1' });
   await chooseList(page, KEY);
   const s0 = await coinsInFlight(page);
   const cdp = await session(page);
   const { windowId } = await cdp.send('Browser.getWindowForTarget');
   await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
-  await new Promise((r) => setTimeout(r, 12000));
+  await new Promise((r) => setTimeout(r, 60_000));
   await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
   const back = await page.evaluate(() => performance.now());
   await checkAfterReturn(page, s0, back);
