@@ -31,6 +31,9 @@ function fadeAll(): void {
 }
 
 export function showAchievement(record: AchievementRecord): void {
+  // Read before the popup goes in: reading the window size after it would lay the page out
+  // once more just for this read.
+  const { W, H } = device.size();
   if (record.sound) setTimeout(() => Sound.play(record.sound), 400);
 
   const el = display.create('div', {
@@ -54,7 +57,6 @@ export function showAchievement(record: AchievementRecord): void {
   display.animate(el, SCALE_IN, { duration: 300, easing: 'linear', iterations: 1 });
 
   // Everyone present is re-centred on the window as it is now; off-screen corners are allowed.
-  const { W, H } = device.size();
   for (const p of [el, ...older]) {
     p.style.left = `${(W - WIDTH) / 2}px`;
     p.style.top = `${(H - HEIGHT) / 2}px`;

@@ -14,8 +14,12 @@ const COIN_GAP_MS = 200;
 const FLIGHT_MS = 1000;
 
 export const Coin = {
-  /** Coins keep no state between calls. */
-  init(): void {},
+  /** Coins drawn at their start point, waiting for the turn on which they all take off. */
+  waiting: [] as { coin: HTMLElement; arrive: () => void }[],
+
+  init(): void {
+    Coin.waiting = [];
+  },
 
   /** As many coins as the combo holds now, 200 ms apart, from near (x, y) to the combo bar. */
   addCoin(x: number, y: number): void {
@@ -33,17 +37,27 @@ export const Coin = {
     screen.wraper.appendChild(coin);
     /** The arrival flag of this coin: its point is counted once. */
     let arrived = false;
-    setTimeout(() => {
-      const { H } = device.size();
-      // Settle the start point so the flight starts from it even if nothing was painted yet.
-      void getComputedStyle(coin).transform;
-      display.transition(coin, `translate(100px, ${H - 50}px)`, FLIGHT_MS, () => {
-        if (arrived) return;
-        arrived = true;
-        Player.addMark(1);
-        coin.remove();
-        Sound.play('ding');
-      });
-    }, 0);
+    const arrive = (): void => {
+      if (arrived) return;
+      arrived = true;
+      Player.addMark(1);
+      coin.remove();
+      Sound.play('ding');
+    };
+    Coin.waiting.push({ coin, arrive });
+    // One 0 ms timer takes off every coin drawn until it fires (a sweep draws ten at once).
+    if (Coin.waiting.length === 1) setTimeout(Coin.takeOff, 0);
+  },
+
+  /** The waiting coins fly to the combo bar at the window height of this moment. */
+  takeOff(): void {
+    const batch = Coin.waiting;
+    Coin.waiting = [];
+    const { H } = device.size();
+    // Settle every start point before any flight begins, so the flights start from them even if
+    // nothing was painted yet. All reads come before all writes: the page's style is then
+    // computed once for the whole batch, not once per coin.
+    for (const { coin } of batch) void getComputedStyle(coin).transform;
+    for (const { coin, arrive } of batch) display.transition(coin, `translate(100px, ${H - 50}px)`, FLIGHT_MS, arrive);
   },
 };

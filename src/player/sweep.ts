@@ -8,11 +8,14 @@ import { Player } from './Player';
 
 /** Every ant, oldest first, becomes a coin flight at the combo of the moment; then the combo resets. */
 export function killAll(): void {
-  for (const ant of Ant.onField()) {
-    const { x, y } = Common.getXYFromDom(ant);
-    Coin.addCoin(x, y);
+  const ants = Ant.onField();
+  // All points are read before any ant leaves: each removal would make the next read
+  // recompute the page's style, ten times in one touch. Within this turn the points are the same.
+  const points = ants.map((ant) => Common.getXYFromDom(ant));
+  ants.forEach((ant, i) => {
+    Coin.addCoin(points[i].x, points[i].y);
     Ant.remove(ant);
-  }
+  });
   Player.wrong();
   // Only now, so every ant flew as many coins as the combo held at the touch.
   Player.lianji = 1;
