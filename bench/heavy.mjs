@@ -12,10 +12,8 @@ async function startTrace(cdp) {
       includedCategories: [
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
         'blink.user_timing',
         'v8.execute',
-        'disabled-by-default-v8.cpu_profiler',
       ],
     },
   });
@@ -42,14 +40,21 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
       timeout: 60_000,
     });
     const trace = profile ? await startTrace(cdp) : null;
-    const prep = await page.evaluate((windowMs) => {
+    await page.evaluate((windowMs) => {
       const h = { frames: [], loaf: [], coins: 0, done: false, tapAt: null };
       window.__heavy = h;
       const wraper = document.getElementById('wraper');
       new MutationObserver((records) => {
         for (const r of records) for (const n of r.addedNodes) if (n.classList?.contains('coin')) h.coins += 1;
       }).observe(wraper, { childList: true });
-      addEventListener('pointerup', () => (h.tapAt ??= performance.now() - h.t0), { capture: true });
+      // The touch's own cost: from the first listener of its pointerup to the last (the game's
+      // listener sits between, on the window, added at start-up).
+      let upAt = 0;
+      addEventListener('pointerup', () => {
+        upAt = performance.now();
+        h.tapAt ??= upAt - h.t0;
+      }, { capture: true });
+      addEventListener('pointerup', () => (h.sweepTaskMs ??= performance.now() - upAt));
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
           h.loaf.push({
@@ -69,7 +74,7 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
         }
       }).observe({ type: 'long-animation-frame', buffered: true });
       const w = window.wordants;
-      // The whole moment runs as one task of the page's own, apart from the benchmark's evaluate.
+      // The whole moment (arming, two popups, a word card) runs as one task of the page's own.
       const go = () => {
         performance.mark('heavy:start');
         h.t0 = performance.now();
@@ -88,14 +93,40 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
         w.Panel.showSmall_tip(e.word, e.soundmark, e.explain, innerWidth / 2 - 150, innerHeight / 4);
         h.armed = { lianji: w.Player.lianji, five: document.getElementById('playerInnerDiv').getAttribute('five') };
         h.ants = document.querySelectorAll('[word_id_ant]').length;
+        // Where the sweep's touch lands, found once this frame is drawn, so the hit test forces
+        // no layout of its own: a point of the bar with nothing above it.
+        requestAnimationFrame(() =>
+          setTimeout(() => (h.point = window.__bench.pointIn(document.getElementById('playerInnerDiv'))), 0),
+        );
       };
-      setTimeout(go, 0);
-      const bar = document.getElementById('playerInnerDiv');
-      // Where the sweep's touch lands: the bar's own area, away from the popups and the card.
-      return { point: window.__bench.pointIn(bar) };
+      // Started right after a rendering update, so the benchmark's own work above belongs to
+      // an earlier frame than the moment itself.
+      requestAnimationFrame(() => setTimeout(go, 0));
     }, windowMs);
-    if (!prep.point) throw new Error('heavy moment: the combo bar is covered; no point to touch');
-    await page.touchscreen.tap(prep.point.x, prep.point.y);
+    let taps = 0;
+    for (;;) {
+      await page.waitForFunction(() => window.__heavy.point !== undefined, null, { polling: 5, timeout: 10_000 });
+      const point = await page.evaluate(() => window.__heavy.point);
+      if (!point && taps < 5) {
+        // Covered right now by a walking ant: look again a moment later.
+        taps += 1;
+        await page.waitForTimeout(30);
+        await page.evaluate(() => (window.__heavy.point = window.__bench.pointIn(document.getElementById('playerInnerDiv'))));
+        continue;
+      }
+      if (!point) throw new Error('heavy moment: the combo bar stayed covered; no point to touch');
+      await page.touchscreen.tap(point.x, point.y);
+      taps += 1;
+      // A walking ant can cover the point in the meantime; then the touch was its, not the bar's.
+      const swept = await page
+        .waitForFunction(() => document.getElementById('playerInnerDiv').getAttribute('five') === '0', null, {
+          polling: 20,
+          timeout: 300,
+        })
+        .then(() => true, () => false);
+      if (swept || taps >= 5) break;
+      await page.evaluate(() => (window.__heavy.point = window.__bench.pointIn(document.getElementById('playerInnerDiv'))));
+    }
     await page.waitForFunction(() => window.__heavy.done, null, { polling: 100, timeout: 60_000 });
     // Let the last coins land before reading the counters.
     await page.waitForTimeout(1500);
@@ -105,6 +136,7 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
         frames: x.frames,
         loaf: x.loaf.filter((l) => l.startTime + l.duration > x.t0).map((l) => ({ ...l, startTime: l.startTime - x.t0 })),
         coins: x.coins,
+        sweepTaskMs: x.sweepTaskMs,
         t0: x.t0,
         armed: x.armed,
         ants: x.ants,
@@ -122,6 +154,8 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
       t0: round(h.t0),
       coins: h.coins,
       sweepTapAtMs: round(h.tapAt),
+      sweepTouches: taps,
+      sweepTaskMs: round(h.sweepTaskMs),
       fiveAfter: h.five,
       frameCount: f.length,
       frameMedianMs: round(quantile(f, 0.5)),
@@ -161,7 +195,6 @@ export function summariseTrace(events) {
     if (e.name === 'EventDispatch') return `event ${d.type}`;
     return e.name;
   };
-  const SHOWN = new Set(['FunctionCall', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'TimerFire', 'FireAnimationFrame']);
   const out = [];
   for (let i = 1; i < frames.length; i++) {
     const gap = (frames[i] - frames[i - 1]) / 1000;
@@ -170,16 +203,18 @@ export function summariseTrace(events) {
     const tasks = inside
       .filter((e) => e.name === 'RunTask' && e.dur > 2000)
       .map((t) => {
-        const parts = new Map();
-        for (const e of inside) {
-          if (e.ts < t.ts || e.ts + e.dur > t.ts + t.dur || !SHOWN.has(e.name) || e.dur < 300) continue;
-          const k = what(e);
-          parts.set(k, (parts.get(k) ?? 0) + e.dur / 1000);
-        }
+        // What the task spent its time on: its direct parts and, under each, theirs.
+        const within = inside.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 300);
+        const inOf = (a) => within.filter((b) => b !== a && b.ts >= a.ts && b.ts + b.dur <= a.ts + a.dur);
+        const top = (list) => list.filter((e) => !list.some((a) => a !== e && e.ts >= a.ts && e.ts + e.dur <= a.ts + a.dur && a.dur > e.dur));
+        const parts = top(within).map((e) => {
+          const kids = top(inOf(e)).map((k) => `${what(k)} ${round(k.dur / 1000)}`);
+          return `${what(e)} ${round(e.dur / 1000)} ms${kids.length ? ` [${kids.slice(0, 6).join(', ')}]` : ''}`;
+        });
         return {
           atMs: at(t.ts),
           ms: round(t.dur / 1000),
-          parts: [...parts].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${round(v)} ms`),
+          parts: parts.slice(0, 10),
         };
       });
     out.push({ fromMs: at(frames[i - 1]), intervalMs: round(gap), tasks });
