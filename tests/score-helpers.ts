@@ -1,18 +1,11 @@
 /** Steps of the score, sound and ad browser tests: real right and wrong taps on ants. */
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { richPieces } from '../src/words/richText';
+import { listOf, shown } from './play-helpers';
 
 /** The ids of a list by the text their gloss shows in the prompt panel. */
 export function idsByGloss(key: string): Map<string, string[]> {
-  const rows = JSON.parse(readFileSync(`src/wordlists/${key}.json`, 'utf8')) as string[][];
   const out = new Map<string, string[]>();
-  for (const [id, , , explain] of rows) {
-    const shown = richPieces(explain)
-      .filter((p) => p !== null)
-      .join('');
-    out.set(shown, [...(out.get(shown) ?? []), id]);
-  }
+  for (const { id, explain } of listOf(key)) out.set(shown(explain), [...(out.get(shown(explain)) ?? []), id]);
   return out;
 }
 
