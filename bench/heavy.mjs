@@ -35,13 +35,19 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
     await openAndChoose(page, base, key);
     // The first-run guide covers everything until it fades.
     await page.locator('.guide').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.waitForFunction(() => document.querySelectorAll('[word_id_ant]').length === 10, null, {
-      polling: 20,
-      timeout: 60_000,
-    });
+    // Ten ants, and a point of the combo bar that none of them will reach before the touch: found
+    // now, so no hit test runs inside the measured moment.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[word_id_ant]').length === 10 &&
+        window.__bench.clearPoint(document.getElementById('playerInnerDiv')),
+      null,
+      { polling: 20, timeout: 60_000 },
+    );
     const trace = profile ? await startTrace(cdp) : null;
-    await page.evaluate((windowMs) => {
+    const point = await page.evaluate((windowMs) => {
       const h = { frames: [], loaf: [], coins: 0, done: false, tapAt: null };
+      h.point = window.__bench.clearPoint(document.getElementById('playerInnerDiv'));
       window.__heavy = h;
       const wraper = document.getElementById('wraper');
       new MutationObserver((records) => {
@@ -93,40 +99,17 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
         w.Panel.showSmall_tip(e.word, e.soundmark, e.explain, innerWidth / 2 - 150, innerHeight / 4);
         h.armed = { lianji: w.Player.lianji, five: document.getElementById('playerInnerDiv').getAttribute('five') };
         h.ants = document.querySelectorAll('[word_id_ant]').length;
-        // Where the sweep's touch lands, found once this frame is drawn, so the hit test forces
-        // no layout of its own: a point of the bar with nothing above it.
-        requestAnimationFrame(() =>
-          setTimeout(() => (h.point = window.__bench.pointIn(document.getElementById('playerInnerDiv'))), 0),
-        );
       };
       // Started right after a rendering update, so the benchmark's own work above belongs to
       // an earlier frame than the moment itself.
       requestAnimationFrame(() => setTimeout(go, 0));
+      return h.point;
     }, windowMs);
-    let taps = 0;
-    for (;;) {
-      await page.waitForFunction(() => window.__heavy.point !== undefined, null, { polling: 5, timeout: 10_000 });
-      const point = await page.evaluate(() => window.__heavy.point);
-      if (!point && taps < 5) {
-        // Covered right now by a walking ant: look again a moment later.
-        taps += 1;
-        await page.waitForTimeout(30);
-        await page.evaluate(() => (window.__heavy.point = window.__bench.pointIn(document.getElementById('playerInnerDiv'))));
-        continue;
-      }
-      if (!point) throw new Error('heavy moment: the combo bar stayed covered; no point to touch');
-      await page.touchscreen.tap(point.x, point.y);
-      taps += 1;
-      // A walking ant can cover the point in the meantime; then the touch was its, not the bar's.
-      const swept = await page
-        .waitForFunction(() => document.getElementById('playerInnerDiv').getAttribute('five') === '0', null, {
-          polling: 20,
-          timeout: 300,
-        })
-        .then(() => true, () => false);
-      if (swept || taps >= 5) break;
-      await page.evaluate(() => (window.__heavy.point = window.__bench.pointIn(document.getElementById('playerInnerDiv'))));
-    }
+    if (!point) throw new Error('heavy moment: no clear point on the combo bar');
+    // The moment starts within a frame or two; nothing polls the page meanwhile, so the touch
+    // simply follows a little later. A touch that came too early sweeps nothing and shows as such.
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(point.x, point.y);
     await page.waitForFunction(() => window.__heavy.done, null, { polling: 100, timeout: 60_000 });
     // Let the last coins land before reading the counters.
     await page.waitForTimeout(1500);
@@ -154,9 +137,9 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
       t0: round(h.t0),
       coins: h.coins,
       sweepTapAtMs: round(h.tapAt),
-      sweepTouches: taps,
       sweepTaskMs: round(h.sweepTaskMs),
       fiveAfter: h.five,
+      antsAfter: h.antsAfter,
       frameCount: f.length,
       frameMedianMs: round(quantile(f, 0.5)),
       frameP95Ms: round(quantile(f, 0.95)),

@@ -94,7 +94,29 @@ export function installProbe() {
     }
     return null;
   };
-  window.__bench = { pointIn };
+  // A point of `el` that no ant can reach within the next ~half second: outside every ant's
+  // box and word box grown by `grow` px (ants cross at most ~180 px a second).
+  const clearPoint = (el, grow = 100) => {
+    const boxes = [];
+    for (const ant of document.querySelectorAll('[word_id_ant]')) {
+      for (const b of [ant, ...ant.children]) boxes.push(b.getBoundingClientRect());
+    }
+    const r = el.getBoundingClientRect();
+    const steps = 12;
+    for (let i = 1; i < steps; i++) {
+      for (let j = 1; j < 4; j++) {
+        const x = r.left + (r.width * i) / steps;
+        const y = r.top + (r.height * j) / 4;
+        if (x < 1 || y < 1 || x > innerWidth - 1 || y > innerHeight - 1) continue;
+        const near = boxes.some((b) => x > b.left - grow && x < b.right + grow && y > b.top - grow && y < b.bottom + grow);
+        if (near) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit))) return { x, y };
+      }
+    }
+    return null;
+  };
+  window.__bench = { pointIn, clearPoint };
 }
 
 /** Opens the game, waits for its ready mark and starts play on `key` with a real tap. */

@@ -20,7 +20,9 @@ const outDir = join(root, '.cache', 'dist-bench');
 const log = (...a) => console.log(`[${((Date.now() - t0) / 1000).toFixed(0).padStart(3)} s]`, ...a);
 
 const LONG_PLAY = { gameMinutes: 10, rate: 2 };
-const HEAVY_RUNS = 3;
+// One 3 s window holds ~180 frames, so its p99 is its second-worst frame; five windows pooled
+// give a steadier figure, and the long-frame budget must hold in every one of them.
+const HEAVY_RUNS = 5;
 const WALL_BUDGET_MS = 10 * 60_000;
 
 log('building the benchmark build');
@@ -62,11 +64,20 @@ try {
   const words = await measureWordData(main, server.url, join(root, 'src', 'wordlists'), listUrls);
   log(`heavy moment ×${HEAVY_RUNS}`);
   const heavyRuns = [];
-  for (let i = 0; i < HEAVY_RUNS; i++) heavyRuns.push(await measureHeavy(main, server.url));
+  // A run whose first touch was taken by an ant walking onto the bar is not the moment asked
+  // for (that touch judged the ant and reset the combo): it is discarded and run again.
+  let discarded = 0;
+  while (heavyRuns.length < HEAVY_RUNS && discarded < 5) {
+    const run = await measureHeavy(main, server.url);
+    if (run.fiveAfter === '0' && run.coins === 4 * run.antsAtSweep) heavyRuns.push(run);
+    else discarded += 1;
+  }
+  if (heavyRuns.length < HEAVY_RUNS) throw new Error('heavy moment: the sweep kept missing the combo bar');
   const frames = heavyRuns.flatMap((r) => r.framesMs);
   const loafs = heavyRuns.flatMap((r) => r.longAnimationFrameEntries);
   const heavy = {
     runs: HEAVY_RUNS,
+    discardedRuns: discarded,
     windowMs: 3000,
     cpuThrottle: 4,
     frameCount: frames.length,
@@ -78,6 +89,7 @@ try {
     framesOver20Ms: frames.filter((f) => f > 20).length,
     longAnimationFrames: loafs.length,
     longAnimationFrameMaxMs: round(loafs.reduce((m, l) => Math.max(m, l.duration), 0)),
+    sweepTaskMedianMs: round(quantile(heavyRuns.map((r) => r.sweepTaskMs), 0.5)),
     antsAtSweep: heavyRuns.map((r) => r.antsAtSweep),
     coins: heavyRuns.map((r) => r.coins),
     perRun: heavyRuns.map(({ traceEvents: _t, ...r }) => r),
@@ -151,7 +163,8 @@ function printTable(r) {
     ['  frames > 20 ms / worst single-run p99', `${h.framesOver20Ms} of ${h.frameCount} / ${h.worstRunP99Ms} ms`, '', '', 'info'],
     ['  long animation frames (count / max)', `${h.longAnimationFrames} / ${h.longAnimationFrameMaxMs} ms`, '', 'none > 50 ms', pf(c.heavyLongFrames)],
     ['  ants swept / coins per run', `${h.antsAtSweep.join(',')} / ${h.coins.join(',')}`, '10 / 40', '', 'info'],
-    [`4 Long play (${l.gameMinutes} min game time at ${l.rate}×, parallel): elements`, `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`, `ants ${l.start.ants} → ${l.end.ants}`, '|Δ| ≤ 50', pf(c.longPlayNodes)],
+    ['  sweep touch task (median)', `${h.sweepTaskMedianMs} ms`, '', '', 'info'],
+    [`4 Long play (${l.gameMinutes} min game time at ${l.rate}× timers+animations, parallel to 1–3): elements`, `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`, `ants ${l.start.ants} → ${l.end.ants}`, '|Δ| ≤ 50', pf(c.longPlayNodes)],
     ['  renderer DOM nodes (incl. detached)', `${l.start.rendererNodes} → ${l.end.rendererNodes} (${l.rendererNodeDelta >= 0 ? '+' : ''}${l.rendererNodeDelta})`, '', '', 'info'],
     ['  JS heap after GC', `${l.start.heapUsedMB} → ${l.end.heapUsedMB} MB (+${l.heapGrowthMB} MB)`, '', '< 2 MB growth', pf(c.longPlayHeap)],
     ['  moves: right/wrong/skip/sweep', `${l.moves.right}/${l.moves.wrong}/${l.moves.skip}/${l.moves.sweep}`, `judged ${l.judged.right} right, ${l.judged.wrong} wrong`, '', 'info'],
