@@ -28,16 +28,20 @@ test('music from device-ready; the sound button pauses and resumes it and names 
   await expect(btn).toHaveAttribute('status', 'on');
   await chooseList(page, 'CET4');
 
-  await btn.tap();
-  await expect(btn).toHaveText('打开声音');
+  // Ants walk above the buttons and may take a touch meant for one: touch again then.
+  const toggle = (label: string) =>
+    expect(async () => {
+      await btn.tap();
+      await expect(btn).toHaveText(label, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+  await toggle('打开声音');
   await expect(btn).toHaveAttribute('status', 'off');
   const paused = await music(page);
   expect(paused.playing).toBe(false);
   await page.waitForTimeout(400);
   expect((await music(page)).pos).toBeCloseTo(paused.pos as number, 2); // held in place
 
-  await btn.tap();
-  await expect(btn).toHaveText('关闭声音');
+  await toggle('关闭声音');
   await expect.poll(async () => (await music(page)).pos as number).toBeGreaterThan((paused.pos as number) + 0.1);
   expect((await music(page)).playing).toBe(true);
 });
