@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList } from './helpers';
+import { openGame, chooseList, tapClear } from './helpers';
 
 /** Starts play on a held clock with a stored score, then answers the remove-ad question with OK. */
 async function buyRemoval(page: Page, mark: string): Promise<void> {
@@ -7,7 +7,7 @@ async function buyRemoval(page: Page, mark: string): Promise<void> {
   await openGame(page, { guide: '1', mark });
   await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
   await chooseList(page, 'CET4'); // the 10 s ad request is armed now, on the held clock
-  await page.locator('#removeAd_btn').tap();
+  await tapClear(page, '#removeAd_btn');
   const box = page.getByRole('dialog');
   await expect(box).toContainText('去除本次广告需要消耗1000经验');
   await box.getByText('确定').tap();

@@ -52,3 +52,21 @@ export async function drag(
 export async function rectOf(page: Page, selector: string): Promise<DOMRect> {
   return page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON());
 }
+
+/**
+ * Touches the centre of an element once nothing covers it there. Ants walk above the buttons
+ * and panels, so a plain tap could land on a passing ant instead.
+ */
+export async function tapClear(page: Page, selector: string): Promise<void> {
+  const handle = await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && el.contains(hit) ? { x, y } : null;
+  }, selector);
+  const point = (await handle.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(point.x, point.y);
+}

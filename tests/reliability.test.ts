@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt } from './helpers';
+import { openGame, chooseList, touchAt, tapClear } from './helpers';
 import { idsByGloss, tapAnt } from './score-helpers';
 
 const score = async (page: Page) => Number(await page.locator('.score-value').textContent());
@@ -60,7 +60,7 @@ test('a restart while coins fly counts none of them', async ({ page }) => {
   const index = idsByGloss('CET4');
   await tapAnt(page, index, true);
   const before = Number(await stored(page, 'mark'));
-  await page.locator('#back_btn').tap();
+  await tapClear(page, '#back_btn');
   await page.locator('.list-btn').first().waitFor();
   await page.waitForTimeout(2000);
   expect(Number(await stored(page, 'mark'))).toBe(before);
@@ -79,7 +79,7 @@ test('with every sound file missing the game plays the same, silently', async ({
   await tapAnt(page, index, true);
   await tapAnt(page, index, false);
   await expect(page.locator('.score-value')).toHaveText('996', { timeout: 3000 });
-  await page.locator('#sound_btn').tap();
+  await tapClear(page, '#sound_btn');
   await expect(page.locator('#sound_btn')).toHaveText('打开声音');
   expect(asked).toBeGreaterThan(0);
   expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openGame, chooseList } from './helpers';
+import { openGame, chooseList, tapClear } from './helpers';
 import { idsByGloss, tapAnt } from './score-helpers';
 
 const stored = (page: import('@playwright/test').Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -41,7 +41,7 @@ test('a skip costs 2, lowers the gloss out of sight, and the score survives a re
   expect(mid.to).toBe('100px');
   expect(parseFloat(mid.top)).toBeCloseTo(55, 0);
   expect(mid.below).toBeGreaterThan(0); // lowered is out of sight
-  await page.locator('#back_btn').tap();
+  await tapClear(page, '#back_btn');
   await page.locator('.list-btn').first().waitFor();
   await expect(score(page)).toHaveText('998');
 });

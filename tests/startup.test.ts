@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openGame, chooseList, touchAt, drag, rectOf } from './helpers';
+import { openGame, chooseList, touchAt, drag, rectOf, tapClear } from './helpers';
 
 test.describe('start-up screen', () => {
   test('permanent elements sit where they belong on a 737 px wide phone', async ({ page }) => {
@@ -113,7 +113,7 @@ test.describe('start-up screen', () => {
     await expect(page.locator('.list-btn')).toHaveCount(0);
     await page.locator('.guide').tap();
     await expect(page.locator('.guide')).toHaveCount(0);
-    await page.locator('#back_btn').tap();
+    await tapClear(page, '#back_btn');
     await page.waitForURL('**/*');
     await expect(page.locator('.list-btn')).toHaveCount(19);
   });
