@@ -32,7 +32,7 @@ export function once(fn: () => void): () => void {
   };
 }
 
-export interface ElementSpec {
+export interface ElementProps {
   id?: string;
   className?: string;
   text?: string;
@@ -43,14 +43,14 @@ export interface ElementSpec {
 
 export const display = {
   /** Creates an element; text is set as text, never as markup. */
-  create(tag: string, spec: ElementSpec = {}): HTMLElement {
+  create(tag: string, props: ElementProps = {}): HTMLElement {
     const el = document.createElement(tag);
-    if (spec.id) el.id = spec.id;
-    if (spec.className) el.className = spec.className;
-    if (spec.text !== undefined) el.textContent = spec.text;
-    for (const [k, v] of Object.entries(spec.attrs ?? {})) el.setAttribute(k, v);
-    if (spec.style) Object.assign(el.style, spec.style);
-    for (const c of spec.children ?? []) el.appendChild(c);
+    if (props.id) el.id = props.id;
+    if (props.className) el.className = props.className;
+    if (props.text !== undefined) el.textContent = props.text;
+    for (const [k, v] of Object.entries(props.attrs ?? {})) el.setAttribute(k, v);
+    if (props.style) Object.assign(el.style, props.style);
+    for (const c of props.children ?? []) el.appendChild(c);
     return el;
   },
 
