@@ -42,14 +42,15 @@ const listUrls = readdirSync(join(outDir, 'assets'))
 if (listUrls.length !== 19) throw new Error(`expected nineteen list files in the build, found ${listUrls.length}`);
 
 const server = await serve(outDir, { ...referencePages(listUrls), ...blankPage() });
-const main = await launch();
-const side = await launch();
-const chromiumVersion = main.version();
-log(`serving ${server.url}; Chromium ${chromiumVersion}`);
-
+let main;
+let side;
 let results;
 let failed = true;
 try {
+  main = await launch();
+  side = await launch();
+  const chromiumVersion = main.version();
+  log(`serving ${server.url}; Chromium ${chromiumVersion}`);
   // The long play has its own browser and runs alongside everything else from the start.
   log(`long play: ${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× (in parallel)`);
   const longPlay = measureLongPlay(side, server.url, LONG_PLAY).then((r) => {
@@ -128,6 +129,21 @@ try {
       chromium: chromiumVersion,
     },
     wallMs,
+    method: {
+      startup:
+        'Cold load in a fresh phone context (393×852, DPR 2.75, touch), CPU 4×, no HTTP cache, service workers blocked; ' +
+        'time = startTime of the wordants:ready mark (reference: reference:ready after fetch + JSON of the same 19 files). ' +
+        'One unrecorded pair first, then 7 game and 7 reference loads alternating; medians.',
+      wordData: 'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
+      heavy:
+        'CPU 4×, list chosen with a real tap, ten ants on the field; one page task arms the bar (Player.addLianji ×4), shows popups b1 and b2 and a word card, then a real touch ' +
+        `sweeps. rAF intervals for 3 s from that task; ${HEAVY_RUNS} runs pooled (a run whose touch missed the bar is run again). ` +
+        'Long animation frames from a buffered PerformanceObserver, those ending after the start.',
+      longPlay:
+        `${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× for timers (setTimeout, setInterval, Date.now scaled before load) and animations ` +
+        '(CDP Animation.setPlaybackRate), player pace in game time too; real touches; own browser, run in parallel with the other parts. ' +
+        'Start figures 11 s of game time after play start (field full, guide gone), end figures after the field settles (≥ 3 s game time, no coin, card, popup or mark left); both after two forced GCs.',
+    },
     checks,
     startup,
     wordData: words,
@@ -138,7 +154,7 @@ try {
   writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
   log(`wrote bench/results.json; ${failed ? 'a budget was MISSED' : 'every budget holds'}`);
 } finally {
-  await Promise.allSettled([main.close(), side.close()]);
+  await Promise.allSettled([main?.close(), side?.close()]);
   await server.close();
 }
 process.exit(failed ? 1 : 0);
