@@ -16,7 +16,8 @@ export const audio = {
     const howl = new Howl({
       src: [src],
       preload: true,
-      pool: 8,
+      // A sweep lands ten coins at once, up to forty in a row: keep their sound nodes for reuse.
+      pool: 40,
       onend: onEnd,
       onloaderror: onError,
       onplayerror: onError,
