@@ -2,13 +2,27 @@
 
 import './bridge';
 
+/** The window size until the next resize. */
+let knownSize: { W: number; H: number } | null = null;
+let watching = false;
+
 export const device = {
   /** Uniform numbers in [0, 1); tests put a seeded source here. */
   random: (): number => Math.random(),
 
-  /** The window's width and height in layout pixels. */
+  /**
+   * The window's width and height in layout pixels. Read once per size: on a phone viewport every
+   * read of innerWidth forces a layout, which cost the busiest moments of play a dropped frame.
+   */
   size(): { W: number; H: number } {
-    return { W: window.innerWidth, H: window.innerHeight };
+    if (!knownSize) {
+      if (!watching) {
+        watching = true;
+        window.addEventListener('resize', () => (knownSize = null));
+      }
+      knownSize = Object.freeze({ W: window.innerWidth, H: window.innerHeight });
+    }
+    return knownSize;
   },
 
   /** Everything not in storage starts afresh. */
