@@ -96,3 +96,26 @@ test('with every sound file missing the game plays on, silently and without erro
   await expect(page.locator('.score-value')).toHaveText('995');
   expect(errors).toEqual([]);
 });
+
+test('a right tap sounds "right", and each landing coin its own "ding"', async ({ page }) => {
+  // Count the effect sounds the page starts, by their length.
+  await page.addInitScript(() => {
+    const started: number[] = [];
+    (window as unknown as { started: number[] }).started = started;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      started.push(Math.round((this.buffer?.duration ?? 0) * 10) / 10);
+      return start.apply(this, args);
+    };
+  });
+  await openGame(page, NO_GUIDE);
+  await chooseList(page, 'CET4');
+  const index = idsByGloss('CET4');
+  await tapAnt(page, index, true);
+  await tapAnt(page, index, true);
+  await expect(page.locator('.coin')).toHaveCount(0, { timeout: 4000 });
+  const started = await page.evaluate(() => (window as unknown as { started: number[] }).started);
+  // right.mp3 lasts 0.5 s, ding.mp3 0.3 s; two right taps fly one and then two coins.
+  expect(started.filter((d) => d === 0.5)).toHaveLength(2);
+  expect(started.filter((d) => d === 0.3)).toHaveLength(3);
+});
