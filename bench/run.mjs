@@ -51,7 +51,7 @@ try {
   side = await launch();
   const chromiumVersion = main.version();
   log(`serving ${server.url}; Chromium ${chromiumVersion}`);
-  // The long play has its own browser and runs alongside everything else from the start.
+  // The long play has its own browser and runs alongside start-up and word data from the start.
   log(`long play: ${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× (in parallel)`);
   const longPlay = measureLongPlay(side, server.url, LONG_PLAY).then((r) => {
     log('long play done');
@@ -63,6 +63,12 @@ try {
   const startup = await measureStartup(main, server.url);
   log('word data');
   const words = await measureWordData(main, server.url, join(root, 'src', 'wordlists'), listUrls);
+  // Frame timing has no reference to cancel noise, so the heavy moment runs alone, once the
+  // long play's browser is done.
+  log('waiting for the long play');
+  const long = await longPlay;
+  await side.close();
+  side = null;
   log(`heavy moment ×${HEAVY_RUNS}`);
   const heavyRuns = [];
   // A run whose first touch was taken by an ant walking onto the bar is not the moment asked
@@ -104,8 +110,6 @@ try {
     writeFileSync(file, JSON.stringify({ traceEvents: traced.traceEvents }));
     heavy.diagnosis = { traceFile: file, slowFrames: summariseTrace(traced.traceEvents) };
   }
-  log('waiting for the long play');
-  const long = await longPlay;
 
   const wallMs = Date.now() - t0;
   const checks = {
@@ -141,7 +145,7 @@ try {
         'Long animation frames from a buffered PerformanceObserver, those ending after the start.',
       longPlay:
         `${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× for timers (setTimeout, setInterval, Date.now scaled before load) and animations ` +
-        '(CDP Animation.setPlaybackRate), player pace in game time too; real touches; own browser, run in parallel with the other parts. ' +
+        '(CDP Animation.setPlaybackRate), player pace in game time too; real touches; own browser, run in parallel with start-up and word data; the heavy moment runs after it, alone. ' +
         'Start figures 11 s of game time after play start (field full, guide gone), end figures after the field settles (≥ 3 s game time, no coin, card, popup or mark left); both after two forced GCs.',
     },
     checks,
@@ -180,7 +184,7 @@ function printTable(r) {
     ['  long animation frames (count / max)', `${h.longAnimationFrames} / ${h.longAnimationFrameMaxMs} ms`, '', 'none > 50 ms', pf(c.heavyLongFrames)],
     ['  ants swept / coins per run', `${h.antsAtSweep.join(',')} / ${h.coins.join(',')}`, '10 / 40', '', 'info'],
     ['  sweep touch task (median)', `${h.sweepTaskMedianMs} ms`, '', '', 'info'],
-    [`4 Long play (${l.gameMinutes} min game time at ${l.rate}× timers+animations, parallel to 1–3): elements`, `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`, `ants ${l.start.ants} → ${l.end.ants}`, '|Δ| ≤ 50', pf(c.longPlayNodes)],
+    [`4 Long play (${l.gameMinutes} min game time at ${l.rate}× timers+animations, parallel to 1–2): elements`, `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`, `ants ${l.start.ants} → ${l.end.ants}`, '|Δ| ≤ 50', pf(c.longPlayNodes)],
     ['  renderer DOM nodes (incl. detached)', `${l.start.rendererNodes} → ${l.end.rendererNodes} (${l.rendererNodeDelta >= 0 ? '+' : ''}${l.rendererNodeDelta})`, '', '', 'info'],
     ['  JS heap after GC', `${l.start.heapUsedMB} → ${l.end.heapUsedMB} MB (+${l.heapGrowthMB} MB)`, '', '< 2 MB growth', pf(c.longPlayHeap)],
     ['  moves: right/wrong/skip/sweep', `${l.moves.right}/${l.moves.wrong}/${l.moves.skip}/${l.moves.sweep}`, `judged ${l.judged.right} right, ${l.judged.wrong} wrong`, '', 'info'],
