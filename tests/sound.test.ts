@@ -113,9 +113,11 @@ test('a right tap sounds "right", and each landing coin its own "ding"', async (
   const index = idsByGloss('CET4');
   await tapAnt(page, index, true);
   await tapAnt(page, index, true);
-  await expect(page.locator('.coin')).toHaveCount(0, { timeout: 4000 });
-  const started = await page.evaluate(() => (window as unknown as { started: number[] }).started);
   // right.mp3 lasts 0.5 s, ding.mp3 0.3 s; two right taps fly one and then two coins.
-  expect(started.filter((d) => d === 0.5)).toHaveLength(2);
-  expect(started.filter((d) => d === 0.3)).toHaveLength(3);
+  const started = () => page.evaluate(() => (window as unknown as { started: number[] }).started);
+  const count = async (d: number) => (await started()).filter((x) => x === d).length;
+  await expect.poll(() => count(0.3), { timeout: 4000 }).toBe(3);
+  await page.waitForTimeout(600);
+  expect(await count(0.3)).toBe(3);
+  expect(await count(0.5)).toBe(2);
 });
