@@ -18,6 +18,7 @@ import { antConfig } from './field/antConfig';
 import { Ant } from './field/Ant';
 import { MoveClip } from './field/MoveClip';
 import { Panel } from './overlays/Panel';
+import { warmOverlayText } from './overlays/warmText';
 import { Coin } from './player/Coin';
 import { achievement } from './player/achievement';
 import { Player } from './player/Player';
@@ -54,6 +55,8 @@ async function main(): Promise<void> {
 
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
+  // While the player reads the list, out of sight: the first card or popup in play lays out fast.
+  device.whenIdle(() => warmOverlayText());
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {

@@ -30,15 +30,10 @@ function fadeAll(): void {
   }
 }
 
-export function showAchievement(record: AchievementRecord): void {
-  // Read before the popup goes in: reading the window size after it would lay the page out
-  // once more just for this read.
-  const { W, H } = device.size();
-  if (record.sound) setTimeout(() => Sound.play(record.sound), 400);
-
+/** A popup's element with its two texts, not yet on the play area. */
+export function popupElement(record: AchievementRecord): HTMLElement {
   const el = display.create('div', {
     className: 'achievement',
-    attrs: { [POPUP]: '' },
     children: [
       display.create('div', {
         className: 'achievement-inner',
@@ -50,6 +45,17 @@ export function showAchievement(record: AchievementRecord): void {
     ],
   });
   el.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+  return el;
+}
+
+export function showAchievement(record: AchievementRecord): void {
+  // Read before the popup goes in: reading the window size after it would lay the page out
+  // once more just for this read.
+  const { W, H } = device.size();
+  if (record.sound) setTimeout(() => Sound.play(record.sound), 400);
+
+  const el = popupElement(record);
+  el.setAttribute(POPUP, '');
   display.layer(el, LAYER.popup);
   // Within a layer later elements are drawn above, so the new one goes before the older ones.
   const older = findAll(screen.wraper, POPUP);

@@ -37,10 +37,8 @@ function fadeSlot(): void {
   });
 }
 
-export function showSmall_tip(word: string, soundmark: string, explain: string, x: number, y: number): void {
-  wordCard.card?.remove();
-  wordCard.card = null;
-
+/** A card's element with its three texts, not yet placed or shown. */
+export function cardElement(word: string, soundmark: string, explain: string): HTMLElement {
   const inner = display.create('div', {
     className: 'small_tip_inner',
     children: [
@@ -51,9 +49,17 @@ export function showSmall_tip(word: string, soundmark: string, explain: string, 
     ],
   });
   const card = display.create('div', { className: 'small_tip', children: [inner] });
+  card.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+  return card;
+}
+
+export function showSmall_tip(word: string, soundmark: string, explain: string, x: number, y: number): void {
+  wordCard.card?.remove();
+  wordCard.card = null;
+
+  const card = cardElement(word, soundmark, explain);
   card.style.left = `${x}px`;
   card.style.top = `${y}px`;
-  card.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
   display.layer(card, LAYER.wordCard);
   onTouch(card, fadeSlot);
   screen.wraper.appendChild(card);

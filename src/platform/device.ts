@@ -25,6 +25,12 @@ export const device = {
     return knownSize;
   },
 
+  /** Calls `fn` once the page has a moment with nothing else to do (soon, at the latest). */
+  whenIdle(fn: () => void): void {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 });
+    else setTimeout(fn, 200);
+  },
+
   /** Everything not in storage starts afresh. */
   restart(): void {
     window.location.reload();
