@@ -135,6 +135,9 @@ test.describe('start-up screen', () => {
     await openGame(page);
     await expect(page.locator('.list-btn.disabled')).toHaveCount(2);
     await expect(page.locator('.list-btn[d_id="GRE"]')).toContainText('词库加载失败');
+    // A forced tap skips the wait for a still element: let the panel's grow-in end first, or
+    // the touch lands where a neighbouring button is passing through.
+    await page.locator('#panelContainer').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.locator('.list-btn[d_id="GRE"]').tap({ force: true });
     await page.waitForTimeout(200);
     await expect(page.locator('#panelContainer')).toBeAttached();
