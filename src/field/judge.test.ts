@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '../startup/screen';
 import { Tip } from '../words/Tip';
 import { Dic } from '../words/Dic';
@@ -11,19 +10,12 @@ import { achievement } from '../player/achievement';
 import { Sound } from '../services/Sound';
 import { Ant } from './Ant';
 import { judge } from './judge';
-import { LIST, sounds, stage } from './testing';
+import { LIST, sounds, stageEachTest } from './testing';
 
-let fake: FakePlatform;
+const staged = stageEachTest();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = stage();
   Player.mark = 1000;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fake.restore();
-  vi.useRealTimers();
 });
 
 /** An ant carrying `id`, on the field and caught at (x + 0.7, y + 0.2) mid-crossing. */
@@ -114,7 +106,7 @@ describe('a right tap', () => {
     expect(Player.mark).toBe(1000);
     vi.advanceTimersByTime(3000);
     expect(Player.mark).toBe(1010);
-    expect(sounds(fake).filter((s) => s === 'ding')).toHaveLength(10);
+    expect(sounds(staged.fake).filter((s) => s === 'ding')).toHaveLength(10);
   });
 
   it('judges a second ant with the same word against the new target', () => {
@@ -205,7 +197,7 @@ describe('a wrong tap', () => {
     expect(() => judge(ant)).not.toThrow();
     expect(wordCard.card).toBeNull();
     expect(Player.mark).toBe(995);
-    expect(sounds(fake)).toContain('wrong');
+    expect(sounds(staged.fake)).toContain('wrong');
   });
 
   it('leaves the armed bar armed and flashing', () => {

@@ -2,6 +2,7 @@
  * Unit-test stage for the field and its rewards: the screen, a small list, every module started
  * in the start-up order, on the fake platform. Only tests import this.
  */
+import { afterEach, beforeEach, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { device } from '../platform/device';
 import { buildScreen } from '../startup/screen';
@@ -52,6 +53,21 @@ export function stage(opts: { seed?: number; W?: number; H?: number; list?: Word
   MoveClip.startSpawnClock();
   Sound.init();
   return fake;
+}
+
+/** A fresh stage on fake timers before every test of the file, taken down after it. */
+export function stageEachTest(): { fake: FakePlatform } {
+  const staged = {} as { fake: FakePlatform };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    staged.fake = stage();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    staged.fake.restore();
+    vi.useRealTimers();
+  });
+  return staged;
 }
 
 /** Feeds `device.random` these numbers first, then the seeded source. */

@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fakes';
+import { expect, it, vi } from 'vitest';
 import { screen } from '../startup/screen';
-import { stage } from '../field/testing';
+import { stageEachTest } from '../field/testing';
 import { showMarkAdd } from './markAdd';
 
-let fake: FakePlatform;
+const staged = stageEachTest();
 const marks = () => Array.from(screen.wraper.querySelectorAll<HTMLElement>('.mark_add'));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = stage();
-});
-afterEach(() => {
-  fake.restore();
-  vi.useRealTimers();
-});
 
 it.each([
   [0, '+0', 'mark_gain'],
@@ -34,7 +25,7 @@ it('rises for 2 s, linear, half fading, and each mark goes on its own schedule',
   showMarkAdd(10, 20, 2);
   vi.advanceTimersByTime(500);
   showMarkAdd(10, 20, -5);
-  const anim = fake.animations.find((a) => a.el === marks()[0]);
+  const anim = staged.fake.animations.find((a) => a.el === marks()[0]);
   expect(anim?.keyframes).toEqual([
     { transform: 'translateY(0px)', opacity: '1' },
     { transform: 'translateY(-100px)', opacity: '0.5' },

@@ -1,32 +1,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fakes';
+import { describe, expect, it, vi } from 'vitest';
 import { screen } from '../startup/screen';
-import { stage } from '../field/testing';
+import { stageEachTest } from '../field/testing';
 import { PHONETIC_SYMBOLS, warmOverlayText } from './warmText';
 import { wordCard } from './wordCard';
 
-let fake: FakePlatform;
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = stage();
-});
-afterEach(() => {
-  fake.restore();
-  vi.useRealTimers();
-});
+const staged = stageEachTest();
 
 describe('overlay text warm-up', () => {
   it('leaves the play area, the card slot and the timers as they were', () => {
     const before = screen.wraper.innerHTML;
     const timers = vi.getTimerCount();
-    const animations = fake.animations.length;
+    const animations = staged.fake.animations.length;
     warmOverlayText();
     expect(screen.wraper.innerHTML).toBe(before);
     expect(wordCard.card).toBeNull();
     expect(vi.getTimerCount()).toBe(timers);
-    expect(fake.animations).toHaveLength(animations);
+    expect(staged.fake.animations).toHaveLength(animations);
   });
 
   it('covers every phonetic symbol of the nineteen lists', () => {

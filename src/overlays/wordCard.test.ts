@@ -1,28 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fakes';
+import { describe, expect, it, vi } from 'vitest';
 import { LAYER } from '../platform/display';
 import { screen } from '../startup/screen';
-import { stage } from '../field/testing';
+import { stageEachTest } from '../field/testing';
 import { showSmall_tip, wordCard } from './wordCard';
 
-let fake: FakePlatform;
+const staged = stageEachTest();
 const cards = () => Array.from(screen.wraper.querySelectorAll<HTMLElement>('.small_tip'));
 /** Fades started, by card. */
-const fades = () => fake.animations.filter((a) => a.keyframes.some((k) => k.opacity === '0'));
+const fades = () => staged.fake.animations.filter((a) => a.keyframes.some((k) => k.opacity === '0'));
 
 function touch(el: HTMLElement, id = 1): void {
   el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: id }));
   window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id }));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = stage();
-});
-afterEach(() => {
-  fake.restore();
-  vi.useRealTimers();
-});
 
 const show = (word = 'cinder') => showSmall_tip(word, '[ˈsɪndə]', 'n. 煤渣<br>灰烬 &amp; 余烬', 40, 60);
 
@@ -40,7 +31,7 @@ describe('the word card', () => {
     expect(ps[2].textContent).toBe('[ˈsɪndə]');
     expect(ps[3].innerHTML).toBe('n. 煤渣<br>灰烬 &amp; 余烬');
     expect(ps[3].textContent).toBe('n. 煤渣灰烬 & 余烬');
-    const scale = fake.animations.find((a) => a.el === card);
+    const scale = staged.fake.animations.find((a) => a.el === card);
     expect(scale?.keyframes).toEqual([
       { transform: 'scale(0)', offset: 0 },
       { transform: 'scale(1.2)', offset: 0.8 },

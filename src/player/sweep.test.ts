@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../platform/fakes';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '../startup/screen';
 import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
 import { Ant } from '../field/Ant';
 import { judge } from '../field/judge';
-import { LIST, sounds, stage } from '../field/testing';
+import { LIST, sounds, stageEachTest } from '../field/testing';
 import { Coin } from './Coin';
 import { Player } from './Player';
 import { comboBarTouch } from './sweep';
 
-let fake: FakePlatform;
+const staged = stageEachTest();
 const bar = () => screen.playerInnerDiv;
 const lit = () => screen.expIco.map((i) => !i.classList.contains('transparent'));
 
@@ -34,18 +33,11 @@ function arm(): void {
     judge(ants(1, '1')[0]);
   }
   vi.advanceTimersByTime(3000);
-  fake.played.length = 0;
+  staged.fake.played.length = 0;
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = stage();
   Player.mark = 1000;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  fake.restore();
-  vi.useRealTimers();
 });
 
 describe('a touch on the combo bar', () => {
@@ -53,7 +45,7 @@ describe('a touch on the combo bar', () => {
     const field = ants(3);
     comboBarTouch();
     expect(field.every((a) => a.isConnected)).toBe(true);
-    expect(sounds(fake)).toEqual([]);
+    expect(sounds(staged.fake)).toEqual([]);
     expect(bar().hasAttribute('five')).toBe(false);
   });
 
@@ -66,7 +58,7 @@ describe('a touch on the combo bar', () => {
     expect(lit()).toEqual([true, false, false, false, false]);
     expect(Player.lianji).toBe(1);
     expect(Player.flash).toBeNull();
-    expect(sounds(fake)).toEqual(['celelibrate']);
+    expect(sounds(staged.fake)).toEqual(['celelibrate']);
     expect(bar().getAttribute('five')).toBe('0');
   });
 
@@ -89,7 +81,7 @@ describe('a touch on the combo bar', () => {
     expect(Player.mark).toBe(before.mark);
     vi.advanceTimersByTime(700);
     expect(Player.mark).toBe(before.mark + 20);
-    expect(sounds(fake).filter((s) => s === 'ding')).toHaveLength(20);
+    expect(sounds(staged.fake).filter((s) => s === 'ding')).toHaveLength(20);
     expect({ right: Player.rightCount, wrong: Player.wrongCount, streak: Player.wrongLianji }).toEqual({
       right: before.right,
       wrong: before.wrong,
@@ -115,11 +107,11 @@ describe('a touch on the combo bar', () => {
   it('a second touch right after a sweep does nothing and plays nothing', () => {
     arm();
     comboBarTouch();
-    fake.played.length = 0;
+    staged.fake.played.length = 0;
     const field = ants(2);
     comboBarTouch();
     expect(field.every((a) => a.isConnected)).toBe(true);
-    expect(sounds(fake)).toEqual([]);
+    expect(sounds(staged.fake)).toEqual([]);
   });
 
   it('takes swept ants off for good, and new ants walk as usual', () => {
