@@ -22,6 +22,7 @@ function readJson(file) {
 }
 
 let ok = run('type check', 'npx', ['tsc', '-p', '.']);
+ok = run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']) && ok;
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
 ok =
   run('unit tests', 'npx', [
