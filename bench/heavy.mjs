@@ -27,7 +27,11 @@ async function startTrace(cdp) {
   };
 }
 
-export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, key = 'CET4', profile = false } = {}) {
+export async function measureHeavy(
+  browser,
+  base,
+  { cpu = 4, windowMs = 3000, key = 'CET4', profile = false } = {},
+) {
   const context = await phoneContext(browser);
   try {
     const { page, cdp } = await phonePage(context, cpu);
@@ -51,15 +55,20 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
       window.__heavy = h;
       const wraper = document.getElementById('wraper');
       new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) if (n.classList?.contains('coin')) h.coins += 1;
+        for (const r of records)
+          for (const n of r.addedNodes) if (n.classList?.contains('coin')) h.coins += 1;
       }).observe(wraper, { childList: true });
       // The touch's own cost: from the first listener of its pointerup to the last (the game's
       // listener sits between, on the window, added at start-up).
       let upAt = 0;
-      addEventListener('pointerup', () => {
-        upAt = performance.now();
-        h.tapAt ??= upAt - h.t0;
-      }, { capture: true });
+      addEventListener(
+        'pointerup',
+        () => {
+          upAt = performance.now();
+          h.tapAt ??= upAt - h.t0;
+        },
+        { capture: true },
+      );
       addEventListener('pointerup', () => (h.sweepTaskMs ??= performance.now() - upAt));
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
@@ -100,7 +109,10 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
         w.Panel.showAchievement(w.achievement.achievements.b2);
         const e = w.Tip.currentWord;
         w.Panel.showSmall_tip(e.word, e.soundmark, e.explain, cardAt.x, cardAt.y);
-        h.armed = { lianji: w.Player.lianji, five: document.getElementById('playerInnerDiv').getAttribute('five') };
+        h.armed = {
+          lianji: w.Player.lianji,
+          five: document.getElementById('playerInnerDiv').getAttribute('five'),
+        };
         h.ants = document.querySelectorAll('[word_id_ant]').length;
       };
       // Started right after a rendering update, so the benchmark's own work above belongs to
@@ -120,7 +132,9 @@ export async function measureHeavy(browser, base, { cpu = 4, windowMs = 3000, ke
       const x = window.__heavy;
       return {
         frames: x.frames,
-        loaf: x.loaf.filter((l) => l.startTime + l.duration > x.t0).map((l) => ({ ...l, startTime: l.startTime - x.t0 })),
+        loaf: x.loaf
+          .filter((l) => l.startTime + l.duration > x.t0)
+          .map((l) => ({ ...l, startTime: l.startTime - x.t0 })),
         coins: x.coins,
         sweepTaskMs: x.sweepTaskMs,
         t0: x.t0,
@@ -177,7 +191,10 @@ export function summariseTrace(events) {
   const frames = main.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
   const what = (e) => {
     const d = e.args?.data ?? {};
-    if (e.name === 'FunctionCall') return `js ${d.functionName || '(anonymous)'} ${String(d.url ?? '').split('/').pop()}:${d.lineNumber}:${d.columnNumber}`;
+    if (e.name === 'FunctionCall')
+      return `js ${d.functionName || '(anonymous)'} ${String(d.url ?? '')
+        .split('/')
+        .pop()}:${d.lineNumber}:${d.columnNumber}`;
     if (e.name === 'EventDispatch') return `event ${d.type}`;
     return e.name;
   };
@@ -190,9 +207,15 @@ export function summariseTrace(events) {
       .filter((e) => e.name === 'RunTask' && e.dur > 2000)
       .map((t) => {
         // What the task spent its time on: its direct parts and, under each, theirs.
-        const within = inside.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 300);
+        const within = inside.filter(
+          (e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 300,
+        );
         const inOf = (a) => within.filter((b) => b !== a && b.ts >= a.ts && b.ts + b.dur <= a.ts + a.dur);
-        const top = (list) => list.filter((e) => !list.some((a) => a !== e && e.ts >= a.ts && e.ts + e.dur <= a.ts + a.dur && a.dur > e.dur));
+        const top = (list) =>
+          list.filter(
+            (e) =>
+              !list.some((a) => a !== e && e.ts >= a.ts && e.ts + e.dur <= a.ts + a.dur && a.dur > e.dur),
+          );
         const parts = top(within).map((e) => {
           const kids = top(inOf(e)).map((k) => `${what(k)} ${round(k.dur / 1000)}`);
           return `${what(e)} ${round(e.dur / 1000)} ms${kids.length ? ` [${kids.slice(0, 6).join(', ')}]` : ''}`;

@@ -108,7 +108,9 @@ export function installProbe() {
         const x = r.left + (r.width * i) / steps;
         const y = r.top + (r.height * j) / 4;
         if (x < 1 || y < 1 || x > innerWidth - 1 || y > innerHeight - 1) continue;
-        const near = boxes.some((b) => x > b.left - grow && x < b.right + grow && y > b.top - grow && y < b.bottom + grow);
+        const near = boxes.some(
+          (b) => x > b.left - grow && x < b.right + grow && y > b.top - grow && y < b.bottom + grow,
+        );
         if (near) continue;
         const hit = document.elementFromPoint(x, y);
         if (hit && (hit === el || el.contains(hit))) return { x, y };

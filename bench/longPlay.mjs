@@ -77,7 +77,10 @@ export async function measureLongPlay(
       const t0 = performance.now();
       const anim = new Promise((r) => (el.animate([{ opacity: 0 }, { opacity: 1 }], 1000).onfinish = r));
       const timer = new Promise((r) => setTimeout(r, 1000));
-      const [a, t] = await Promise.all([anim.then(() => performance.now() - t0), timer.then(() => performance.now() - t0)]);
+      const [a, t] = await Promise.all([
+        anim.then(() => performance.now() - t0),
+        timer.then(() => performance.now() - t0),
+      ]);
       el.remove();
       return { animationMs: a, timerMs: t };
     });
@@ -97,7 +100,12 @@ export async function measureLongPlay(
     await page.locator('.guide').waitFor({ state: 'detached' });
     const before = await page.evaluate(() => {
       const w = window.wordants;
-      return { mark: w.Player.mark, right: w.Player.rightCount, wrong: w.Player.wrongCount, count: { ...window.__count } };
+      return {
+        mark: w.Player.mark,
+        right: w.Player.rightCount,
+        wrong: w.Player.wrongCount,
+        count: { ...window.__count },
+      };
     });
     const start = await gcAndMeasure(page, cdp);
     start.ants = await page.evaluate(() => document.querySelectorAll('[word_id_ant]').length);
@@ -106,7 +114,9 @@ export async function measureLongPlay(
     const moves = { right: 0, wrong: 0, skip: 0, sweep: 0, idle: 0 };
     const playUntil = Date.now() + (gameMinutes * 60_000) / rate;
     while (Date.now() < playUntil) {
-      const armed = await page.evaluate(() => document.getElementById('playerInnerDiv').getAttribute('five') === '1');
+      const armed = await page.evaluate(
+        () => document.getElementById('playerInnerDiv').getAttribute('five') === '1',
+      );
       // Mostly right answers, so the combo fills and sweeps happen; some wrong taps and skips.
       const r = random();
       let kind = r < 0.72 ? 'right' : r < 0.9 ? 'wrong' : 'skip';
@@ -131,12 +141,21 @@ export async function measureLongPlay(
     end.transient = await page.evaluate(transient);
     const after = await page.evaluate(() => {
       const w = window.wordants;
-      return { mark: w.Player.mark, right: w.Player.rightCount, wrong: w.Player.wrongCount, count: window.__count };
+      return {
+        mark: w.Player.mark,
+        right: w.Player.rightCount,
+        wrong: w.Player.wrongCount,
+        count: window.__count,
+      };
     });
     return {
       rate,
       gameMinutes,
-      timeScaleCheck: { animationMs: round(check.animationMs), timerMs: round(check.timerMs), expectedMs: 1000 / rate },
+      timeScaleCheck: {
+        animationMs: round(check.animationMs),
+        timerMs: round(check.timerMs),
+        expectedMs: 1000 / rate,
+      },
       playedWallMs,
       playedGameMs: playedWallMs * rate,
       moves,

@@ -28,7 +28,18 @@ const WALL_BUDGET_MS = 10 * 60_000;
 log('building the benchmark build');
 const build = spawnSync(
   'npx',
-  ['vite', 'build', '--bypass-lock', '--mode', 'bench', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  [
+    'vite',
+    'build',
+    '--bypass-lock',
+    '--mode',
+    'bench',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
   { cwd: root, stdio: 'inherit' },
 );
 if (build.status !== 0) {
@@ -39,7 +50,8 @@ const listUrls = readdirSync(join(outDir, 'assets'))
   .filter((f) => f.endsWith('.json'))
   .sort()
   .map((f) => `/assets/${f}`);
-if (listUrls.length !== 19) throw new Error(`expected nineteen list files in the build, found ${listUrls.length}`);
+if (listUrls.length !== 19)
+  throw new Error(`expected nineteen list files in the build, found ${listUrls.length}`);
 
 const server = await serve(outDir, { ...referencePages(listUrls), ...blankPage() });
 let main;
@@ -96,7 +108,12 @@ try {
     framesOver20Ms: frames.filter((f) => f > 20).length,
     longAnimationFrames: loafs.length,
     longAnimationFrameMaxMs: round(loafs.reduce((m, l) => Math.max(m, l.duration), 0)),
-    sweepTaskMedianMs: round(quantile(heavyRuns.map((r) => r.sweepTaskMs), 0.5)),
+    sweepTaskMedianMs: round(
+      quantile(
+        heavyRuns.map((r) => r.sweepTaskMs),
+        0.5,
+      ),
+    ),
     antsAtSweep: heavyRuns.map((r) => r.antsAtSweep),
     coins: heavyRuns.map((r) => r.coins),
     perRun: heavyRuns.map(({ traceEvents: _t, ...r }) => r),
@@ -138,7 +155,8 @@ try {
         'Cold load in a fresh phone context (393×852, DPR 2.75, touch), CPU 4×, no HTTP cache, service workers blocked; ' +
         'time = startTime of the wordants:ready mark (reference: reference:ready after fetch + JSON of the same 19 files). ' +
         'One unrecorded pair first, then 7 game and 7 reference loads alternating; medians.',
-      wordData: 'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
+      wordData:
+        'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
       heavy:
         'CPU 4×, list chosen with a real tap, ten ants on the field; one page task arms the bar (Player.addLianji ×4), shows popups b1 and b2 and a word card, then a real touch ' +
         `sweeps. rAF intervals for 3 s from that task; ${HEAVY_RUNS} runs pooled (a run whose touch missed the bar is run again). ` +
@@ -172,23 +190,83 @@ function printTable(r) {
   const l = r.longPlay;
   const c = r.checks;
   const rows = [
-    ['1 Start-up to list ready (CPU 4×, median of 7)', `${s.gameMedianMs} ms`, `${s.referenceMedianMs} ms (fetch+parse only)`, '≤ 1.5× ref', `${s.ratio}× ${pf(c.startup)}`],
+    [
+      '1 Start-up to list ready (CPU 4×, median of 7)',
+      `${s.gameMedianMs} ms`,
+      `${s.referenceMedianMs} ms (fetch+parse only)`,
+      '≤ 1.5× ref',
+      `${s.ratio}× ${pf(c.startup)}`,
+    ],
     ['2 Word data, raw (19 files)', kb(w.raw), '', '', 'info'],
     ['  gzip -9 / brotli q11', `${kb(w.gzip)} / ${kb(w.brotli)}`, '', '', 'info'],
     ['  JSON.parse main thread (CPU 1×, median of 7)', `${w.parseMs.medianMs} ms`, '', '', 'info'],
     ['  JSON.parse main thread (CPU 4×, median of 7)', `${w.parseMsCpu4x.medianMs} ms`, '', '', 'info'],
-    [`3 Heavy moment (CPU 4×, ${h.runs} runs × 3 s pooled): frame median`, `${h.frameMedianMs} ms`, '16.7 ms (60 Hz)', '', 'info'],
+    [
+      `3 Heavy moment (CPU 4×, ${h.runs} runs × 3 s pooled): frame median`,
+      `${h.frameMedianMs} ms`,
+      '16.7 ms (60 Hz)',
+      '',
+      'info',
+    ],
     ['  frame p95', `${h.frameP95Ms} ms`, '', '', 'info'],
     ['  frame p99', `${h.frameP99Ms} ms`, '', '≤ 20 ms', pf(c.heavyP99)],
-    ['  frames > 20 ms / worst single-run p99', `${h.framesOver20Ms} of ${h.frameCount} / ${h.worstRunP99Ms} ms`, '', '', 'info'],
-    ['  long animation frames (count / max)', `${h.longAnimationFrames} / ${h.longAnimationFrameMaxMs} ms`, '', 'none > 50 ms', pf(c.heavyLongFrames)],
-    ['  ants swept / coins per run', `${h.antsAtSweep.join(',')} / ${h.coins.join(',')}`, '10 / 40', '', 'info'],
+    [
+      '  frames > 20 ms / worst single-run p99',
+      `${h.framesOver20Ms} of ${h.frameCount} / ${h.worstRunP99Ms} ms`,
+      '',
+      '',
+      'info',
+    ],
+    [
+      '  long animation frames (count / max)',
+      `${h.longAnimationFrames} / ${h.longAnimationFrameMaxMs} ms`,
+      '',
+      'none > 50 ms',
+      pf(c.heavyLongFrames),
+    ],
+    [
+      '  ants swept / coins per run',
+      `${h.antsAtSweep.join(',')} / ${h.coins.join(',')}`,
+      '10 / 40',
+      '',
+      'info',
+    ],
     ['  sweep touch task (median)', `${h.sweepTaskMedianMs} ms`, '', '', 'info'],
-    [`4 Long play (${l.gameMinutes} min game time at ${l.rate}× timers+animations, parallel to 1–2): elements`, `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`, `ants ${l.start.ants} → ${l.end.ants}`, '|Δ| ≤ 50', pf(c.longPlayNodes)],
-    ['  renderer DOM nodes (incl. detached)', `${l.start.rendererNodes} → ${l.end.rendererNodes} (${l.rendererNodeDelta >= 0 ? '+' : ''}${l.rendererNodeDelta})`, '', '', 'info'],
-    ['  JS heap after GC', `${l.start.heapUsedMB} → ${l.end.heapUsedMB} MB (+${l.heapGrowthMB} MB)`, '', '< 2 MB growth', pf(c.longPlayHeap)],
-    ['  moves: right/wrong/skip/sweep', `${l.moves.right}/${l.moves.wrong}/${l.moves.skip}/${l.moves.sweep}`, `judged ${l.judged.right} right, ${l.judged.wrong} wrong`, '', 'info'],
-    ['  ants spawned / coins flown', `${l.antsSpawned} / ${l.coins}`, `played ${round(l.playedGameMs / 60000, 2)} min game in ${round(l.playedWallMs / 60000, 2)} min wall`, '', 'info'],
+    [
+      `4 Long play (${l.gameMinutes} min game time at ${l.rate}× timers+animations, parallel to 1–2): elements`,
+      `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`,
+      `ants ${l.start.ants} → ${l.end.ants}`,
+      '|Δ| ≤ 50',
+      pf(c.longPlayNodes),
+    ],
+    [
+      '  renderer DOM nodes (incl. detached)',
+      `${l.start.rendererNodes} → ${l.end.rendererNodes} (${l.rendererNodeDelta >= 0 ? '+' : ''}${l.rendererNodeDelta})`,
+      '',
+      '',
+      'info',
+    ],
+    [
+      '  JS heap after GC',
+      `${l.start.heapUsedMB} → ${l.end.heapUsedMB} MB (+${l.heapGrowthMB} MB)`,
+      '',
+      '< 2 MB growth',
+      pf(c.longPlayHeap),
+    ],
+    [
+      '  moves: right/wrong/skip/sweep',
+      `${l.moves.right}/${l.moves.wrong}/${l.moves.skip}/${l.moves.sweep}`,
+      `judged ${l.judged.right} right, ${l.judged.wrong} wrong`,
+      '',
+      'info',
+    ],
+    [
+      '  ants spawned / coins flown',
+      `${l.antsSpawned} / ${l.coins}`,
+      `played ${round(l.playedGameMs / 60000, 2)} min game in ${round(l.playedWallMs / 60000, 2)} min wall`,
+      '',
+      'info',
+    ],
     ['Total wall time of npm run bench', `${round(r.wallMs / 60000, 2)} min`, '', '< 10 min', pf(c.wallTime)],
   ];
   const head = ['figure', 'value', 'reference', 'budget', 'result'];

@@ -7,7 +7,9 @@ import { median, phoneContext, phonePage, round } from './lib.mjs';
 
 /** Raw, gzip (level 9) and brotli (quality 11) bytes of each source list file. */
 export function listSizes(dir) {
-  const files = readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort();
   const perFile = files.map((f) => {
     const raw = readFileSync(join(dir, f));
     return {

@@ -60,7 +60,9 @@ async function main(): Promise<void> {
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {
-    Object.assign(window, { wordants: { Dic, Tip, Player, Panel, Coin, achievement, Common, playStart, Sound } });
+    Object.assign(window, {
+      wordants: { Dic, Tip, Player, Panel, Coin, achievement, Common, playStart, Sound },
+    });
   }
 }
 

@@ -50,7 +50,10 @@ export async function drag(
 
 /** The layout-pixel rectangle of an element. */
 export async function rectOf(page: Page, selector: string): Promise<DOMRect> {
-  return page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON());
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().toJSON());
 }
 
 /**

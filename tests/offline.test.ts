@@ -12,7 +12,9 @@ test('after one visit the game loads and plays with the network off', async ({ p
   });
   const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
   expect(manifest).toMatchObject({ name: 'WordAnts 词蚁', display: 'standalone', orientation: 'portrait' });
-  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
 
   await context.setOffline(true);
   await page.reload();

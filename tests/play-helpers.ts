@@ -7,18 +7,25 @@ type Row = [string, string, string, string];
 
 /** The entries of a list as the game holds them. */
 export function listOf(key: string): { id: string; word: string; soundmark: string; explain: string }[] {
-  const rows = JSON.parse(readFileSync(new URL(`../src/wordlists/${key}.json`, import.meta.url), 'utf8')) as Row[];
+  const rows = JSON.parse(
+    readFileSync(new URL(`../src/wordlists/${key}.json`, import.meta.url), 'utf8'),
+  ) as Row[];
   return rows.map(([id, word, soundmark, explain]) => ({ id, word, soundmark, explain }));
 }
 
 /** What a rich text shows as DOM text (line breaks contribute nothing). */
-export const shown = (rich: string): string => richPieces(rich).filter((p) => p !== null).join('');
+export const shown = (rich: string): string =>
+  richPieces(rich)
+    .filter((p) => p !== null)
+    .join('');
 
 /** The ids whose gloss is the one the prompt shows now. */
 export async function targetIds(page: Page, key: string): Promise<string[]> {
   // A new gloss slides out and back in; read it once it is at rest.
   await expect
-    .poll(() => page.locator('#TipText').evaluate((el) => el.getAnimations().length === 0 && el.style.top !== '100px'))
+    .poll(() =>
+      page.locator('#TipText').evaluate((el) => el.getAnimations().length === 0 && el.style.top !== '100px'),
+    )
     .toBe(true);
   const gloss = (await page.locator('#TipText').textContent()) ?? '';
   return listOf(key)
@@ -59,7 +66,11 @@ export async function ants(page: Page): Promise<AntInfo[]> {
  * Holds an ant still at `time` ms of its crossing (or where it is) and returns a point of the play
  * area where a touch begins on that ant or its word box; null if it is covered everywhere.
  */
-export async function holdAnt(page: Page, tag: string, time?: number): Promise<{ x: number; y: number } | null> {
+export async function holdAnt(
+  page: Page,
+  tag: string,
+  time?: number,
+): Promise<{ x: number; y: number } | null> {
   return page.evaluate(
     async ({ tag, time }) => {
       const el = document.querySelector<HTMLElement>(`[data-t="${tag}"]`);
@@ -72,14 +83,18 @@ export async function holdAnt(page: Page, tag: string, time?: number): Promise<{
         await anim.ready;
         anim.currentTime = at;
       }
-      const parts = [el, el.querySelector<HTMLElement>('.ant_inner_text')].filter((p): p is HTMLElement => !!p);
+      const parts = [el, el.querySelector<HTMLElement>('.ant_inner_text')].filter(
+        (p): p is HTMLElement => !!p,
+      );
       const W = innerWidth;
       const H = innerHeight;
       // Try the body centre first, then a grid over the body and the word box.
       for (const part of parts) {
         const r = part.getBoundingClientRect();
         const pts = [{ x: r.x + r.width / 2, y: r.y + r.height / 2 }];
-        for (let fy = 0.2; fy <= 0.8; fy += 0.2) for (let fx = 0.2; fx <= 0.8; fx += 0.2) pts.push({ x: r.x + r.width * fx, y: r.y + r.height * fy });
+        for (let fy = 0.2; fy <= 0.8; fy += 0.2)
+          for (let fx = 0.2; fx <= 0.8; fx += 0.2)
+            pts.push({ x: r.x + r.width * fx, y: r.y + r.height * fy });
         for (const p of pts) {
           // Keep clear of the score and prompt panels and the top buttons.
           if (p.x < 5 || p.y < 150 || p.x > W - 5 || p.y > H - 130) continue;
@@ -111,9 +126,13 @@ export async function findCarrier(
       if ((want === 'target') !== match) continue;
       // Young ants only: a held ant is still taken off when its crossing's time is up.
       if (a.time > 6000) continue;
-      const point = (await holdAnt(page, a.tag, Math.max(a.time, 2500))) ?? (await holdAnt(page, a.tag, 5000));
+      const point =
+        (await holdAnt(page, a.tag, Math.max(a.time, 2500))) ?? (await holdAnt(page, a.tag, 5000));
       if (point) return { tag: a.tag, point, id: a.id };
-      await page.evaluate((t) => document.querySelector<HTMLElement>(`[data-t="${t}"]`)?.getAnimations()[0]?.play(), a.tag);
+      await page.evaluate(
+        (t) => document.querySelector<HTMLElement>(`[data-t="${t}"]`)?.getAnimations()[0]?.play(),
+        a.tag,
+      );
     }
     await page.waitForTimeout(250);
   }
@@ -158,7 +177,9 @@ export async function watchCoins(page: Page): Promise<void> {
   });
 }
 
-export async function coinRecords(page: Page): Promise<{ born: number; last: { x: number; y: number } | null; gone: number; scoreAtGone: string }[]> {
+export async function coinRecords(
+  page: Page,
+): Promise<{ born: number; last: { x: number; y: number } | null; gone: number; scoreAtGone: string }[]> {
   return page.evaluate(() => (window as unknown as { __coins: never[] }).__coins);
 }
 
@@ -173,7 +194,10 @@ export async function coinsLanded(page: Page, count: number): Promise<void> {
  * Finds an ant and a moment of its crossing at which it lies under the overlay `selector`, holds it
  * there and returns the tag of the ant and a point where the overlay is on top and the ant beneath.
  */
-export async function antUnder(page: Page, selector: string): Promise<{ tag: string; point: { x: number; y: number } } | null> {
+export async function antUnder(
+  page: Page,
+  selector: string,
+): Promise<{ tag: string; point: { x: number; y: number } } | null> {
   return page.evaluate(async (selector) => {
     const overlay = document.querySelector<HTMLElement>(selector);
     if (!overlay) return null;
@@ -207,7 +231,10 @@ export async function antUnder(page: Page, selector: string): Promise<{ tag: str
         const body = { x: p.x + 42, y: p.y + h / 2 };
         const ox = -37;
         const oy = 5 - h / 2;
-        const word = { x: body.x + ox * Math.cos(rad) - oy * Math.sin(rad), y: body.y + ox * Math.sin(rad) + oy * Math.cos(rad) };
+        const word = {
+          x: body.x + ox * Math.cos(rad) - oy * Math.sin(rad),
+          y: body.y + ox * Math.sin(rad) + oy * Math.cos(rad),
+        };
         const tries = [
           { c: body, r: 20 },
           { c: word, r: 60 },

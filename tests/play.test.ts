@@ -77,12 +77,18 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   await touchAt(page, ant.point.x, ant.point.y);
   const card = page.locator('.small_tip');
   await expect(card).toHaveCount(1);
-  const entry = listOf(KEY).filter((e) => e.id === ant.id).pop();
+  const entry = listOf(KEY)
+    .filter((e) => e.id === ant.id)
+    .pop();
   expect(entry).toBeDefined();
   await expect(card.locator('.small_tip_word')).toHaveText(shown(entry!.word));
   await expect(card.locator('.small_tip_soundmark')).toHaveText(shown(entry!.soundmark));
   await expect(card.locator('.small_tip_explain')).toHaveText(shown(entry!.explain));
-  const box = await card.evaluate((el) => ({ left: el.style.left, top: el.style.top, z: getComputedStyle(el).zIndex }));
+  const box = await card.evaluate((el) => ({
+    left: el.style.left,
+    top: el.style.top,
+    z: getComputedStyle(el).zIndex,
+  }));
   expect(box).toEqual({ left: `${xy.x}px`, top: `${xy.y}px`, z: '100' });
   await expect(page.locator('.mark_add')).toHaveText('-5');
   expect(await page.locator('.mark_add').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
@@ -92,7 +98,9 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   await expect(card).toHaveCount(0, { timeout: 4000 });
 });
 
-test('four right taps arm the combo bar, and a touch on it turns every ant into four coins', async ({ page }) => {
+test('four right taps arm the combo bar, and a touch on it turns every ant into four coins', async ({
+  page,
+}) => {
   await start(page);
   const s0 = await score(page);
   for (const n of [1, 2, 3, 4]) await rightTap(page, n);
@@ -127,13 +135,14 @@ test('four right taps arm the combo bar, and a touch on it turns every ant into 
   expect(n).toBeGreaterThan(3);
   await coinsLanded(page, coinsBefore + 4 * n);
   expect(await score(page)).toBe(s0 + 10 + 4 * n);
-  expect(await bar.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).backgroundColor])).toEqual([
-    0,
-    'rgb(255, 255, 255)',
-  ]);
+  expect(
+    await bar.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).backgroundColor]),
+  ).toEqual([0, 'rgb(255, 255, 255)']);
   // Combo back to 1: icon 1 alone lit; the counts are those of the four taps.
   expect(await page.locator('.expIco:not(.transparent)').count()).toBe(1);
-  expect(await page.evaluate(() => [localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')])).toEqual(['4', null]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]),
+  ).toEqual(['4', null]);
   // A second touch does nothing: no ant turns into coins.
   const tags = (await ants(page)).filter((a) => a.time < 8000).map((a) => a.tag);
   await touchAt(page, point!.x, point!.y);
@@ -186,17 +195,24 @@ test('an ant under a floating mark gets nothing from a touch on the mark', async
       await expect(page.locator('.mark_add')).toHaveCount(0, { timeout: 4000 });
       continue;
     }
-    const counts = await page.evaluate(() => [localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]);
+    const counts = await page.evaluate(() => [
+      localStorage.getItem('rightCount'),
+      localStorage.getItem('wrongCount'),
+    ]);
     await touchAt(page, under.point.x, under.point.y);
     await page.waitForTimeout(200);
     expect(await onField(page, under.tag)).toBe(true);
-    expect(await page.evaluate(() => [localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')])).toEqual(counts);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]),
+    ).toEqual(counts);
     return;
   }
   throw new Error('no ant came under a floating mark');
 });
 
-test('the judging reads the point mid-crossing: halfway from (100, 0) to (300, 800) is (200, 400)', async ({ page }) => {
+test('the judging reads the point mid-crossing: halfway from (100, 0) to (300, 800) is (200, 400)', async ({
+  page,
+}) => {
   await start(page);
   const ant = await findCarrier(page, KEY, 'other');
   // Give this ant a crossing of our own, then move it to the middle of it.
@@ -228,9 +244,13 @@ test('two fingers on one ant count one answer', async ({ page }) => {
   await page.evaluate(() => {
     const w = window as unknown as { __downs: string[] };
     w.__downs = [];
-    window.addEventListener('pointerdown', (e) => {
-      w.__downs.push((e.target as HTMLElement).closest<HTMLElement>('[word_id_ant]')?.dataset.t ?? '-');
-    }, true);
+    window.addEventListener(
+      'pointerdown',
+      (e) => {
+        w.__downs.push((e.target as HTMLElement).closest<HTMLElement>('[word_id_ant]')?.dataset.t ?? '-');
+      },
+      true,
+    );
   });
   const cdp = await page.context().newCDPSession(page);
   // Touch points of the protocol are in page (layout) px here.
@@ -239,7 +259,10 @@ test('two fingers on one ant count one answer', async ({ page }) => {
   // Both fingers down before either lifts: both touches belong to the ant.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p(0), p(2)] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  expect(await page.evaluate(() => (window as unknown as { __downs: string[] }).__downs)).toEqual([ant.tag, ant.tag]);
+  expect(await page.evaluate(() => (window as unknown as { __downs: string[] }).__downs)).toEqual([
+    ant.tag,
+    ant.tag,
+  ]);
   await expect(page.locator('.small_tip')).toHaveCount(1);
   await page.waitForTimeout(200);
   expect(await score(page)).toBe(s0 - 5);
@@ -247,7 +270,9 @@ test('two fingers on one ant count one answer', async ({ page }) => {
   expect(await holdAnt(page, ant.tag)).toBeNull();
 });
 
-test('an ant: its word upright beside it in 50 px bold red, its sprite stepping every 200 ms', async ({ page }) => {
+test('an ant: its word upright beside it in 50 px bold red, its sprite stepping every 200 ms', async ({
+  page,
+}) => {
   await start(page);
   const ant = await findCarrier(page, KEY, 'other');
   const look = await page.locator(`[data-t="${ant.tag}"]`).evaluate((el) => {
@@ -293,7 +318,9 @@ test('a card shown while the previous one fades goes when that fade ends', async
   // A second wrong ant, held where the first card does not cover it.
   const second = await findCarrier(page, KEY, 'other');
   // Into the first card's fade, then the second wrong tap.
-  await expect.poll(() => card.evaluate((el) => getComputedStyle(el).opacity), { intervals: [20] }).not.toBe('1');
+  await expect
+    .poll(() => card.evaluate((el) => getComputedStyle(el).opacity), { intervals: [20] })
+    .not.toBe('1');
   expect(Date.now() - t1).toBeGreaterThan(1900);
   // Where it can be touched now: a newer ant may have come over part of it.
   const at = await holdAnt(page, second.tag);

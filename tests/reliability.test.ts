@@ -125,7 +125,8 @@ test('fifty taps in one second judge each ant at most once', async ({ page }) =>
     }).observe(document.getElementById('wraper')!, { childList: true });
   });
   const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
-  const counts = async () => Number(await stored(page, 'rightCount') ?? 0) + Number(await stored(page, 'wrongCount') ?? 0);
+  const counts = async () =>
+    Number((await stored(page, 'rightCount')) ?? 0) + Number((await stored(page, 'wrongCount')) ?? 0);
   const judgedBefore = await counts();
   const t0 = Date.now();
   for (let i = 0; i < 50; i++) {
@@ -146,7 +147,9 @@ test('a gloss or word holding markup shows as text', async ({ page }) => {
   const errors = collectErrors(page);
   const evil = '<img src=x onerror=alert(1)>';
   const list = [['1', '<b>bold</b>', '[ɪˈvɪl]', evil]];
-  await page.route(/\/ZhuanYe4[-.][^/]*json$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }));
+  await page.route(/\/ZhuanYe4[-.][^/]*json$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }),
+  );
   await openGame(page, { guide: '1' });
   await page.waitForTimeout(1200);
   await expect(page.locator('#TipText')).toHaveText(evil);

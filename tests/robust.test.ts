@@ -77,7 +77,9 @@ async function session(page: Page): Promise<CDPSession> {
 
 // Headless Chromium cannot hide a page; a minimised window that draws nothing for a minute is
 // the closest: crossings and flights then end by their guard timers instead of their events.
-test('a page that stops being drawn for a minute comes back without stale ants, lost coins or a burst', async ({ page }) => {
+test('a page that stops being drawn for a minute comes back without stale ants, lost coins or a burst', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openGame(page, { guide: '1' });
   await chooseList(page, KEY);
@@ -91,7 +93,9 @@ test('a page that stops being drawn for a minute comes back without stale ants, 
   await checkAfterReturn(page, s0, back);
 });
 
-test('a page whose timers stall for 12 s comes back without stale ants, lost coins or a burst', async ({ page }) => {
+test('a page whose timers stall for 12 s comes back without stale ants, lost coins or a burst', async ({
+  page,
+}) => {
   await openGame(page, { guide: '1' });
   await chooseList(page, KEY);
   const s0 = await coinsInFlight(page);

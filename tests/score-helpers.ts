@@ -5,7 +5,8 @@ import { listOf, shown } from './play-helpers';
 /** The ids of a list by the text their gloss shows in the prompt panel. */
 export function idsByGloss(key: string): Map<string, string[]> {
   const out = new Map<string, string[]>();
-  for (const { id, explain } of listOf(key)) out.set(shown(explain), [...(out.get(shown(explain)) ?? []), id]);
+  for (const { id, explain } of listOf(key))
+    out.set(shown(explain), [...(out.get(shown(explain)) ?? []), id]);
   return out;
 }
 

@@ -2,7 +2,8 @@ import { test, expect } from '@playwright/test';
 import { openGame, chooseList, tapClear } from './helpers';
 import { idsByGloss, tapAnt } from './score-helpers';
 
-const stored = (page: import('@playwright/test').Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const stored = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), key);
 /** The first-run guide would cover the field for 5 s. */
 const NO_GUIDE = { guide: '1' };
 const score = (page: import('@playwright/test').Page) => page.locator('.score-value');
@@ -65,12 +66,27 @@ test('the spin-and-grow replays on the same icon: right, wrong, right', async ({
       spin.currentTime = ms;
       return getComputedStyle(el).transform;
     };
-    return { duration: timing.duration, easing: timing.easing, iterations: timing.iterations, at150: at(150), at300: at(300), at450: at(450) };
+    return {
+      duration: timing.duration,
+      easing: timing.easing,
+      iterations: timing.iterations,
+      at150: at(150),
+      at300: at(300),
+      at450: at(450),
+    };
   });
   expect(first).toMatchObject({ duration: 500, easing: 'linear', iterations: 1 });
-  const m = (t: string) => t.match(/-?[\d.e-]+/g)!.slice(0, 4).map(Number);
+  const m = (t: string) =>
+    t
+      .match(/-?[\d.e-]+/g)!
+      .slice(0, 4)
+      .map(Number);
   // scale 0.8 turned 300°, scale 3 turned 600°, then scale 1.5 turned 960°
-  for (const [t, s, deg] of [[first.at150, 0.8, 300], [first.at300, 3, 600], [first.at450, 1.5, 960]] as const) {
+  for (const [t, s, deg] of [
+    [first.at150, 0.8, 300],
+    [first.at300, 3, 600],
+    [first.at450, 1.5, 960],
+  ] as const) {
     const r = (deg * Math.PI) / 180;
     const want = [s * Math.cos(r), s * Math.sin(r), -s * Math.sin(r), s * Math.cos(r)];
     m(t).forEach((v, i) => expect(v).toBeCloseTo(want[i], 3));

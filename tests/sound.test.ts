@@ -20,7 +20,9 @@ function music(page: Page) {
   });
 }
 
-test('music from device-ready; the sound button pauses and resumes it and names the next action', async ({ page }) => {
+test('music from device-ready; the sound button pauses and resumes it and names the next action', async ({
+  page,
+}) => {
   await openGame(page, NO_GUIDE);
   await expect.poll(() => music(page)).toMatchObject({ running: true, playing: true });
   const btn = page.locator('#sound_btn');
@@ -42,11 +44,15 @@ test('music from device-ready; the sound button pauses and resumes it and names 
   expect((await music(page)).pos).toBeCloseTo(paused.pos as number, 2); // held in place
 
   await toggle('关闭声音');
-  await expect.poll(async () => (await music(page)).pos as number).toBeGreaterThan((paused.pos as number) + 0.1);
+  await expect
+    .poll(async () => (await music(page)).pos as number)
+    .toBeGreaterThan((paused.pos as number) + 0.1);
   expect((await music(page)).playing).toBe(true);
 });
 
-test('where the browser blocks sound until a touch, the music starts at the first touch', async ({ page }) => {
+test('where the browser blocks sound until a touch, the music starts at the first touch', async ({
+  page,
+}) => {
   // A browser with an autoplay block: audio stays suspended until a touch has ended.
   await page.addInitScript(() => {
     let touched = false;

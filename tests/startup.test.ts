@@ -32,9 +32,13 @@ test.describe('start-up screen', () => {
 
   test('the list panel grows in and offers the nineteen lists in their rows', async ({ page }) => {
     await openGame(page);
-    const keyframes = await page.locator('.list-panel').evaluate((el) =>
-      el.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.offset, k.transform])),
-    );
+    const keyframes = await page
+      .locator('.list-panel')
+      .evaluate((el) =>
+        el
+          .getAnimations()
+          .map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.offset, k.transform])),
+      );
     expect(keyframes[0]).toEqual([
       [0, 'scale(0)'],
       [0.8, 'scale(1.2)'],
@@ -50,8 +54,25 @@ test.describe('start-up screen', () => {
     expect(await page.locator('.list-title').textContent()).toBe('选择词典');
     const keys = await page.locator('.list-btn').evaluateAll((bs) => bs.map((b) => b.getAttribute('D_id')));
     expect(keys).toEqual([
-      'XiaoXue', 'ZhongKao', 'GaoZhong', 'CET4', 'CET6', 'Computer', 'KaoYan', 'ZhiCheng', 'GCT', 'GMAT',
-      'GRE', 'Toefl', 'MBA', 'PETS3', 'VB', 'VOA1500', 'YaSi', 'BEC', 'ZhuanYe4',
+      'XiaoXue',
+      'ZhongKao',
+      'GaoZhong',
+      'CET4',
+      'CET6',
+      'Computer',
+      'KaoYan',
+      'ZhiCheng',
+      'GCT',
+      'GMAT',
+      'GRE',
+      'Toefl',
+      'MBA',
+      'PETS3',
+      'VB',
+      'VOA1500',
+      'YaSi',
+      'BEC',
+      'ZhuanYe4',
     ]);
     await expect(page.locator('.list-btn[d_id="BEC"]')).toHaveText('BEC商务英语词汇');
     await expect(page.locator('.list-btn.disabled')).toHaveCount(0);
@@ -62,10 +83,13 @@ test.describe('start-up screen', () => {
     await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
     for (const sel of ['#back_btn', '#sound_btn', '#removeAd_btn', '#TipContainer', '#playerInnerDiv']) {
       const r = await rectOf(page, sel);
-      const hit = await page.evaluate(([x, y]) => {
-        const el = document.elementFromPoint(x, y);
-        return el?.closest('#panelContainer, #mask')?.id ?? el?.outerHTML.slice(0, 80);
-      }, [r.x + r.width / 2, r.y + r.height / 2]);
+      const hit = await page.evaluate(
+        ([x, y]) => {
+          const el = document.elementFromPoint(x, y);
+          return el?.closest('#panelContainer, #mask')?.id ?? el?.outerHTML.slice(0, 80);
+        },
+        [r.x + r.width / 2, r.y + r.height / 2],
+      );
       expect(hit, sel).toMatch(/^(panelContainer|mask)$/);
       await touchAt(page, r.x + r.width / 2, r.y + r.height / 2);
     }
@@ -87,7 +111,11 @@ test.describe('start-up screen', () => {
     const p = await rectOf(page, '.list-scroll');
     const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(max).toBeGreaterThan(0);
-    await drag(page, { x: p.left + p.width / 2, y: p.top + p.height * 0.8 }, { x: p.left + p.width / 2, y: p.top + p.height * 0.2 });
+    await drag(
+      page,
+      { x: p.left + p.width / 2, y: p.top + p.height * 0.8 },
+      { x: p.left + p.width / 2, y: p.top + p.height * 0.2 },
+    );
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     // A drag that starts on a button scrolls and does not choose the list.
     await expect(page.locator('#panelContainer')).toBeAttached();
@@ -137,7 +165,9 @@ test.describe('start-up screen', () => {
     await expect(page.locator('.list-btn[d_id="GRE"]')).toContainText('词库加载失败');
     // A forced tap skips the wait for a still element: let the panel's grow-in end first, or
     // the touch lands where a neighbouring button is passing through.
-    await page.locator('#panelContainer').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page
+      .locator('#panelContainer')
+      .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.locator('.list-btn[d_id="GRE"]').tap({ force: true });
     await page.waitForTimeout(200);
     await expect(page.locator('#panelContainer')).toBeAttached();

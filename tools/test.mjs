@@ -26,7 +26,11 @@ ok = run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']) && o
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
 ok =
   run('unit tests', 'npx', [
-    'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`,
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${results}/unit.json`,
   ]) && ok;
 const chromium = ensureChromium();
 ok =

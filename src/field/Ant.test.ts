@@ -209,7 +209,13 @@ describe('the frame clock', () => {
   });
 
   it('moves the Ant_1 sheet down by fractional frame heights', () => {
-    expect(framesOf(1, 4).offsets).toEqual(['0px 0px', '0px 56.75px', '0px 113.5px', '0px 170.25px', '0px 0px']);
+    expect(framesOf(1, 4).offsets).toEqual([
+      '0px 0px',
+      '0px 56.75px',
+      '0px 113.5px',
+      '0px 170.25px',
+      '0px 0px',
+    ]);
   });
 
   it('steps every ant on the same tick, whatever its age', () => {

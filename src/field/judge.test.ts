@@ -41,10 +41,12 @@ function trace(): string[] {
   const log: string[] = [];
   const spy = <T extends object>(obj: T, name: keyof T & string, label: string = name) => {
     const orig = (obj[name] as (...a: unknown[]) => unknown).bind(obj);
-    vi.spyOn(obj as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation((...args: unknown[]) => {
-      log.push(`${label}(${args.map(show).join(',')})`);
-      return orig(...args);
-    });
+    vi.spyOn(obj as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation(
+      (...args: unknown[]) => {
+        log.push(`${label}(${args.map(show).join(',')})`);
+        return orig(...args);
+      },
+    );
   };
   spy(Coin, 'addCoin');
   spy(Ant, 'remove', 'removeAnt');

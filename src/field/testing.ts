@@ -18,7 +18,12 @@ import { Sound } from '../services/Sound';
 import { Ant } from './Ant';
 import { MoveClip } from './MoveClip';
 
-export const entry = (id: string, word: string, soundmark = `[${word}]`, explain = `n. ${word}义`): WordEntry => ({
+export const entry = (
+  id: string,
+  word: string,
+  soundmark = `[${word}]`,
+  explain = `n. ${word}义`,
+): WordEntry => ({
   id,
   word,
   soundmark,
@@ -35,7 +40,9 @@ export const LIST: WordEntry[] = [
   entry('5', 'egg'),
 ];
 
-export function stage(opts: { seed?: number; W?: number; H?: number; list?: WordEntry[] } = {}): FakePlatform {
+export function stage(
+  opts: { seed?: number; W?: number; H?: number; list?: WordEntry[] } = {},
+): FakePlatform {
   const fake = useFakePlatform({ seed: opts.seed ?? 7, W: opts.W ?? 737, H: opts.H ?? 1400 });
   document.body.replaceChildren();
   buildScreen(document.body);

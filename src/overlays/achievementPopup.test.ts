@@ -24,7 +24,10 @@ afterEach(() => {
 });
 
 /** Popups in drawing order, bottom first, by title. */
-const stack = () => Array.from(screen.wraper.querySelectorAll('.achievement')).map((p) => p.querySelector('.achievement-title')?.textContent);
+const stack = () =>
+  Array.from(screen.wraper.querySelectorAll('.achievement')).map(
+    (p) => p.querySelector('.achievement-title')?.textContent,
+  );
 const popup = (title: string) =>
   Array.from(screen.wraper.querySelectorAll<HTMLElement>('.achievement')).find(
     (p) => p.querySelector('.achievement-title')?.textContent === title,

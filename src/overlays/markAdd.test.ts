@@ -6,7 +6,6 @@ import { showMarkAdd } from './markAdd';
 const staged = stageEachTest();
 const marks = () => Array.from(screen.wraper.querySelectorAll<HTMLElement>('.mark_add'));
 
-
 it.each([
   [0, '+0', 'mark_gain'],
   [4, '+4', 'mark_gain'],

@@ -15,7 +15,10 @@ export const PHONETIC_SYMBOLS = 'æðŋɑɒɔəɚɛɜɡɪʃʊʌʒˈˌːθ';
 /** Builds a hidden card and every popup, lays them out, and takes them away again. */
 export function warmOverlayText(): void {
   const records = Object.values(achievement.achievements);
-  const els = [cardElement('WordAnts', `[${PHONETIC_SYMBOLS}]`, 'n. 词蚁<br>单词'), ...records.map(popupElement)];
+  const els = [
+    cardElement('WordAnts', `[${PHONETIC_SYMBOLS}]`, 'n. 词蚁<br>单词'),
+    ...records.map(popupElement),
+  ];
   for (const el of els) {
     // Hidden elements are still laid out (and shaped), yet drawn nowhere and never hit by a touch.
     el.style.visibility = 'hidden';

@@ -14,7 +14,6 @@ function touch(el: HTMLElement, id = 1): void {
   window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: id }));
 }
 
-
 const show = (word = 'cinder') => showSmall_tip(word, '[ˈsɪndə]', 'n. 煤渣<br>灰烬 &amp; 余烬', 40, 60);
 
 describe('the word card', () => {
@@ -26,7 +25,12 @@ describe('the word card', () => {
     expect(card.style.zIndex).toBe(String(LAYER.wordCard));
     expect(card.style.backgroundImage).toContain('R/Img/Panel/panel_border.gif');
     const ps = Array.from(card.querySelectorAll('p'));
-    expect(ps.map((p) => p.className)).toEqual(['small_tip_blank', 'small_tip_word', 'small_tip_soundmark', 'small_tip_explain']);
+    expect(ps.map((p) => p.className)).toEqual([
+      'small_tip_blank',
+      'small_tip_word',
+      'small_tip_soundmark',
+      'small_tip_explain',
+    ]);
     expect(ps[1].textContent).toBe('rock&roll');
     expect(ps[2].textContent).toBe('[ˈsɪndə]');
     expect(ps[3].innerHTML).toBe('n. 煤渣<br>灰烬 &amp; 余烬');

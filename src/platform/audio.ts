@@ -40,7 +40,14 @@ function webAudio(): { ctx: AudioContext; out: AudioNode } | null {
 
 /** The older way, for browsers without Web Audio: one Howl per effect. */
 function howlEffect(src: string, onEnd: () => void, onError: () => void): AudioPlayer {
-  const howl = new Howl({ src: [src], preload: true, pool: 40, onend: onEnd, onloaderror: onError, onplayerror: onError });
+  const howl = new Howl({
+    src: [src],
+    preload: true,
+    pool: 40,
+    onend: onEnd,
+    onloaderror: onError,
+    onplayerror: onError,
+  });
   return { play: () => void howl.play(), pause: () => void howl.pause() };
 }
 

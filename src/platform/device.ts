@@ -27,7 +27,8 @@ export const device = {
 
   /** Calls `fn` once the page has a moment with nothing else to do (soon, at the latest). */
   whenIdle(fn: () => void): void {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => fn(), { timeout: 2000 });
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => fn(), { timeout: 2000 });
     else setTimeout(fn, 200);
   },
 

@@ -77,7 +77,12 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     },
     restore: () => {
       Object.assign(display, { animate: saved.animate, transition: saved.transition });
-      Object.assign(device, { random: saved.random, size: saved.size, restart: saved.restart, onReady: saved.onReady });
+      Object.assign(device, {
+        random: saved.random,
+        size: saved.size,
+        restart: saved.restart,
+        onReady: saved.onReady,
+      });
       Object.assign(audio, { effect: saved.effect, music: saved.musicPlayer });
       Object.assign(bridge, { call: saved.call });
       Object.assign(dialog, { confirm: saved.confirm });

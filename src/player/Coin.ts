@@ -58,6 +58,7 @@ export const Coin = {
     // nothing was painted yet. All reads come before all writes: the page's style is then
     // computed once for the whole batch, not once per coin.
     for (const { coin } of batch) void getComputedStyle(coin).transform;
-    for (const { coin, arrive } of batch) display.transition(coin, `translate(100px, ${H - 50}px)`, FLIGHT_MS, arrive);
+    for (const { coin, arrive } of batch)
+      display.transition(coin, `translate(100px, ${H - 50}px)`, FLIGHT_MS, arrive);
   },
 };

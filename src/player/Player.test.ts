@@ -167,7 +167,12 @@ describe('combo and hi-five state', () => {
     for (let i = 0; i < 4; i++) right();
     const [f] = flashes();
     expect(f.keyframes.map((k) => k.backgroundColor)).toEqual(['#2bdc00', '#ff6a00', '#f85d5d']);
-    expect(f.options).toMatchObject({ duration: 300, easing: 'linear', iterations: Infinity, direction: 'alternate' });
+    expect(f.options).toMatchObject({
+      duration: 300,
+      easing: 'linear',
+      iterations: Infinity,
+      direction: 'alternate',
+    });
     vi.advanceTimersByTime(60_000);
     expect(f.cancelled).toBe(false);
   });

@@ -8,7 +8,14 @@ import { achievement } from './achievement';
 import { comboBarTouch, killAll as sweepField } from './sweep';
 
 /** Right-answer totals that raise an achievement, and which one. */
-const RIGHT_THRESHOLDS: Record<number, string> = { 5: 'a1', 20: 'a2', 100: 'a3', 200: 'a4', 500: 'a5', 1000: 'a6' };
+const RIGHT_THRESHOLDS: Record<number, string> = {
+  5: 'a1',
+  20: 'a2',
+  100: 'a3',
+  200: 'a4',
+  500: 'a5',
+  1000: 'a6',
+};
 
 /** The highest combo; one more right tap arms the hi-five state instead. */
 const MAX_LIANJI = 4;

@@ -71,7 +71,12 @@ describe('a touch on the combo bar', () => {
       calls.push([x, y, Player.lianji]);
       real(x, y);
     });
-    const before = { mark: Player.mark, right: Player.rightCount, wrong: Player.wrongCount, streak: Player.wrongLianji };
+    const before = {
+      mark: Player.mark,
+      right: Player.rightCount,
+      wrong: Player.wrongCount,
+      streak: Player.wrongLianji,
+    };
     const target = Tip.currentWordId;
     comboBarTouch();
     expect(calls).toEqual([0, 1, 2, 3, 4].map((i) => [100 + i * 10, 200 + i, 4]));

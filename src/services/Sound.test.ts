@@ -40,7 +40,9 @@ test('init creates one player per row, in table order, with do-nothing handlers'
     return effect(src, onEnd, onError);
   };
   Sound.init();
-  expect(made).toEqual(['right', 'wrong', 'ding', 'punish', 'dinglingling', 'celelibrate'].map((id) => `R/Sound/${id}.mp3`));
+  expect(made).toEqual(
+    ['right', 'wrong', 'ding', 'punish', 'dinglingling', 'celelibrate'].map((id) => `R/Sound/${id}.mp3`),
+  );
   for (let i = 0; i < 40; i++) Sound.play('ding');
   expect(made).toHaveLength(6); // forty dings, still one player
   expect(fake.played).toHaveLength(40);
@@ -51,7 +53,10 @@ test('the button starts on, and each touch pauses or resumes the music; effects 
   Sound.init();
   Sound.playBG();
   touch(screen.sound_btn);
-  expect([screen.sound_btn.getAttribute('status'), screen.sound_btn.textContent]).toEqual(['off', '打开声音']);
+  expect([screen.sound_btn.getAttribute('status'), screen.sound_btn.textContent]).toEqual([
+    'off',
+    '打开声音',
+  ]);
   Sound.play('wrong');
   touch(screen.sound_btn);
   expect([screen.sound_btn.getAttribute('status'), screen.sound_btn.textContent]).toEqual(['on', '关闭声音']);

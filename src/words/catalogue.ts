@@ -1,8 +1,25 @@
 /** The nineteen list keys with their button labels and approximate sizes. */
 
 export const LIST_KEYS = [
-  'BEC', 'CET4', 'CET6', 'Computer', 'GaoZhong', 'GCT', 'GMAT', 'GRE', 'KaoYan', 'MBA',
-  'PETS3', 'Toefl', 'VB', 'VOA1500', 'XiaoXue', 'YaSi', 'ZhiCheng', 'ZhongKao', 'ZhuanYe4',
+  'BEC',
+  'CET4',
+  'CET6',
+  'Computer',
+  'GaoZhong',
+  'GCT',
+  'GMAT',
+  'GRE',
+  'KaoYan',
+  'MBA',
+  'PETS3',
+  'Toefl',
+  'VB',
+  'VOA1500',
+  'XiaoXue',
+  'YaSi',
+  'ZhiCheng',
+  'ZhongKao',
+  'ZhuanYe4',
 ] as const;
 
 export type ListKey = (typeof LIST_KEYS)[number];

@@ -3,10 +3,11 @@ import type { ListKey } from './catalogue';
 import { isListKey } from './catalogue';
 import type { WordEntry } from './Dic';
 
-const urls = import.meta.glob('../wordlists/*.json', { query: '?url', import: 'default', eager: true }) as Record<
-  string,
-  string
->;
+const urls = import.meta.glob('../wordlists/*.json', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
 
 /** The file URL of each list, by key. */
 export function listUrls(): Partial<Record<ListKey, string>> {

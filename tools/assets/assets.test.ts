@@ -112,7 +112,9 @@ describe('pictures', () => {
   });
 
   it('the public picture folder holds exactly the pictures the game loads', () => {
-    const found = filesUnder(join(PUBLIC, 'R', 'Img')).map((f) => f.slice(PUBLIC.length + 1).replaceAll('\\', '/'));
+    const found = filesUnder(join(PUBLIC, 'R', 'Img')).map((f) =>
+      f.slice(PUBLIC.length + 1).replaceAll('\\', '/'),
+    );
     const expected = PICTURES.filter((p) => p.path.startsWith('R/')).map((p) => p.path);
     expect(found.sort()).toEqual(expected.sort());
   });
@@ -124,9 +126,16 @@ describe('pictures', () => {
 
   it('the maskable icon fills its square and keeps its motif in the central safe zone', async () => {
     const { data, width } = await rgba('icons/icon-maskable-512.png');
-    const at = (x: number, y: number) => Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
+    const at = (x: number, y: number) =>
+      Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4));
     // full bleed: the corners are opaque background
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511]]) expect(at(x, y)[3]).toBe(255);
+    for (const [x, y] of [
+      [0, 0],
+      [511, 0],
+      [0, 511],
+      [511, 511],
+    ])
+      expect(at(x, y)[3]).toBe(255);
     // outside the 80 % circle only the smooth background: neighbouring pixels differ little
     let rough = 0;
     for (let y = 1; y < width; y += 3) {
@@ -148,8 +157,14 @@ describe('ant sheets', () => {
     return Array.from({ length: frames }, (_, i) => {
       const top = Math.ceil(i * cellHeight);
       const bottom = Math.floor((i + 1) * cellHeight) - 1;
-      let minX = width, maxX = -1, minY = Infinity, maxY = -1, opaque = 0;
-      let r = 0, g = 0, b = 0;
+      let minX = width,
+        maxX = -1,
+        minY = Infinity,
+        maxY = -1,
+        opaque = 0;
+      let r = 0,
+        g = 0,
+        b = 0;
       const pixels: number[] = [];
       for (let y = top; y <= bottom; y++) {
         for (let x = 0; x < width; x++) {
@@ -157,15 +172,27 @@ describe('ant sheets', () => {
           pixels.push(a);
           if (a < 128) continue;
           opaque++;
-          minX = Math.min(minX, x); maxX = Math.max(maxX, x);
-          minY = Math.min(minY, y); maxY = Math.max(maxY, y);
+          minX = Math.min(minX, x);
+          maxX = Math.max(maxX, x);
+          minY = Math.min(minY, y);
+          maxY = Math.max(maxY, y);
           const o = (y * width + x) * 4;
-          r += data[o]; g += data[o + 1]; b += data[o + 2];
+          r += data[o];
+          g += data[o + 1];
+          b += data[o + 2];
         }
       }
       const edgeRows = [top, bottom].map((y) => Array.from({ length: width }, (_, x) => alpha(x, y)));
       return {
-        top, bottom, minX, maxX, minY, maxY, opaque, pixels, edgeRows,
+        top,
+        bottom,
+        minX,
+        maxX,
+        minY,
+        maxY,
+        opaque,
+        pixels,
+        edgeRows,
         colour: [r / opaque, g / opaque, b / opaque],
         corners: [alpha(0, top), alpha(width - 1, top), alpha(0, bottom), alpha(width - 1, bottom)],
       };
@@ -189,7 +216,9 @@ describe('ant sheets', () => {
   });
 
   it('the five ants look different from one another', async () => {
-    const colours = await Promise.all(ANT_SHEETS.map(async (s) => (await cells(s.file, s.frames, s.height))[0].colour));
+    const colours = await Promise.all(
+      ANT_SHEETS.map(async (s) => (await cells(s.file, s.frames, s.height))[0].colour),
+    );
     for (let i = 0; i < colours.length; i++) {
       for (let j = i + 1; j < colours.length; j++) {
         const d = Math.hypot(...colours[i].map((v, k) => v - colours[j][k]));
@@ -267,27 +296,31 @@ describe('sounds', () => {
 
   // The committed files are what the generator makes now, and the encoder kept
   // them whole: no window of the decoded sound strays far from the synthesised one.
-  it.each(DESIGNS)('$file matches its synthesised source, with no dropouts', async (design) => {
-    const source = design.make();
-    const pcm = (await decode(read(`R/Sound/${design.file}`), true)).channelData[0];
-    expect(pcm.length).toBe(source.length);
-    let signal = 0;
-    let noise = 0;
-    const bad: number[] = [];
-    for (let i = 0; i + 100 <= source.length; i += 50) {
-      let a = 0;
-      let e = 0;
-      for (let k = i; k < i + 100; k++) {
-        a += source[k] ** 2;
-        e += (source[k] - pcm[k]) ** 2;
+  it.each(DESIGNS)(
+    '$file matches its synthesised source, with no dropouts',
+    async (design) => {
+      const source = design.make();
+      const pcm = (await decode(read(`R/Sound/${design.file}`), true)).channelData[0];
+      expect(pcm.length).toBe(source.length);
+      let signal = 0;
+      let noise = 0;
+      const bad: number[] = [];
+      for (let i = 0; i + 100 <= source.length; i += 50) {
+        let a = 0;
+        let e = 0;
+        for (let k = i; k < i + 100; k++) {
+          a += source[k] ** 2;
+          e += (source[k] - pcm[k]) ** 2;
+        }
+        signal += a;
+        noise += e;
+        if (a / 100 > 0.05 ** 2 && e > a * 0.4 ** 2) bad.push(i);
       }
-      signal += a;
-      noise += e;
-      if (a / 100 > 0.05 ** 2 && e > a * 0.4 ** 2) bad.push(i);
-    }
-    expect(bad).toEqual([]);
-    expect(10 * Math.log10(signal / noise)).toBeGreaterThan(15);
-  }, 20_000);
+      expect(bad).toEqual([]);
+      expect(10 * Math.log10(signal / noise)).toBeGreaterThan(15);
+    },
+    20_000,
+  );
 
   it('the background music loops without a seam or a fade', async () => {
     const pcm = (await decode(read('R/Sound/bg.mp3'), true)).channelData[0];

@@ -30,5 +30,7 @@ for (const sound of sounds) {
   const samples = sound.make();
   const { bytes, delay, padding } = encodeMp3(samples, sound.kbps);
   save(path, bytes);
-  console.log(`  ${(samples.length / 44100).toFixed(3)} s; encoder delay ${delay}, end padding ${padding} samples (dropped by gapless players)`);
+  console.log(
+    `  ${(samples.length / 44100).toFixed(3)} s; encoder delay ${delay}, end padding ${padding} samples (dropped by gapless players)`,
+  );
 }

@@ -11,15 +11,29 @@ export function parseCsv(text) {
       i++;
       for (;;) {
         const q = text.indexOf('"', i);
-        if (q < 0) { field += text.slice(i); i = n; break; }
+        if (q < 0) {
+          field += text.slice(i);
+          i = n;
+          break;
+        }
         field += text.slice(i, q);
-        if (text.charCodeAt(q + 1) === 34) { field += '"'; i = q + 2; } else { i = q + 1; break; }
+        if (text.charCodeAt(q + 1) === 34) {
+          field += '"';
+          i = q + 2;
+        } else {
+          i = q + 1;
+          break;
+        }
       }
     } else if (c === 44 /* , */) {
-      row.push(field); field = ''; i++;
+      row.push(field);
+      field = '';
+      i++;
     } else if (c === 10 || c === 13) {
-      row.push(field); field = '';
-      rows.push(row); row = [];
+      row.push(field);
+      field = '';
+      rows.push(row);
+      row = [];
       i += c === 13 && text.charCodeAt(i + 1) === 10 ? 2 : 1;
     } else {
       const next = nextSpecial(text, i);
@@ -27,7 +41,10 @@ export function parseCsv(text) {
       i = next;
     }
   }
-  if (field !== '' || row.length) { row.push(field); rows.push(row); }
+  if (field !== '' || row.length) {
+    row.push(field);
+    rows.push(row);
+  }
   return rows;
 }
 

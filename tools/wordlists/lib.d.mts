@@ -1,12 +1,33 @@
 export interface EcdictRecord {
-  word: string; phonetic: string; definition: string; translation: string; pos: string;
-  collins: string; oxford: string; tag: string; bnc: string; frq: string; exchange: string;
-  detail: string; audio: string;
+  word: string;
+  phonetic: string;
+  definition: string;
+  translation: string;
+  pos: string;
+  collins: string;
+  oxford: string;
+  tag: string;
+  bnc: string;
+  frq: string;
+  exchange: string;
+  detail: string;
+  audio: string;
 }
-export interface Entry { word: string; soundmark: string; explain: string }
-export interface Group { pos: string | null; domain: string | null; senses: string[] }
+export interface Entry {
+  word: string;
+  soundmark: string;
+  explain: string;
+}
+export interface Group {
+  pos: string | null;
+  domain: string | null;
+  senses: string[];
+}
 export interface GlossOptions {
-  domain?: string | null; budget?: number; maxSenses?: number; fallbackPos?: string | null;
+  domain?: string | null;
+  budget?: number;
+  maxSenses?: number;
+  fallbackPos?: string | null;
   weights?: Record<string, number> | null;
 }
 export const COLUMNS: string[];

@@ -2,8 +2,19 @@
 // tests can run them on small fixtures.
 
 export const COLUMNS = [
-  'word', 'phonetic', 'definition', 'translation', 'pos', 'collins', 'oxford',
-  'tag', 'bnc', 'frq', 'exchange', 'detail', 'audio',
+  'word',
+  'phonetic',
+  'definition',
+  'translation',
+  'pos',
+  'collins',
+  'oxford',
+  'tag',
+  'bnc',
+  'frq',
+  'exchange',
+  'detail',
+  'audio',
 ];
 
 /** Rows of the CSV (header first) to records keyed by column name. */
@@ -13,7 +24,9 @@ export function toRecords(rows) {
     .filter((r) => r.length === head.length)
     .map((r) => {
       const o = {};
-      head.forEach((k, i) => { o[k] = r[i]; });
+      head.forEach((k, i) => {
+        o[k] = r[i];
+      });
       return o;
     });
 }
@@ -35,7 +48,9 @@ export function freqRank(rec) {
 export const IPA_CHARS = 'abdefhijklmnoprstuvwxzæɑɒɔəɚɛɜɪʊʌŋθðʃʒɡˈˌː() ';
 const IPA_SET = new Set(IPA_CHARS);
 
-function hasPrimary(s) { return /['ˈ]/.test(s); }
+function hasPrimary(s) {
+  return /['ˈ]/.test(s);
+}
 
 /**
  * ECDICT's phonetic column to "[...]" in plain IPA, or null when nothing usable is left.
@@ -84,10 +99,13 @@ export function normaliseSoundmark(raw, headword = null) {
     .trim();
   // Compounds often carry two primary stresses ('θɜː'tiːn); within one word the last
   // one leads and the earlier ones are secondary.
-  s = s.split(' ').map((w) => {
-    const last = w.lastIndexOf('ˈ');
-    return last > 0 ? w.slice(0, last).replace(/ˈ/g, 'ˌ') + w.slice(last) : w;
-  }).join(' ');
+  s = s
+    .split(' ')
+    .map((w) => {
+      const last = w.lastIndexOf('ˈ');
+      return last > 0 ? w.slice(0, last).replace(/ˈ/g, 'ˌ') + w.slice(last) : w;
+    })
+    .join(' ');
   if (!s || !/[a-zæɑɒɔəɚɛɜɪʊʌŋθðʃʒɡ]/.test(s)) return null;
   for (const ch of s) if (!IPA_SET.has(ch)) return null;
   return `[${s}]`;
@@ -101,7 +119,7 @@ export function glossWidth(text) {
   for (const ch of text) {
     const c = ch.codePointAt(0);
     if (c >= 0x2e80 || (c >= 0x2000 && c <= 0x206f)) w += 30;
-    else if (' .,;:!\'|()[]ilj'.includes(ch)) w += 10;
+    else if (" .,;:!'|()[]ilj".includes(ch)) w += 10;
     else w += 18;
   }
   return w;
@@ -111,9 +129,23 @@ export function glossWidth(text) {
 export const GLOSS_BUDGET = 14 * 30;
 
 const POS_NAMES = {
-  n: 'n.', pl: 'n.', v: 'v.', vt: 'vt.', vi: 'vi.', a: 'adj.', adj: 'adj.', ad: 'adv.',
-  adv: 'adv.', prep: 'prep.', conj: 'conj.', pron: 'pron.', num: 'num.', art: 'art.',
-  int: 'int.', interj: 'int.', aux: 'aux.',
+  n: 'n.',
+  pl: 'n.',
+  v: 'v.',
+  vt: 'vt.',
+  vi: 'vi.',
+  a: 'adj.',
+  adj: 'adj.',
+  ad: 'adv.',
+  adv: 'adv.',
+  prep: 'prep.',
+  conj: 'conj.',
+  pron: 'pron.',
+  num: 'num.',
+  art: 'art.',
+  int: 'int.',
+  interj: 'int.',
+  aux: 'aux.',
 };
 
 /** "vt.vi." → "v."; "a." → "adj."; null for what is no part of speech we show (abbr., pref.). */
@@ -128,7 +160,8 @@ export function normalisePos(token) {
 }
 
 const CJK = /[\u3400-\u9fff]/;
-const INFLECTION = /(过去式|过去分词|现在分词|复数|比较级|最高级|第三人称|单数形式|的变体|的异体|之变体|= ?[a-z])/;
+const INFLECTION =
+  /(过去式|过去分词|现在分词|复数|比较级|最高级|第三人称|单数形式|的变体|的异体|之变体|= ?[a-z])/;
 
 /** One sense: labels and usage notes in brackets removed; null when no Chinese is left. */
 export function cleanSense(raw) {
@@ -158,7 +191,10 @@ export function definitionWeights(definition) {
   const w = {};
   for (const line of (definition ?? '').split(/\\n|\n/)) {
     const m = /^([nvasr])\.?\s/.exec(line);
-    if (m) { const k = contentPos(DEF_POS[m[1]]); w[k] = (w[k] ?? 0) + 1; }
+    if (m) {
+      const k = contentPos(DEF_POS[m[1]]);
+      w[k] = (w[k] ?? 0) + 1;
+    }
   }
   return w;
 }
@@ -179,7 +215,8 @@ export function reorderGroups(groups, weights) {
   if (!first) return groups;
   const wt = (g) => weights[contentPos(g.pos)] ?? 0;
   let best = 0;
-  for (let i = 1; i < groups.length; i++) if (contentPos(groups[i].pos) && wt(groups[i]) > wt(groups[best])) best = i;
+  for (let i = 1; i < groups.length; i++)
+    if (contentPos(groups[i].pos) && wt(groups[i]) > wt(groups[best])) best = i;
   if (best === 0 || wt(groups[best]) <= 2 * wt(groups[0])) return groups;
   return [groups[best], ...groups.filter((_, i) => i !== best)];
 }
@@ -202,8 +239,11 @@ export function parseTranslation(translation, fallbackPos = null) {
       line = line.slice(pm[0].length);
     }
     const dm = /^\[([^\]]+)\]\s*/.exec(line);
-    if (dm) { domain = dm[1]; pos = null; line = line.slice(dm[0].length); }
-    else if (!pos) pos = fallbackPos;
+    if (dm) {
+      domain = dm[1];
+      pos = null;
+      line = line.slice(dm[0].length);
+    } else if (!pos) pos = fallbackPos;
     if (!pos && !domain) continue;
     // Notes in brackets may hold commas of their own: drop them before splitting senses.
     line = line.replace(/\([^()]*\)|（[^（）]*）/g, '');
@@ -242,7 +282,10 @@ function render(parts) {
 export function buildGloss(translation, opts = {}) {
   const { domain = null, budget = GLOSS_BUDGET, maxSenses = 3, fallbackPos = null, weights = null } = opts;
   const groups = parseTranslation(translation, fallbackPos);
-  const general = reorderGroups(groups.filter((g) => g.pos), weights);
+  const general = reorderGroups(
+    groups.filter((g) => g.pos),
+    weights,
+  );
   let plan = general;
   const d = domain ? groups.find((g) => g.domain === domain) : null;
   if (d) plan = [{ pos: domainPos(d.senses, general, fallbackPos), senses: d.senses }];
@@ -281,7 +324,11 @@ export function escapeGloss(s) {
 }
 
 export function unescapeGloss(s) {
-  return s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return s
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
 }
 
 // ---------------------------------------------------------------- headwords
@@ -321,6 +368,8 @@ export function compareFreq(a, b) {
 
 /** The file text: one entry per line, ids "1".."N" in list order, glosses with entities. */
 export function formatList(entries) {
-  const lines = entries.map((e, i) => JSON.stringify([String(i + 1), e.word, e.soundmark, escapeGloss(e.explain)]));
+  const lines = entries.map((e, i) =>
+    JSON.stringify([String(i + 1), e.word, e.soundmark, escapeGloss(e.explain)]),
+  );
   return `[\n${lines.join(',\n')}\n]\n`;
 }

@@ -1,21 +1,47 @@
 import type { EcdictRecord, Entry } from './lib.mjs';
-export interface CuratedItem { word: string; fields: string[] }
-export interface Curated {
-  computer: CuratedItem[]; bec: CuratedItem[]; vb: CuratedItem[];
-  overrides: CuratedItem[]; exclude: CuratedItem[];
+export interface CuratedItem {
+  word: string;
+  fields: string[];
 }
-export interface Candidate extends Entry { rank: number; tags: Set<string>; oxford: boolean; business: boolean }
+export interface Curated {
+  computer: CuratedItem[];
+  bec: CuratedItem[];
+  vb: CuratedItem[];
+  overrides: CuratedItem[];
+  exclude: CuratedItem[];
+}
+export interface Candidate extends Entry {
+  rank: number;
+  tags: Set<string>;
+  oxford: boolean;
+  business: boolean;
+}
 export interface Rule {
-  key: string; size: number; order?: 'freq';
-  pick: (c: Candidate) => boolean; topUp?: (c: Candidate) => boolean;
+  key: string;
+  size: number;
+  order?: 'freq';
+  pick: (c: Candidate) => boolean;
+  topUp?: (c: Candidate) => boolean;
 }
 export const RULES: Rule[];
 export const KEYS: string[];
 export function parseCurated(text: string): CuratedItem[];
-export function buildCandidates(records: EcdictRecord[], opts?: { overrides?: CuratedItem[]; exclude?: CuratedItem[]; business?: Set<string>; problems?: string[] }): Candidate[];
+export function buildCandidates(
+  records: EcdictRecord[],
+  opts?: { overrides?: CuratedItem[]; exclude?: CuratedItem[]; business?: Set<string>; problems?: string[] },
+): Candidate[];
 export function selectList(candidates: Candidate[], rule: Rule): Entry[];
-export function buildCurated(key: string, items: CuratedItem[], records: EcdictRecord[], domain: string, problems: string[]): Entry[];
+export function buildCurated(
+  key: string,
+  items: CuratedItem[],
+  records: EcdictRecord[],
+  domain: string,
+  problems: string[],
+): Entry[];
 export function joinSoundmarks(parts: string[]): string;
 export function splitCamel(word: string): string[];
 export function buildVb(items: CuratedItem[], records: EcdictRecord[], problems: string[]): Entry[];
-export function buildAll(records: EcdictRecord[], curated: Curated): { lists: Record<string, Entry[]>; problems: string[] };
+export function buildAll(
+  records: EcdictRecord[],
+  curated: Curated,
+): { lists: Record<string, Entry[]>; problems: string[] };

@@ -7,29 +7,68 @@ export const SHEET_WIDTH = 84;
 
 export const ANTS = [
   {
-    file: 'ant_1.png', frames: 4, height: 56.75, body: '#a8602f',
-    gaster: { x: 21, rx: 14, ry: 10.5 }, thorax: { x: 43, rx: 8, ry: 5.5 }, head: { x: 59, r: 9.5 },
-    eye: 3.2, antenna: 13, stride: 5,
+    file: 'ant_1.png',
+    frames: 4,
+    height: 56.75,
+    body: '#a8602f',
+    gaster: { x: 21, rx: 14, ry: 10.5 },
+    thorax: { x: 43, rx: 8, ry: 5.5 },
+    head: { x: 59, r: 9.5 },
+    eye: 3.2,
+    antenna: 13,
+    stride: 5,
   },
   {
-    file: 'ant_2.png', frames: 4, height: 60, body: '#3e4157',
-    gaster: { x: 21, rx: 14.5, ry: 12.5 }, thorax: { x: 42, rx: 7.5, ry: 6 }, head: { x: 58, r: 11.5 },
-    eye: 4.6, antenna: 12, stride: 5, blush: true,
+    file: 'ant_2.png',
+    frames: 4,
+    height: 60,
+    body: '#3e4157',
+    gaster: { x: 21, rx: 14.5, ry: 12.5 },
+    thorax: { x: 42, rx: 7.5, ry: 6 },
+    head: { x: 58, r: 11.5 },
+    eye: 4.6,
+    antenna: 12,
+    stride: 5,
+    blush: true,
   },
   {
-    file: 'ant_3.png', frames: 3, height: 60, body: '#dc8a2a',
-    gaster: { x: 20, rx: 13, ry: 10 }, thorax: { x: 41, rx: 8, ry: 5.5 }, head: { x: 57, r: 9.5 },
-    eye: 3.2, antenna: 11, stride: 6, leaf: true,
+    file: 'ant_3.png',
+    frames: 3,
+    height: 60,
+    body: '#dc8a2a',
+    gaster: { x: 20, rx: 13, ry: 10 },
+    thorax: { x: 41, rx: 8, ry: 5.5 },
+    head: { x: 57, r: 9.5 },
+    eye: 3.2,
+    antenna: 11,
+    stride: 6,
+    leaf: true,
   },
   {
-    file: 'ant_4.png', frames: 8, height: 60, body: '#3f86e0',
-    gaster: { x: 19, rx: 15.5, ry: 9 }, thorax: { x: 43, rx: 9, ry: 5 }, head: { x: 60, r: 8.5 },
-    eye: 3, antenna: 17, stride: 6, stripes: '#ffd23f',
+    file: 'ant_4.png',
+    frames: 8,
+    height: 60,
+    body: '#3f86e0',
+    gaster: { x: 19, rx: 15.5, ry: 9 },
+    thorax: { x: 43, rx: 9, ry: 5 },
+    head: { x: 60, r: 8.5 },
+    eye: 3,
+    antenna: 17,
+    stride: 6,
+    stripes: '#ffd23f',
   },
   {
-    file: 'ant_5.png', frames: 4, height: 59, body: '#8b5bd6',
-    gaster: { x: 21, rx: 13.5, ry: 11.5 }, thorax: { x: 42, rx: 8, ry: 6 }, head: { x: 58, r: 9.5 },
-    eye: 3.4, antenna: 12, stride: 5, wings: true,
+    file: 'ant_5.png',
+    frames: 4,
+    height: 59,
+    body: '#8b5bd6',
+    gaster: { x: 21, rx: 13.5, ry: 11.5 },
+    thorax: { x: 42, rx: 8, ry: 6 },
+    head: { x: 58, r: 9.5 },
+    eye: 3.4,
+    antenna: 12,
+    stride: 5,
+    wings: true,
   },
 ];
 
@@ -42,7 +81,7 @@ export function cellPhase(c, n) {
 
 function leg(ant, cy, side, index, phase) {
   // index 0 front, 1 middle, 2 hind; tripods: front+hind of one side with the middle of the other
-  const tripod = (index === 1) === (side > 0) ? 0 : 0.5;
+  const tripod = (index === 1) === side > 0 ? 0 : 0.5;
   const s = 2 * Math.PI * (phase + tripod);
   const dx = ant.stride * Math.cos(s);
   const lift = Math.max(0, -Math.sin(s)); // swinging forward, foot off the ground
@@ -68,7 +107,10 @@ function antenna(ant, cy, side, phase) {
   const ey = hy + side * (ant.antenna * 0.5 + wiggle * 0.4);
   const tx = Math.min(82, ex + ant.antenna * 0.55);
   const ty = ey - side * 1 + wiggle;
-  return { path: `M${f(hx)} ${f(hy)} Q${f(ex - 2)} ${f(ey + side * 2)} ${f(ex)} ${f(ey)} T${f(tx)} ${f(ty)}`, tip: [tx, ty] };
+  return {
+    path: `M${f(hx)} ${f(hy)} Q${f(ex - 2)} ${f(ey + side * 2)} ${f(ex)} ${f(ey)} T${f(tx)} ${f(ty)}`,
+    tip: [tx, ty],
+  };
 }
 
 // One ant in cell coordinates (84 wide, body centred on the line y = cy).
@@ -89,7 +131,9 @@ export function drawAnt(ant, cy, phase) {
   );
   for (const side of [-1, 1]) {
     const a = antenna(ant, cy, side, phase);
-    parts.push(`<path d="${a.path}" fill="none" stroke="${line}" stroke-width="1.8" stroke-linecap="round"/>`);
+    parts.push(
+      `<path d="${a.path}" fill="none" stroke="${line}" stroke-width="1.8" stroke-linecap="round"/>`,
+    );
     parts.push(`<circle cx="${f(a.tip[0])}" cy="${f(a.tip[1])}" r="1.8" fill="${line}"/>`);
   }
   if (ant.wings) {
@@ -101,15 +145,23 @@ export function drawAnt(ant, cy, phase) {
     }
   }
   const gy = cy + sway * 0.5;
-  parts.push(`<ellipse cx="${g.x}" cy="${f(gy)}" rx="${g.rx}" ry="${g.ry}" fill="${c}" stroke="${line}" stroke-width="1.8"/>`);
+  parts.push(
+    `<ellipse cx="${g.x}" cy="${f(gy)}" rx="${g.rx}" ry="${g.ry}" fill="${c}" stroke="${line}" stroke-width="1.8"/>`,
+  );
   if (ant.stripes) {
     const id = `stripes${Math.round(phase * 1000)}`;
-    parts.push(`<clipPath id="${id}"><ellipse cx="${g.x}" cy="${f(gy)}" rx="${g.rx - 0.9}" ry="${g.ry - 0.9}"/></clipPath>`);
+    parts.push(
+      `<clipPath id="${id}"><ellipse cx="${g.x}" cy="${f(gy)}" rx="${g.rx - 0.9}" ry="${g.ry - 0.9}"/></clipPath>`,
+    );
     for (const dx of [-7, 0, 7]) {
-      parts.push(`<rect x="${f(g.x + dx - 1.8)}" y="${f(gy - g.ry)}" width="3.6" height="${g.ry * 2}" fill="${ant.stripes}" clip-path="url(#${id})"/>`);
+      parts.push(
+        `<rect x="${f(g.x + dx - 1.8)}" y="${f(gy - g.ry)}" width="3.6" height="${g.ry * 2}" fill="${ant.stripes}" clip-path="url(#${id})"/>`,
+      );
     }
   }
-  parts.push(`<ellipse cx="${f(g.x - 3)}" cy="${f(gy - g.ry * 0.42)}" rx="${f(g.rx * 0.5)}" ry="${f(g.ry * 0.28)}" fill="${shine}" opacity="0.8"/>`);
+  parts.push(
+    `<ellipse cx="${f(g.x - 3)}" cy="${f(gy - g.ry * 0.42)}" rx="${f(g.rx * 0.5)}" ry="${f(g.ry * 0.28)}" fill="${shine}" opacity="0.8"/>`,
+  );
   if (ant.wings) {
     for (const side of [-1, 1]) {
       parts.push(
@@ -119,9 +171,15 @@ export function drawAnt(ant, cy, phase) {
   }
   // waist
   const px = (g.x + g.rx + t.x - t.rx) / 2;
-  parts.push(`<ellipse cx="${f(px)}" cy="${f(cy + sway * 0.25)}" rx="3.2" ry="2.8" fill="${c}" stroke="${line}" stroke-width="1.4"/>`);
-  parts.push(`<ellipse cx="${t.x}" cy="${f(cy + bob * 0.2)}" rx="${t.rx}" ry="${t.ry}" fill="${c}" stroke="${line}" stroke-width="1.6"/>`);
-  parts.push(`<ellipse cx="${f(t.x - 1)}" cy="${f(cy - t.ry * 0.4)}" rx="${f(t.rx * 0.5)}" ry="${f(t.ry * 0.28)}" fill="${shine}" opacity="0.8"/>`);
+  parts.push(
+    `<ellipse cx="${f(px)}" cy="${f(cy + sway * 0.25)}" rx="3.2" ry="2.8" fill="${c}" stroke="${line}" stroke-width="1.4"/>`,
+  );
+  parts.push(
+    `<ellipse cx="${t.x}" cy="${f(cy + bob * 0.2)}" rx="${t.rx}" ry="${t.ry}" fill="${c}" stroke="${line}" stroke-width="1.6"/>`,
+  );
+  parts.push(
+    `<ellipse cx="${f(t.x - 1)}" cy="${f(cy - t.ry * 0.4)}" rx="${f(t.rx * 0.5)}" ry="${f(t.ry * 0.28)}" fill="${shine}" opacity="0.8"/>`,
+  );
   // mandibles
   for (const side of [-1, 1]) {
     parts.push(
@@ -129,16 +187,27 @@ export function drawAnt(ant, cy, phase) {
     );
   }
   parts.push(`<circle cx="${h.x}" cy="${cy}" r="${h.r}" fill="${c}" stroke="${line}" stroke-width="1.8"/>`);
-  parts.push(`<ellipse cx="${f(h.x - 2)}" cy="${f(cy - h.r * 0.5)}" rx="${f(h.r * 0.45)}" ry="${f(h.r * 0.25)}" fill="${shine}" opacity="0.8"/>`);
+  parts.push(
+    `<ellipse cx="${f(h.x - 2)}" cy="${f(cy - h.r * 0.5)}" rx="${f(h.r * 0.45)}" ry="${f(h.r * 0.25)}" fill="${shine}" opacity="0.8"/>`,
+  );
   if (ant.blush) {
-    for (const side of [-1, 1]) parts.push(`<ellipse cx="${f(h.x + 1)}" cy="${f(cy + side * h.r * 0.72)}" rx="2.6" ry="1.6" fill="#ff8fa3" opacity="0.85"/>`);
+    for (const side of [-1, 1])
+      parts.push(
+        `<ellipse cx="${f(h.x + 1)}" cy="${f(cy + side * h.r * 0.72)}" rx="2.6" ry="1.6" fill="#ff8fa3" opacity="0.85"/>`,
+      );
   }
   for (const side of [-1, 1]) {
     const ex = h.x + h.r * 0.35;
     const ey = cy + side * h.r * 0.42;
-    parts.push(`<circle cx="${f(ex)}" cy="${f(ey)}" r="${ant.eye}" fill="#ffffff" stroke="${line}" stroke-width="0.9"/>`);
-    parts.push(`<circle cx="${f(ex + ant.eye * 0.35)}" cy="${f(ey)}" r="${f(ant.eye * 0.58)}" fill="#1b1b24"/>`);
-    parts.push(`<circle cx="${f(ex + ant.eye * 0.5)}" cy="${f(ey - ant.eye * 0.25)}" r="${f(ant.eye * 0.22)}" fill="#ffffff"/>`);
+    parts.push(
+      `<circle cx="${f(ex)}" cy="${f(ey)}" r="${ant.eye}" fill="#ffffff" stroke="${line}" stroke-width="0.9"/>`,
+    );
+    parts.push(
+      `<circle cx="${f(ex + ant.eye * 0.35)}" cy="${f(ey)}" r="${f(ant.eye * 0.58)}" fill="#1b1b24"/>`,
+    );
+    parts.push(
+      `<circle cx="${f(ex + ant.eye * 0.5)}" cy="${f(ey - ant.eye * 0.25)}" r="${f(ant.eye * 0.22)}" fill="#ffffff"/>`,
+    );
   }
   if (ant.leaf) {
     // a cut leaf carried on the back, its stalk held in the mandibles
@@ -146,7 +215,7 @@ export function drawAnt(ant, cy, phase) {
     const ly = cy - 3 + bob * 0.3;
     parts.push(
       `<path d="M${f(h.x + h.r * 0.9)} ${f(cy - 1)} Q${f(h.x)} ${f(cy - 9)} ${f(lx + 10)} ${f(ly - 2)}" fill="none" stroke="#2f7a1f" stroke-width="1.6" stroke-linecap="round"/>` +
-      `<g transform="rotate(-16 ${f(lx)} ${f(ly)})"><path d="M${f(lx - 15)} ${f(ly)} C${f(lx - 9)} ${f(ly - 13)} ${f(lx + 9)} ${f(ly - 13)} ${f(lx + 15)} ${f(ly)} C${f(lx + 9)} ${f(ly + 12)} ${f(lx - 9)} ${f(ly + 12)} ${f(lx - 15)} ${f(ly)} Z" fill="#67c23a" stroke="#2f7a1f" stroke-width="1.6"/>` +
+        `<g transform="rotate(-16 ${f(lx)} ${f(ly)})"><path d="M${f(lx - 15)} ${f(ly)} C${f(lx - 9)} ${f(ly - 13)} ${f(lx + 9)} ${f(ly - 13)} ${f(lx + 15)} ${f(ly)} C${f(lx + 9)} ${f(ly + 12)} ${f(lx - 9)} ${f(ly + 12)} ${f(lx - 15)} ${f(ly)} Z" fill="#67c23a" stroke="#2f7a1f" stroke-width="1.6"/>` +
         `<path d="M${f(lx - 13)} ${f(ly)} L${f(lx + 13)} ${f(ly)} M${f(lx - 4)} ${f(ly)} l5 -6 M${f(lx - 4)} ${f(ly)} l5 6 M${f(lx + 4)} ${f(ly)} l4 -5 M${f(lx + 4)} ${f(ly)} l4 5" fill="none" stroke="#2f7a1f" stroke-width="1.1" stroke-linecap="round"/>` +
         `<ellipse cx="${f(lx - 3)}" cy="${f(ly - 5)}" rx="6" ry="2" fill="#a6e07d" opacity="0.8"/></g>`,
     );

@@ -55,7 +55,12 @@ function soil() {
   const rng = makeRandom('bg soil');
   const base = '#cfab84';
   let s = mottle(rng, ['#d8b790', '#c39f78', '#d3b18b']);
-  s += scatter(rng, 1800, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.8, 2.2))}" fill="${rng.pick(['#bf9a72', '#dcc09c', '#c8a47d'])}"/>`);
+  s += scatter(
+    rng,
+    1800,
+    (x, y) =>
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.8, 2.2))}" fill="${rng.pick(['#bf9a72', '#dcc09c', '#c8a47d'])}"/>`,
+  );
   s += scatter(rng, 260, (x, y) => {
     const c = rng.pick(['#dcc3a0', '#c9a983', '#d6bc9a', '#e0cbab']);
     const rx = rng.range(3, 8);
@@ -75,15 +80,22 @@ function sand() {
   let s = mottle(rng, ['#f6e6bd', '#ecd59f', '#f4e2b4']);
   for (let y = -20; y < BG_H + 40; y += rng.range(26, 40)) {
     let d = `M-20 ${f(y)}`;
-    for (let x = -20; x < BG_W + 40; x += 60) d += ` Q${f(x + 30)} ${f(y + rng.range(-12, 12))} ${f(x + 60)} ${f(y + rng.range(-4, 4))}`;
+    for (let x = -20; x < BG_W + 40; x += 60)
+      d += ` Q${f(x + 30)} ${f(y + rng.range(-12, 12))} ${f(x + 60)} ${f(y + rng.range(-4, 4))}`;
     s += `<path d="${d}" stroke="${rng.pick(['#f8ebc8', '#e8d096'])}" stroke-width="${f(rng.range(4, 8))}" fill="none" opacity="0.8"/>`;
   }
-  s += scatter(rng, 2200, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.6, 1.6))}" fill="${rng.pick(['#e2c98e', '#fbf0d2', '#d9c089'])}"/>`);
+  s += scatter(
+    rng,
+    2200,
+    (x, y) =>
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.6, 1.6))}" fill="${rng.pick(['#e2c98e', '#fbf0d2', '#d9c089'])}"/>`,
+  );
   s += scatter(rng, 10, (x, y) => {
     const r = rng.range(7, 11);
     const rot = rng.range(0, 360);
     let ribs = '';
-    for (let k = -2; k <= 2; k++) ribs += `<path d="M0 ${f(r * 0.8)} L${f(k * r * 0.35)} ${f(-r * 0.75)}" stroke="#ead3c4" stroke-width="1"/>`;
+    for (let k = -2; k <= 2; k++)
+      ribs += `<path d="M0 ${f(r * 0.8)} L${f(k * r * 0.35)} ${f(-r * 0.75)}" stroke="#ead3c4" stroke-width="1"/>`;
     return `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)})"><path d="M0 ${f(r)} C${f(-r * 1.4)} ${f(-r * 0.2)} ${f(-r * 0.6)} ${f(-r)} 0 ${f(-r)} C${f(r * 0.6)} ${f(-r)} ${f(r * 1.4)} ${f(-r * 0.2)} 0 ${f(r)}Z" fill="#fbeee6" stroke="#e8d2c0" stroke-width="1.2"/>${ribs}</g>`;
   });
   return svg(base, s, { blur: 0.6 });
@@ -122,13 +134,15 @@ function woodTable() {
     for (let k = 0; k < 16; k++) {
       const y = top + rng.range(6, plank - 6);
       let d = `M-10 ${f(y)}`;
-      for (let x = -10; x < BG_W + 60; x += 80) d += ` Q${f(x + 40)} ${f(y + rng.range(-5, 5))} ${f(x + 80)} ${f(y + rng.range(-2, 2))}`;
+      for (let x = -10; x < BG_W + 60; x += 80)
+        d += ` Q${f(x + 40)} ${f(y + rng.range(-5, 5))} ${f(x + 80)} ${f(y + rng.range(-2, 2))}`;
       s += `<path d="${d}" stroke="${rng.pick([lighter(tone, 0.18), darker(tone, 0.07)])}" stroke-width="${f(rng.range(1.5, 4))}" fill="none"/>`;
     }
     if (rng.next() < 0.7) {
       const kx = rng.range(80, BG_W - 80);
       const ky = top + plank / 2 + rng.range(-30, 30);
-      for (let r = 4; r > 0; r--) s += `<ellipse cx="${f(kx)}" cy="${f(ky)}" rx="${r * 9}" ry="${r * 3.5}" fill="none" stroke="${darker(tone, 0.05 + r * 0.015)}" stroke-width="2"/>`;
+      for (let r = 4; r > 0; r--)
+        s += `<ellipse cx="${f(kx)}" cy="${f(ky)}" rx="${r * 9}" ry="${r * 3.5}" fill="none" stroke="${darker(tone, 0.05 + r * 0.015)}" stroke-width="2"/>`;
     }
     s += `<rect x="0" y="${top - 1.5}" width="${BG_W}" height="3" fill="${darker(base, 0.14)}"/>`;
     s += `<rect x="0" y="${top + 1.5}" width="${BG_W}" height="2" fill="${lighter(base, 0.25)}"/>`;
@@ -141,11 +155,18 @@ function gingham() {
   const base = '#f6f9ff';
   const band = 44;
   let s = '';
-  for (let x = 0; x < BG_W; x += band * 2) s += `<rect x="${x}" y="0" width="${band}" height="${BG_H}" fill="#c9dcf5" opacity="0.55"/>`;
-  for (let y = 0; y < BG_H; y += band * 2) s += `<rect x="0" y="${y}" width="${BG_W}" height="${band}" fill="#c9dcf5" opacity="0.55"/>`;
+  for (let x = 0; x < BG_W; x += band * 2)
+    s += `<rect x="${x}" y="0" width="${band}" height="${BG_H}" fill="#c9dcf5" opacity="0.55"/>`;
+  for (let y = 0; y < BG_H; y += band * 2)
+    s += `<rect x="0" y="${y}" width="${BG_W}" height="${band}" fill="#c9dcf5" opacity="0.55"/>`;
   // woven threads
-  for (let y = 0; y < BG_H; y += 4) s += `<rect x="0" y="${y}" width="${BG_W}" height="1.2" fill="#ffffff" opacity="0.35"/>`;
-  s += scatter(rng, 30, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(2, 4))}" fill="#e5edf9"/>`);
+  for (let y = 0; y < BG_H; y += 4)
+    s += `<rect x="0" y="${y}" width="${BG_W}" height="1.2" fill="#ffffff" opacity="0.35"/>`;
+  s += scatter(
+    rng,
+    30,
+    (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(2, 4))}" fill="#e5edf9"/>`,
+  );
   return svg(base, s, { blur: 0.7 });
 }
 
@@ -176,7 +197,12 @@ function stonePath() {
       s += `<ellipse cx="${f(cx - w * 0.12)}" cy="${f(cy - h * 0.15)}" rx="${f(w * 0.25)}" ry="${f(h * 0.16)}" fill="${lighter(tone, 0.3)}" opacity="0.6"/>`;
     }
   }
-  s += scatter(rng, 1500, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.6, 1.5))}" fill="${rng.pick(['#d3c8b3', '#f0eadf'])}"/>`);
+  s += scatter(
+    rng,
+    1500,
+    (x, y) =>
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.6, 1.5))}" fill="${rng.pick(['#d3c8b3', '#f0eadf'])}"/>`,
+  );
   return svg(base, s, { blur: 1.1 });
 }
 
@@ -184,7 +210,12 @@ function moss() {
   const rng = makeRandom('bg moss');
   const base = '#aecb7f';
   let s = mottle(rng, ['#b9d38c', '#a2c174', '#b5d186'], 20);
-  s += scatter(rng, 5200, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(1.5, 4.2))}" fill="${rng.pick(['#b8d48b', '#a3c376', '#c2da98', '#9dbd70', '#b1cf84'])}"/>`);
+  s += scatter(
+    rng,
+    5200,
+    (x, y) =>
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(1.5, 4.2))}" fill="${rng.pick(['#b8d48b', '#a3c376', '#c2da98', '#9dbd70', '#b1cf84'])}"/>`,
+  );
   s += scatter(rng, 160, (x, y) => {
     let d = '';
     for (let k = 0; k < 5; k++) {
@@ -200,14 +231,20 @@ function clover() {
   const rng = makeRandom('bg clover');
   const base = '#b3da8c';
   let s = mottle(rng, ['#bfe09b', '#a6d07e']);
-  s += scatter(rng, 1400, (x, y) => `<path d="M${f(x)} ${f(y)} l${f(rng.range(-3, 3))} ${f(-rng.range(8, 16))}" stroke="${rng.pick(['#a2cd79', '#c2e3a0'])}" stroke-width="2" stroke-linecap="round"/>`);
+  s += scatter(
+    rng,
+    1400,
+    (x, y) =>
+      `<path d="M${f(x)} ${f(y)} l${f(rng.range(-3, 3))} ${f(-rng.range(8, 16))}" stroke="${rng.pick(['#a2cd79', '#c2e3a0'])}" stroke-width="2" stroke-linecap="round"/>`,
+  );
   s += scatter(rng, 230, (x, y) => {
     const c = rng.pick(['#a3d07c', '#c1e49f', '#9ccb74', '#b8df93']);
     const r = rng.range(7, 11);
     const rot = rng.range(0, 120);
     let leaves = '';
     for (let k = 0; k < 3; k++) {
-      leaves += `<g transform="rotate(${k * 120})"><path d="M0 0 C${f(-r)} ${f(-r * 0.6)} ${f(-r * 0.9)} ${f(-r * 1.7)} 0 ${f(-r * 1.25)} C${f(r * 0.9)} ${f(-r * 1.7)} ${f(r)} ${f(-r * 0.6)} 0 0Z" fill="${c}" stroke="${darker(c, 0.08)}" stroke-width="0.8"/>` +
+      leaves +=
+        `<g transform="rotate(${k * 120})"><path d="M0 0 C${f(-r)} ${f(-r * 0.6)} ${f(-r * 0.9)} ${f(-r * 1.7)} 0 ${f(-r * 1.25)} C${f(r * 0.9)} ${f(-r * 1.7)} ${f(r)} ${f(-r * 0.6)} 0 0Z" fill="${c}" stroke="${darker(c, 0.08)}" stroke-width="0.8"/>` +
         `<path d="M${f(-r * 0.45)} ${f(-r * 0.85)} q${f(r * 0.45)} ${f(-r * 0.4)} ${f(r * 0.9)} 0" stroke="${lighter(c, 0.35)}" stroke-width="1.2" fill="none"/></g>`;
     }
     return `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)})">${leaves}</g>`;
@@ -215,7 +252,8 @@ function clover() {
   s += scatter(rng, 36, (x, y) => {
     const r = rng.range(5, 8);
     let petals = '';
-    for (let k = 0; k < 8; k++) petals += `<ellipse cx="0" cy="${f(-r)}" rx="${f(r * 0.38)}" ry="${f(r * 0.75)}" transform="rotate(${k * 45})" fill="#fbfbf2"/>`;
+    for (let k = 0; k < 8; k++)
+      petals += `<ellipse cx="0" cy="${f(-r)}" rx="${f(r * 0.38)}" ry="${f(r * 0.75)}" transform="rotate(${k * 45})" fill="#fbfbf2"/>`;
     return `<g transform="translate(${f(x)} ${f(y)})" opacity="0.85">${petals}<circle r="${f(r * 0.45)}" fill="#f4d35e"/></g>`;
   });
   return svg(base, s, { blur: 0.6, wash: 0.06 });
@@ -248,7 +286,12 @@ function bigLeaf() {
     }
   }
   s += `<rect x="${f(mid - 6)}" y="-10" width="12" height="${BG_H + 20}" fill="#cdeaae"/>`;
-  s += scatter(rng, 1800, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(1, 2.2))}" fill="${rng.pick(['#acd586', '#c2e3a2'])}"/>`);
+  s += scatter(
+    rng,
+    1800,
+    (x, y) =>
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(1, 2.2))}" fill="${rng.pick(['#acd586', '#c2e3a2'])}"/>`,
+  );
   return svg(base, s, { blur: 1.2 });
 }
 
@@ -305,7 +348,12 @@ function petals() {
   const rng = makeRandom('bg petals');
   const base = '#efe6d6';
   let s = mottle(rng, ['#f3ebdd', '#e9dfcc']);
-  s += scatter(rng, 2000, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.8, 2))}" fill="${rng.pick(['#e2d7c3', '#f7f1e6'])}"/>`);
+  s += scatter(
+    rng,
+    2000,
+    (x, y) =>
+      `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(0.8, 2))}" fill="${rng.pick(['#e2d7c3', '#f7f1e6'])}"/>`,
+  );
   s += scatter(rng, 560, (x, y) => {
     const c = rng.pick(['#f8d6de', '#fbe3e8', '#f5cfd9', '#fde9ee']);
     const r = rng.range(7, 13);
@@ -314,4 +362,20 @@ function petals() {
   return svg(base, s, { blur: 0.6 });
 }
 
-export const BACKGROUNDS = [grass, soil, sand, autumnLeaves, woodTable, gingham, stonePath, moss, clover, pebbles, bigLeaf, cork, knitted, tiles, petals];
+export const BACKGROUNDS = [
+  grass,
+  soil,
+  sand,
+  autumnLeaves,
+  woodTable,
+  gingham,
+  stonePath,
+  moss,
+  clover,
+  pebbles,
+  bigLeaf,
+  cork,
+  knitted,
+  tiles,
+  petals,
+];

@@ -7,7 +7,9 @@ export function ensureDebianPackage(pkg, isPresent, what) {
   if (isPresent()) return;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (!isRoot || !existsSync('/etc/debian_version')) {
-    throw new Error(`${what} is missing. Install the Debian package ${pkg} (apt-get install -y ${pkg}) and run the generator again.`);
+    throw new Error(
+      `${what} is missing. Install the Debian package ${pkg} (apt-get install -y ${pkg}) and run the generator again.`,
+    );
   }
   console.log(`installing ${pkg} ...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };

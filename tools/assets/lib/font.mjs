@@ -15,13 +15,17 @@ function hasFamily() {
 }
 
 export function ensureCjkFont() {
-  ensureDebianPackage('fonts-noto-cjk', () => {
-    if (hasFamily()) return true;
-    try {
-      execFileSync('fc-cache', ['-f'], { stdio: 'ignore' });
-    } catch {
-      return false;
-    }
-    return hasFamily();
-  }, `The font "${CJK_FAMILY}"`);
+  ensureDebianPackage(
+    'fonts-noto-cjk',
+    () => {
+      if (hasFamily()) return true;
+      try {
+        execFileSync('fc-cache', ['-f'], { stdio: 'ignore' });
+      } catch {
+        return false;
+      }
+      return hasFamily();
+    },
+    `The font "${CJK_FAMILY}"`,
+  );
 }

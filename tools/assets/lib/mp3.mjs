@@ -59,7 +59,19 @@ export function encodeMp3(samples, kbps) {
     const input = join(dir, 'in.wav');
     const output = join(dir, 'out.mp3');
     writeFileSync(input, wav(samples));
-    execFileSync('lame', ['--quiet', '-m', 'm', '--cbr', '-b', String(kbps), '-q', '2', '--noreplaygain', input, output]);
+    execFileSync('lame', [
+      '--quiet',
+      '-m',
+      'm',
+      '--cbr',
+      '-b',
+      String(kbps),
+      '-q',
+      '2',
+      '--noreplaygain',
+      input,
+      output,
+    ]);
     const bytes = readFileSync(output);
     const info = gaplessInfo(bytes);
     if (!info) throw new Error('lame wrote no gapless tag');

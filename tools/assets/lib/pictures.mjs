@@ -7,8 +7,21 @@ import * as ui from './ui.mjs';
 const IMG = 'public/R/Img';
 
 export const PICTURES = [
-  ...BACKGROUNDS.map((draw, i) => ({ path: `${IMG}/Common/bg_${i + 1}.jpg`, width: BG_W, height: BG_H, svg: draw, quality: 72 })),
-  { path: `${IMG}/Common/guide.jpg`, width: ui.GUIDE_W, height: ui.GUIDE_H, svg: ui.guide, quality: 80, needsCjk: true },
+  ...BACKGROUNDS.map((draw, i) => ({
+    path: `${IMG}/Common/bg_${i + 1}.jpg`,
+    width: BG_W,
+    height: BG_H,
+    svg: draw,
+    quality: 72,
+  })),
+  {
+    path: `${IMG}/Common/guide.jpg`,
+    width: ui.GUIDE_W,
+    height: ui.GUIDE_H,
+    svg: ui.guide,
+    quality: 80,
+    needsCjk: true,
+  },
   { path: `${IMG}/Common/book_bg.jpg`, width: ui.BOOK_W, height: ui.BOOK_H, svg: ui.bookPage, quality: 74 },
   { path: `${IMG}/Common/exchange.png`, width: 50, height: 50, svg: ui.exchange },
   { path: `${IMG}/Common/exp_1.png`, width: 45, height: 45, svg: ui.comboIcon },
@@ -22,9 +35,27 @@ export const PICTURES = [
     height: Math.round(ant.frames * ant.height),
     svg: () => antSheetSvg(ant),
   })),
-  { path: 'public/icons/icon-192.png', width: 192, height: 192, svg: () => ui.appIcon(192, false), palette: true },
-  { path: 'public/icons/icon-512.png', width: 512, height: 512, svg: () => ui.appIcon(512, false), palette: true },
-  { path: 'public/icons/icon-maskable-512.png', width: 512, height: 512, svg: () => ui.appIcon(512, true), palette: true },
+  {
+    path: 'public/icons/icon-192.png',
+    width: 192,
+    height: 192,
+    svg: () => ui.appIcon(192, false),
+    palette: true,
+  },
+  {
+    path: 'public/icons/icon-512.png',
+    width: 512,
+    height: 512,
+    svg: () => ui.appIcon(512, false),
+    palette: true,
+  },
+  {
+    path: 'public/icons/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    svg: () => ui.appIcon(512, true),
+    palette: true,
+  },
   { path: 'public/favicon.png', width: 64, height: 64, svg: ui.favicon },
   { path: 'public/favicon.svg', svg: ui.favicon, raw: true },
 ];
@@ -35,13 +66,23 @@ export async function renderPicture(picture) {
   const image = sharp(Buffer.from(source));
   const meta = await image.metadata();
   if (meta.width !== picture.width || meta.height !== picture.height) {
-    throw new Error(`${picture.path}: drawn ${meta.width}x${meta.height}, wanted ${picture.width}x${picture.height}`);
+    throw new Error(
+      `${picture.path}: drawn ${meta.width}x${meta.height}, wanted ${picture.width}x${picture.height}`,
+    );
   }
   if (picture.path.endsWith('.jpg')) {
-    return image.flatten({ background: '#ffffff' }).jpeg({ quality: picture.quality, mozjpeg: true }).toBuffer();
+    return image
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: picture.quality, mozjpeg: true })
+      .toBuffer();
   }
   if (picture.path.endsWith('.gif')) {
-    return image.flatten({ background: '#ffffff' }).gif({ colours: picture.colours, dither: 0, effort: 10 }).toBuffer();
+    return image
+      .flatten({ background: '#ffffff' })
+      .gif({ colours: picture.colours, dither: 0, effort: 10 })
+      .toBuffer();
   }
-  return image.png({ compressionLevel: 9, adaptiveFiltering: true, palette: Boolean(picture.palette), effort: 10 }).toBuffer();
+  return image
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: Boolean(picture.palette), effort: 10 })
+    .toBuffer();
 }

@@ -45,7 +45,10 @@ export function note(out, start, freq, opts = {}) {
     const t = i / SR;
     let env = t < attack ? t / attack : 1;
     const tail = t > length ? Math.max(0, 1 - (t - length) / release) : 1;
-    const vib = vibrato && t > vibratoDelay ? vibrato * Math.sin(TAU * vibratoRate * (t - vibratoDelay)) * Math.min(1, (t - vibratoDelay) / 0.15) : 0;
+    const vib =
+      vibrato && t > vibratoDelay
+        ? vibrato * Math.sin(TAU * vibratoRate * (t - vibratoDelay)) * Math.min(1, (t - vibratoDelay) / 0.15)
+        : 0;
     const f = freq * (1 + glide * Math.min(1, t / length)) * (1 + vib);
     let v = 0;
     for (let k = 0; k < usable.length; k++) {
@@ -76,7 +79,15 @@ export function squarePartials(count) {
 
 /** Noise burst through a simple band filter; used for shakers, snares, cymbals. */
 export function noise(out, start, rng, opts = {}) {
-  const { gain = 0.1, attack = 0.002, decay = 0.1, length = decay, lowCut = 2000, highCut = 9000, wrap = false } = opts;
+  const {
+    gain = 0.1,
+    attack = 0.002,
+    decay = 0.1,
+    length = decay,
+    lowCut = 2000,
+    highCut = 9000,
+    wrap = false,
+  } = opts;
   const n = Math.round(length * SR);
   const s0 = Math.round(start * SR);
   const aHigh = Math.exp((-TAU * highCut) / SR);
@@ -85,7 +96,8 @@ export function noise(out, start, rng, opts = {}) {
   let lp2 = 0;
   for (let i = 0; i < n; i++) {
     const t = i / SR;
-    const env = (t < attack ? t / attack : 1) * Math.exp((-6.9 * t) / decay) * Math.min(1, (n - i) / (0.004 * SR));
+    const env =
+      (t < attack ? t / attack : 1) * Math.exp((-6.9 * t) / decay) * Math.min(1, (n - i) / (0.004 * SR));
     const white = rng.next() * 2 - 1;
     lp = (1 - aHigh) * white + aHigh * lp; // keep below highCut
     lp2 = (1 - aLow) * lp + aLow * lp2; // the part below lowCut, removed
@@ -98,7 +110,10 @@ export function noise(out, start, rng, opts = {}) {
 
 /** Resonant low-pass whose cutoff follows cutoffAt(t) (seconds → Hz); in place. */
 export function sweepLowpass(data, cutoffAt, q = 2) {
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < data.length; i++) {
     const fc = Math.min(SR * 0.45, Math.max(40, cutoffAt(i / SR)));
     const w = (TAU * fc) / SR;
@@ -111,7 +126,10 @@ export function sweepLowpass(data, cutoffAt, q = 2) {
     const a2 = (1 - alpha) / a0;
     const x = data[i];
     const y = b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
     data[i] = y;
   }
   return data;

@@ -83,11 +83,21 @@ export function borderTile() {
     }
     return s;
   };
-  const dot = (x, y) => [-T, 0, T].flatMap((dx) => [-T, 0, T].map((dy) => `<circle cx="${x + dx}" cy="${y + dy}" r="1.8" fill="#fff2a8"/>`)).join('');
+  const dot = (x, y) =>
+    [-T, 0, T]
+      .flatMap((dx) =>
+        [-T, 0, T].map((dy) => `<circle cx="${x + dx}" cy="${y + dy}" r="1.8" fill="#fff2a8"/>`),
+      )
+      .join('');
   const body =
     `<rect width="${T}" height="${T}" fill="#86c95a"/>` +
-    leaf(8, 8, 35, '#a8dc78') + leaf(24, 24, -55, '#6fb547') + leaf(24, 7, 120, '#9ad36b') + leaf(8, 25, -20, '#79bf50') +
-    dot(16, 16) + dot(0, 16) + dot(16, 0);
+    leaf(8, 8, 35, '#a8dc78') +
+    leaf(24, 24, -55, '#6fb547') +
+    leaf(24, 7, 120, '#9ad36b') +
+    leaf(8, 25, -20, '#79bf50') +
+    dot(16, 16) +
+    dot(0, 16) +
+    dot(16, 0);
   return doc(T, T, body);
 }
 
@@ -113,7 +123,10 @@ export function promptFrame() {
     `<rect x="1.5" y="1.5" width="${W - 3}" height="${H - 3}" rx="11" fill="none" stroke="#7a4316" stroke-width="3"/>` +
     `<rect x="4.5" y="4.5" width="${W - 9}" height="${H - 9}" rx="8" fill="none" stroke="#ffd79b" stroke-width="1.5"/>` +
     `<rect x="9" y="9" width="${W - 18}" height="${H - 18}" rx="7" fill="#fffaf0" stroke="#8d5220" stroke-width="2"/>` +
-    sprig(3, 7, 0) + sprig(W - 3, 7, 180 - 0) + sprig(3, H - 7, 0) + sprig(W - 3, H - 7, 180);
+    sprig(3, 7, 0) +
+    sprig(W - 3, 7, 180 - 0) +
+    sprig(3, H - 7, 0) +
+    sprig(W - 3, H - 7, 180);
   return doc(W, H, body, defs);
 }
 
@@ -123,7 +136,8 @@ export function scoreFrame() {
   const H = 40;
   const defs = `<linearGradient id="gold" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffe27a"/><stop offset="0.55" stop-color="#ffbf2e"/><stop offset="1" stop-color="#e99a00"/></linearGradient>`;
   let studs = '';
-  for (let x = 14; x < W - 8; x += 17.2) studs += `<circle cx="${f(x)}" cy="2.6" r="1.1" fill="#fff6c8"/><circle cx="${f(x)}" cy="37.4" r="1.1" fill="#b87400"/>`;
+  for (let x = 14; x < W - 8; x += 17.2)
+    studs += `<circle cx="${f(x)}" cy="2.6" r="1.1" fill="#fff6c8"/><circle cx="${f(x)}" cy="37.4" r="1.1" fill="#b87400"/>`;
   const body =
     `<rect x="0.75" y="0.75" width="${W - 1.5}" height="${H - 1.5}" rx="9" fill="url(#gold)" stroke="#8a5a00" stroke-width="1.5"/>` +
     `<rect x="2.5" y="2" width="${W - 5}" height="6" rx="3" fill="#ffffff" opacity="0.35"/>` +
@@ -147,9 +161,18 @@ export function bookPage() {
   let doodles = '';
   const vine = (x, y, s, rot) =>
     `<g transform="translate(${x} ${y}) rotate(${rot}) scale(${s})" opacity="0.55"><path d="M0 0 C30 -10 60 10 90 0" stroke="#9cc97a" stroke-width="3" fill="none"/>` +
-    [15, 40, 65].map((t, k) => `<path d="M${t} ${k % 2 ? 3 : -3} c6 ${k % 2 ? 12 : -12} 16 ${k % 2 ? 12 : -12} 18 0 c-6 ${k % 2 ? -5 : 5} -12 ${k % 2 ? -5 : 5} -18 0z" fill="#bde0a0"/>`).join('') +
+    [15, 40, 65]
+      .map(
+        (t, k) =>
+          `<path d="M${t} ${k % 2 ? 3 : -3} c6 ${k % 2 ? 12 : -12} 16 ${k % 2 ? 12 : -12} 18 0 c-6 ${k % 2 ? -5 : 5} -12 ${k % 2 ? -5 : 5} -18 0z" fill="#bde0a0"/>`,
+      )
+      .join('') +
     `</g>`;
-  doodles += vine(30, 40, 1.2, 8) + vine(BOOK_W - 30, 40, 1.2, 172) + vine(30, BOOK_H - 40, 1.2, -8) + vine(BOOK_W - 30, BOOK_H - 40, 1.2, 188);
+  doodles +=
+    vine(30, 40, 1.2, 8) +
+    vine(BOOK_W - 30, 40, 1.2, 172) +
+    vine(30, BOOK_H - 40, 1.2, -8) +
+    vine(BOOK_W - 30, BOOK_H - 40, 1.2, 188);
   const defs =
     `<radialGradient id="age" cx="0.5" cy="0.45" r="0.75"><stop offset="0.6" stop-color="#fff8e6" stop-opacity="0"/><stop offset="1" stop-color="#e7cf9c" stop-opacity="0.7"/></radialGradient>` +
     `<filter id="soft"><feGaussianBlur stdDeviation="0.5"/></filter>`;
@@ -199,7 +222,10 @@ function card(y, h, illustration, lines, number) {
     `<circle cx="${textX + 2}" cy="${y + 8}" r="22" fill="#ff9b21" stroke="#ffffff" stroke-width="4"/>` +
     `<text x="${textX + 2}" y="${y + 18}" ${FONT} font-size="28" font-weight="bold" fill="#ffffff" text-anchor="middle">${number}</text>` +
     lines
-      .map((line, i) => `<text x="${textX + 14}" y="${top + i * lineH}" ${FONT} font-size="31" font-weight="bold" fill="#4a3320">${line}</text>`)
+      .map(
+        (line, i) =>
+          `<text x="${textX + 14}" y="${top + i * lineH}" ${FONT} font-size="31" font-weight="bold" fill="#4a3320">${line}</text>`,
+      )
       .join('') +
     `</g>`
   );
@@ -248,9 +274,15 @@ export function guide() {
   // 4: combo and sweep
   const c4y = 990;
   let heads = '';
-  for (let i = 0; i < 5; i++) heads += `<g transform="translate(${66 + i * 34} ${c4y + 58}) scale(0.3)" opacity="${i < 4 ? 1 : 0.45}">${antHeadArt()}</g>`;
+  for (let i = 0; i < 5; i++)
+    heads += `<g transform="translate(${66 + i * 34} ${c4y + 58}) scale(0.3)" opacity="${i < 4 ? 1 : 0.45}">${antHeadArt()}</g>`;
   let coins = '';
-  [[80, 150, 0.36], [124, 166, 0.42], [172, 148, 0.36], [212, 170, 0.3]].forEach(([x, y, s]) => {
+  [
+    [80, 150, 0.36],
+    [124, 166, 0.42],
+    [172, 148, 0.36],
+    [212, 170, 0.3],
+  ].forEach(([x, y, s]) => {
     coins += `<g transform="translate(${x - 50 * s} ${c4y + y - 50 * s}) scale(${s})">${coinArt()}</g>`;
   });
   const ill4 =
@@ -270,7 +302,17 @@ export function guide() {
     card(c1y, 215, ill1, ['找到与提示释义相符', '的单词蚂蚁，', '点击它！'], 1) +
     card(c2y, 185, ill2, [`点错了${highlight('扣 5 分', '#e8161b')}。`, '看清再点哦。'], 2) +
     card(c3y, 185, ill3, ['不会？点击右下角', `提示框跳过，${highlight('扣 2 分', '#e8161b')}。`], 3) +
-    card(c4y, 215, ill4, [`连续答对 ${highlight('4', '#ff6a00')} 次，连击条`, '会闪烁，点击它把所有', `蚂蚁变成${highlight('金币', '#d48a00')}！`], 4) +
+    card(
+      c4y,
+      215,
+      ill4,
+      [
+        `连续答对 ${highlight('4', '#ff6a00')} 次，连击条`,
+        '会闪烁，点击它把所有',
+        `蚂蚁变成${highlight('金币', '#d48a00')}！`,
+      ],
+      4,
+    ) +
     `<rect x="160" y="1300" width="400" height="76" rx="38" fill="#ff9b21" stroke="#ffffff" stroke-width="5"/>` +
     `<text x="360" y="1350" ${FONT} font-size="36" font-weight="bold" fill="#ffffff" text-anchor="middle">点击任意处开始</text>`;
   return doc(GUIDE_W, GUIDE_H, body, defs);
