@@ -15,7 +15,7 @@ export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
-  workers: process.env.CI ? 6 : 8,
+  workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 6 : 8),
   fullyParallel: true,
   retries: 0,
   reporter: [
