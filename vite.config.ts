@@ -29,6 +29,33 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The list screen waits for the default word list: the page asks for its file at once, beside
+ * the script, instead of after the script has run. The game's own fetch takes this response.
+ */
+function preloadDefaultList(key: string): Plugin {
+  return {
+    name: 'preload-default-list',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && f.originalFileNames.some((n) => n.endsWith(`/wordlists/${key}.json`)),
+        );
+        if (!file) throw new Error(`no list file ${key}.json in the build`);
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${file.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   build: { target: 'es2020', assetsInlineLimit: 0 },
@@ -38,6 +65,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    preloadDefaultList('ZhuanYe4'),
     VitePWA({
       // A new version waits and takes over on the next start.
       registerType: 'prompt',

@@ -1,18 +1,21 @@
 /**
- * WordAnts start-up: load the word lists, build the screen, then start every module once,
- * in the game's fixed order.
+ * WordAnts start-up: load the default word list and the list screen's pictures, build the
+ * screen, then start every module once, in the game's fixed order. The other lists follow in
+ * the background.
  */
 import './startup/style.css';
 import { device } from './platform/device';
 import { registerOffline } from './platform/offline';
 import { LIST_KEYS } from './words/catalogue';
-import { loadLists } from './words/loadLists';
+import { preloadPictures } from './platform/preload';
+import { createListLoader } from './words/loadLists';
 import { Dic } from './words/Dic';
 import { Tip } from './words/Tip';
 import { buildScreen } from './startup/screen';
-import { dressScreen } from './startup/pictures';
+import { dressScreen, screenPicturePaths } from './startup/pictures';
 import { Common } from './startup/Common';
-import { growListPanel, markUnavailableLists } from './startup/listScreen';
+import { growListPanel, markUnavailableList } from './startup/listScreen';
+import { listChoice } from './startup/listChoice';
 import { playStart } from './startup/playStart';
 import { antConfig } from './field/antConfig';
 import { Ant } from './field/Ant';
@@ -25,17 +28,29 @@ import { Player } from './player/Player';
 import { Sound } from './services/Sound';
 
 async function main(): Promise<void> {
-  const lists = await loadLists(LIST_KEYS);
+  const files = createListLoader();
+  // Read while the page is empty: read after the screen is built, it would lay the screen out early.
+  device.size();
+  // The background is drawn first, as ever, but before the list is in: its picture travels with it.
+  Common.chooseBackground();
+  await Promise.all([
+    files.load('ZhuanYe4'),
+    preloadPictures([Common.backgroundPath(), ...screenPicturePaths()]),
+  ]);
 
   const root = document.getElementById('app') as HTMLElement;
   buildScreen(root);
   dressScreen(root);
-  markUnavailableLists(lists);
-  growListPanel();
+  for (const key of LIST_KEYS) if (files.state(key) === 'failed') markUnavailableList(key);
+  files.onSettled((key, list) => {
+    if (!list) markUnavailableList(key);
+  });
+  const screenUp = growListPanel();
 
   void antConfig; // 1. sprite types: a table, nothing to run
-  Dic.init(lists); // 2. current list ZhuanYe4
+  Dic.init(files.lists); // 2. current list ZhuanYe4; the others join it as they arrive
   Panel.init(); // 3. overlays: nothing shown
+  listChoice.init((key) => files.load(key));
   Common.init(); // 4. button handlers, background
   Ant.init(); // 5. window size, once
   Tip.init(); // 6. skip handler, first target
@@ -48,15 +63,20 @@ async function main(): Promise<void> {
   // 12. closed spawn gate, idle spawn clock, sound at the device-ready signal
   playStart.init();
   MoveClip.startSpawnClock();
+  // The sound files wait for the list screen too, so they do not hold up its pictures.
   device.onReady(() => {
-    Sound.init();
-    Sound.playBG();
+    void screenUp.then(() => {
+      Sound.init();
+      Sound.playBG();
+    });
   });
 
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
   device.whenIdle(() => warmOverlayText());
+  // Once the screen is up: the other lists, then the offline copy of everything.
+  void screenUp.then(() => files.loadInBackground(LIST_KEYS)).then(registerOffline);
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {
@@ -66,5 +86,4 @@ async function main(): Promise<void> {
   }
 }
 
-registerOffline();
 void main();

@@ -5,7 +5,7 @@ import { isListKey } from '../words/catalogue';
 import { ads } from '../services/ads';
 import { picture } from './pictures';
 import { screen } from './screen';
-import { playStart } from './playStart';
+import { listChoice } from './listChoice';
 
 /** Reads the translation out of a transform value: matrix(), matrix3d(), translate() or none. */
 export function translationOf(transform: string): { x: number; y: number } {
@@ -45,11 +45,20 @@ export const Common = {
     for (const b of screen.listButtons) {
       onTap(b, () => {
         const key = b.getAttribute('D_id') ?? '';
-        if (isListKey(key) && !b.classList.contains('disabled')) playStart.choose(key);
+        if (isListKey(key) && !b.classList.contains('disabled')) listChoice.choose(key);
       });
     }
     onTouch(screen.removeAd_btn, () => ads.removeAd());
+    if (!Common.background) Common.chooseBackground();
+    screen.wraper.style.backgroundImage = picture(Common.backgroundPath());
+  },
+
+  /** Draws this run's background; start-up may do it early, so the picture loads with the list. */
+  chooseBackground(): void {
     Common.background = Common.getRandom(1, 15);
-    screen.wraper.style.backgroundImage = picture(`R/Img/Common/bg_${Common.background}.jpg`);
+  },
+
+  backgroundPath(): string {
+    return `R/Img/Common/bg_${Common.background}.jpg`;
   },
 };
