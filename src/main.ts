@@ -29,8 +29,6 @@ import { Sound } from './services/Sound';
 
 async function main(): Promise<void> {
   const files = createListLoader();
-  // Read while the page is empty: read after the screen is built, it would lay the screen out early.
-  device.size();
   // The background is drawn first, as ever, but before the list is in: its picture travels with it.
   Common.chooseBackground();
   await Promise.all([
@@ -38,6 +36,8 @@ async function main(): Promise<void> {
     preloadPictures([Common.backgroundPath(), ...screenPicturePaths()]),
   ]);
 
+  // Read while the page is empty: read after the screen is built, it would lay the screen out early.
+  device.size();
   const root = document.getElementById('app') as HTMLElement;
   buildScreen(root);
   dressScreen(root);

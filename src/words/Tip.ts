@@ -22,6 +22,8 @@ export const Tip = {
   init(): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
+    // At rest, as the style sheet puts it; said here, the first slide need not ask the layout.
+    screen.TipText.style.top = REST;
     onTouch(screen.TipContainer, () => {
       Tip.changWord();
       Player.addMark(-SKIP_COST);
