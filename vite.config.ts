@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { screenPicturePaths } from './src/startup/pictures.ts';
 
 /** No inline script and no eval in the shipped game; dev mode injects styles, so build only. */
 const CSP = [
@@ -30,10 +31,11 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The list screen waits for the default word list: the page asks for its file at once, beside
- * the script, instead of after the script has run. The game's own fetch takes this response.
+ * The list screen waits for the default word list and its fixed pictures: the page asks for
+ * them at once, beside the script, instead of after the script has run. The game's own fetch
+ * and its elements take these responses.
  */
-function preloadDefaultList(key: string): Plugin {
+function preloadListScreen(key: string): Plugin {
   return {
     name: 'preload-default-list',
     apply: 'build',
@@ -50,6 +52,11 @@ function preloadDefaultList(key: string): Plugin {
             attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${file.fileName}` },
             injectTo: 'head',
           },
+          ...screenPicturePaths().map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href },
+            injectTo: 'head' as const,
+          })),
         ];
       },
     },
@@ -65,7 +72,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
-    preloadDefaultList('ZhuanYe4'),
+    preloadListScreen('ZhuanYe4'),
     VitePWA({
       // A new version waits and takes over on the next start.
       registerType: 'prompt',

@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
-  device.whenIdle(() => warmOverlayText());
+  void screenUp.then(() => device.whenIdle(() => warmOverlayText()));
   // Once the screen is up: the other lists, then the offline copy of everything.
   void screenUp.then(() => files.loadInBackground(LIST_KEYS)).then(registerOffline);
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
