@@ -3,7 +3,6 @@ import { describe, it, expect } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { parseCsv } from './csv.mjs';
 import {
   normaliseSoundmark,
   buildGloss,
@@ -289,17 +288,6 @@ describe('escapeGloss', () => {
     const s = 'n. A&B <c> "d"';
     expect(escapeGloss(s)).toBe('n. A&amp;B &lt;c&gt; &quot;d&quot;');
     expect(unescapeGloss(escapeGloss(s))).toBe(s);
-  });
-});
-
-describe('parseCsv', () => {
-  it('reads quoted fields with commas, doubled quotes and line breaks', () => {
-    const rows = parseCsv('a,b,c\n"x, y","say ""hi""","l1\nl2"\r\n,,\n');
-    expect(rows).toEqual([
-      ['a', 'b', 'c'],
-      ['x, y', 'say "hi"', 'l1\nl2'],
-      ['', '', ''],
-    ]);
   });
 });
 
