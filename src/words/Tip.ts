@@ -1,8 +1,7 @@
 /** The prompt panel: the target word, its sliding gloss and the skip. */
 import { queueEase } from '../platform/display';
 import { onTouch } from '../platform/input';
-import { screen } from '../startup/screen';
-import { Player } from '../player/Player';
+import { screen } from '../screen/screen';
 import { renderRich } from './richText';
 import { Dic, type WordEntry } from './Dic';
 
@@ -19,12 +18,13 @@ export const Tip = {
   /** The target entry itself, a reference into the list it was drawn from. */
   currentWord: null as WordEntry | null,
 
-  init(): void {
+  /** `addMark` is the score's: a skip pays through it. */
+  init(addMark: (delta: number) => void): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
     onTouch(screen.TipContainer, () => {
       Tip.changWord();
-      Player.addMark(-SKIP_COST);
+      addMark(-SKIP_COST);
     });
     Tip.changWord();
   },
