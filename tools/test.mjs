@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, browser tests; ends with one summary line.
+// `npm test`: type check, format, lint, import cycles, unit tests, browser tests; ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -24,6 +24,7 @@ function readJson(file) {
 let ok = run('type check', 'npx', ['tsc', '-p', '.']);
 ok = run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']) && ok;
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
+ok = run('import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts', 'src']) && ok;
 ok =
   run('unit tests', 'npx', [
     'vitest',

@@ -1,5 +1,9 @@
-/** Tap judging: a touch on an ant has ended; is it the target, and what follows. */
-import { Common } from '../startup/Common';
+/**
+ * Tap judging: a touch on an ant has ended; is it the target, and what follows. It ties the field,
+ * the words, the player, the overlays and the sounds together on purpose, so it sits above them
+ * all and nothing in the game but start-up imports it.
+ */
+import { Common } from '../screen/Common';
 import { Panel } from '../overlays/Panel';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
@@ -60,7 +64,10 @@ function wrong(ant: HTMLElement, id: string, x: number, y: number): void {
   const penalty = PENALTIES[Player.wrongLianji];
   if (penalty) {
     const record = achievement.achievements[penalty];
-    if (record) Panel.showAchievement(record);
+    if (record) {
+      Panel.showAchievement(record);
+      Player.addMark(record.bonus);
+    }
   }
   Sound.play('wrong');
   judgeListeners.onWrong?.(entry, Tip.currentWord);

@@ -3,7 +3,7 @@ import { Ant } from '../field/Ant';
 import { judge, judgeListeners } from '../field/judge';
 import { LIST, sounds, stageEachTest } from '../field/testing';
 import { storage } from '../platform/storage';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { wordCard } from '../overlays/wordCard';
 import { Tip } from '../words/Tip';
 import { mistakeBook } from '../words/mistakeBook';

@@ -4,7 +4,7 @@
  * and the word spoken after the effect.
  */
 import { display } from '../platform/display';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { LIST_KEYS } from '../words/catalogue';
 import { Dic, type WordEntry } from '../words/Dic';
 import { mistakeBook } from '../words/mistakeBook';

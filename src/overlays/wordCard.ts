@@ -5,8 +5,8 @@
 import './wordCard.css';
 import { display, fadeOut, LAYER } from '../platform/display';
 import { onTouch } from '../platform/input';
-import { picture } from '../startup/pictures';
-import { screen } from '../startup/screen';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
 import { renderRich } from '../words/richText';
 import { speakerMark } from './speakerMark';
 

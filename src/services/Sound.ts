@@ -1,7 +1,7 @@
 /** Sound effects by id, the background music and the sound button. */
 import { audio, type AudioPlayer } from '../platform/audio';
 import { onTouch } from '../platform/input';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 
 /** The effect table: sound id → packaged file, in the order the players are created. */
 export const EFFECTS: readonly (readonly [string, string])[] = [

@@ -1,8 +1,7 @@
 /** The prompt panel: the target word, its sliding gloss and the skip. */
 import { queueEase } from '../platform/display';
 import { onTouch } from '../platform/input';
-import { screen } from '../startup/screen';
-import { Player } from '../player/Player';
+import { screen } from '../screen/screen';
 import { renderRich } from './richText';
 import { Dic, type WordEntry } from './Dic';
 
@@ -23,14 +22,15 @@ export const Tip = {
   /** Told of every skipped target, after the skip; wired at start-up. */
   onSkip: null as ((skipped: WordEntry) => void) | null,
 
-  init(): void {
+  /** `addMark` is the score's: a skip pays through it. */
+  init(addMark: (delta: number) => void): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
     Tip.drawTarget = () => Dic.getOne();
     onTouch(screen.TipContainer, () => {
       const skipped = Tip.currentWord;
       Tip.changWord();
-      Player.addMark(-SKIP_COST);
+      addMark(-SKIP_COST);
       if (skipped) Tip.onSkip?.(skipped);
     });
     Tip.changWord();
