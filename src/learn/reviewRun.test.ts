@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { judge, judgeListeners } from '../field/judge';
 import { Ant } from '../field/Ant';
 import { stageEachTest } from '../field/testing';
-import { seeded } from '../platform/fakes';
+import { seeded } from '../platform/seeded.mjs';
 import { playStart } from '../startup/playStart';
 import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';

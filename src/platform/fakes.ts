@@ -9,18 +9,7 @@ import { audio } from './audio';
 import { bridge } from './bridge';
 import { dialog } from './dialog';
 import { speech, type SpeechEngine, type Voice } from './speech';
-
-/** A small seeded generator (mulberry32) of numbers in [0, 1). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from './seeded.mjs';
 
 export interface AnimationCall {
   el: HTMLElement;
