@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
-import { screenPicturePaths } from './src/startup/pictures.ts';
+import { screenPicturePaths } from './src/screen/pictures.ts';
 
 /** No inline script and no eval in the shipped game; dev mode injects styles, so build only. */
 const CSP = [

@@ -1,5 +1,5 @@
 /** A tap on a list button: play starts with that list at once, or as soon as its file is in. */
-import type { ListKey } from '../words/catalogue';
+import { isListKey, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { markArriving } from './listScreen';
 import { playStart } from './playStart';
@@ -15,8 +15,9 @@ export const listChoice = {
     listChoice.arrival = arrival;
   },
 
-  choose(key: ListKey): void {
-    if (playStart.begin || listChoice.awaited === key) return;
+  /** A list button's key; anything that names no list of the catalogue starts nothing. */
+  choose(key: string): void {
+    if (!isListKey(key) || playStart.begin || listChoice.awaited === key) return;
     // The latest tap is the player's choice: an earlier list still arriving is no longer awaited.
     if (listChoice.awaited) markArriving(listChoice.awaited, false);
     listChoice.awaited = null;
