@@ -108,4 +108,29 @@ test.describe('lists still arriving', () => {
     await chooseList(page, 'MBA');
     await expectPlayingWith(page, 'MBA');
   });
+
+  test('a list still arriving starts nothing once the player has opened the mistake book', async ({
+    page,
+  }) => {
+    const net = await holdLists(page, others);
+    await openGame(page, NO_GUIDE);
+    await button(page, 'KaoYan').tap();
+    await expect(button(page, 'KaoYan')).toHaveClass(/\bloading\b/);
+    // The panel's grow-in ends first, so the tap lands on the book button and not in motion.
+    await page
+      .locator('.list-panel')
+      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.locator('.book-btn').tap();
+    await page.locator('#reviewPage').waitFor();
+    await expect(button(page, 'KaoYan')).not.toHaveClass(/\bloading\b/);
+    const arrived = page.waitForEvent('requestfinished', (r) => /\/KaoYan-[^/]*\.json$/.test(r.url()));
+    await net.release('KaoYan');
+    await arrived;
+    // Its parse takes a few turns of the loop; a start would have removed the panel by then.
+    await page.waitForTimeout(300);
+    await expect(button(page, 'KaoYan')).not.toHaveClass(/\b(loading|disabled)\b/);
+    await expect(page.locator('#panelContainer')).toBeAttached();
+    await expect(page.locator('#mask')).toBeAttached();
+    await expect(page.locator('#reviewPage')).toBeAttached();
+  });
 });

@@ -15,12 +15,17 @@ export const listChoice = {
     listChoice.arrival = arrival;
   },
 
+  /** The player has turned to something else: a list still arriving no longer starts play. */
+  cancel(): void {
+    if (listChoice.awaited) markArriving(listChoice.awaited, false);
+    listChoice.awaited = null;
+  },
+
   /** A list button's key; anything that names no list of the catalogue starts nothing. */
   choose(key: string): void {
     if (!isListKey(key) || playStart.begin || listChoice.awaited === key) return;
     // The latest tap is the player's choice: an earlier list still arriving is no longer awaited.
-    if (listChoice.awaited) markArriving(listChoice.awaited, false);
-    listChoice.awaited = null;
+    listChoice.cancel();
     if (Dic.list(key)) {
       playStart.choose(key);
       return;
