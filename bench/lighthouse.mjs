@@ -69,16 +69,22 @@ export async function measureLighthouse(url, { runs = 3, reportFile } = {}) {
   try {
     // One unrecorded run first: the browser's own first-use costs (fonts, caches) land in none.
     for (let i = -1; i < runs; i++) {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: CATEGORIES,
-      });
-      if (!result?.lhr || result.lhr.runtimeError) {
-        throw new Error(`Lighthouse failed: ${result?.lhr?.runtimeError?.message ?? 'no result'}`);
+      // A run that Lighthouse itself could not finish (a page that timed out on a busy machine)
+      // is run again, twice at most; a page that never paints fails every try and the bench.
+      let lhr;
+      let error = 'no result';
+      for (let tries = 0; !lhr && tries < 3; tries++) {
+        const result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: CATEGORIES,
+        });
+        if (result?.lhr && !result.lhr.runtimeError) lhr = result.lhr;
+        else error = result?.lhr?.runtimeError?.message ?? 'no result';
       }
-      if (i >= 0) all.push(result.lhr);
+      if (!lhr) throw new Error(`Lighthouse failed: ${error}`);
+      if (i >= 0) all.push(lhr);
     }
   } finally {
     await chrome.kill();

@@ -205,7 +205,10 @@ try {
       lighthouse:
         `Lighthouse ${lighthouse.lighthouse}, default mobile preset (simulated slow 4G, 4× CPU), performance, accessibility, ` +
         `best practices and SEO, against the production build served by vite preview; ${LIGHTHOUSE_RUNS} runs after one unrecorded run, ` +
-        'median of each figure; remarks from the median run by performance score.',
+        'median of each figure; remarks from the median run by performance score. Kept on purpose: the viewport meta ' +
+        '(user-scalable=no, scale fixed at 0.5333) keeps play from zooming, and Lighthouse marks it in meta-viewport ' +
+        '(accessibility) and, misreading the initial scale, in viewport and font-size; the one render-blocking file is the ' +
+        'style sheet, which the first paint (the list screen, built by the script) needs anyway.',
       wordData:
         'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
       heavy:
