@@ -59,6 +59,16 @@ describe('createListLoader', () => {
     expect(files.state('ZhuanYe4')).toBe('ready');
   });
 
+  it('reads a list laid out any other way, rows over several lines too', async () => {
+    const spread = `[\n[\n"1",\n"a",\n"[a]",\n"n. 一"\n],\n[\n"2",\n"b",\n"[b]",\n"n. 二"\n]\n]\n`;
+    for (const text of [spread, JSON.stringify(rows(3)), JSON.stringify(rows(3), null, 2)]) {
+      const files = createListLoader(urls(['GCT']), () => Promise.resolve(new Response(text)));
+      expect((await files.load('GCT'))?.map((e) => e.word)).toEqual(
+        (JSON.parse(text) as string[][]).map((r) => r[1]),
+      );
+    }
+  });
+
   it.each([
     ['a missing file', 404, '[]'],
     ['a cut-off file', 200, '[\n["1","a","[a]",'],

@@ -87,14 +87,19 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** Parses a list text piece by piece, one piece per task. */
+/** Parses a list text piece by piece, one piece per task; as a whole if its pieces will not do. */
 async function parseInPieces(text: string): Promise<WordEntry[]> {
   const entries: WordEntry[] = [];
-  for (const piece of rowChunks(text)) {
-    await nextTask();
-    for (const entry of toEntries(JSON.parse(piece))) entries.push(entry);
+  try {
+    for (const piece of rowChunks(text)) {
+      await nextTask();
+      for (const entry of toEntries(JSON.parse(piece))) entries.push(entry);
+    }
+    return entries;
+  } catch {
+    // Rows spread over several lines, say: the text itself decides whether it is a list.
+    return toEntries(JSON.parse(text));
   }
-  return entries;
 }
 
 export function createListLoader(
