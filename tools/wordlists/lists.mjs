@@ -14,38 +14,36 @@ import {
   GLOSS_BUDGET,
   unescapeGloss,
 } from './lib.mjs';
+import catalogue from '../../src/words/catalogue.json' with { type: 'json' };
 
 const has = (c, ...tags) => tags.some((t) => c.tags.has(t));
 
 /**
- * The generated lists. `pick` is the main pool, `topUp` fills up to `size` when the pool
- * runs short; both are taken most frequent first.
+ * The generated lists. `pick` is the main pool, `topUp` fills up to the catalogue size when
+ * the pool runs short; both are taken most frequent first.
  */
-export const RULES = [
+const SELECTIONS = [
   {
     key: 'XiaoXue',
-    size: 1400,
     order: 'freq',
     pick: (c) => has(c, 'zk') && c.oxford,
     topUp: (c) => has(c, 'zk'),
   },
-  { key: 'ZhongKao', size: 2200, order: 'freq', pick: (c) => has(c, 'zk'), topUp: (c) => has(c, 'gk') },
-  { key: 'GaoZhong', size: 3800, pick: (c) => has(c, 'gk'), topUp: (c) => has(c, 'cet4') },
-  { key: 'CET4', size: 4500, pick: (c) => has(c, 'cet4'), topUp: (c) => has(c, 'gk') },
-  { key: 'CET6', size: 1284, pick: (c) => has(c, 'cet6') && !has(c, 'cet4') },
-  { key: 'KaoYan', size: 4800, pick: (c) => has(c, 'ky'), topUp: (c) => has(c, 'cet6') },
+  { key: 'ZhongKao', order: 'freq', pick: (c) => has(c, 'zk'), topUp: (c) => has(c, 'gk') },
+  { key: 'GaoZhong', pick: (c) => has(c, 'gk'), topUp: (c) => has(c, 'cet4') },
+  { key: 'CET4', pick: (c) => has(c, 'cet4'), topUp: (c) => has(c, 'gk') },
+  { key: 'CET6', pick: (c) => has(c, 'cet6') && !has(c, 'cet4') },
+  { key: 'KaoYan', pick: (c) => has(c, 'ky'), topUp: (c) => has(c, 'cet6') },
   {
     key: 'ZhiCheng',
-    size: 6500,
     pick: (c) => has(c, 'cet4', 'cet6', 'ky'),
     topUp: (c) => has(c, 'toefl', 'ielts'),
   },
   // The core of the graduate test: its words beyond junior-school level.
-  { key: 'GCT', size: 1200, pick: (c) => has(c, 'ky') && !has(c, 'zk') },
+  { key: 'GCT', pick: (c) => has(c, 'ky') && !has(c, 'zk') },
   // Academic words shared by GRE and TOEFL/IELTS, their business vocabulary first.
   {
     key: 'GMAT',
-    size: 2200,
     pick: (c) => has(c, 'gre') && has(c, 'toefl', 'ielts') && c.business,
     topUp: (c) => has(c, 'gre') && has(c, 'toefl', 'ielts'),
   },
@@ -53,45 +51,26 @@ export const RULES = [
   // frequent) that any advanced learner knows; then the rest of GRE beyond CET-4.
   {
     key: 'GRE',
-    size: 3800,
     pick: (c) => has(c, 'gre') && !has(c, 'zk', 'gk', 'cet4', 'cet6', 'ky') && c.rank >= 10000,
     topUp: (c) => has(c, 'gre') && !has(c, 'zk', 'gk', 'cet4'),
   },
   // Business vocabulary first (an economics sense, or a BEC term), then the rest by frequency.
   {
     key: 'MBA',
-    size: 4100,
     pick: (c) => has(c, 'ky', 'cet6') && c.business,
     topUp: (c) => has(c, 'ky', 'cet6'),
   },
-  { key: 'PETS3', size: 3800, pick: (c) => has(c, 'gk', 'cet4') },
-  { key: 'Toefl', size: 6900, pick: (c) => has(c, 'toefl'), topUp: (c) => has(c, 'ielts', 'gre') },
-  { key: 'VOA1500', size: 1600, pick: (c) => c.oxford },
-  { key: 'YaSi', size: 2900, pick: (c) => has(c, 'ielts') && !has(c, 'zk') },
-  { key: 'ZhuanYe4', size: 2100, pick: (c) => has(c, 'cet6', 'ielts', 'gre') && !has(c, 'cet4') },
+  { key: 'PETS3', pick: (c) => has(c, 'gk', 'cet4') },
+  { key: 'Toefl', pick: (c) => has(c, 'toefl'), topUp: (c) => has(c, 'ielts', 'gre') },
+  { key: 'VOA1500', pick: (c) => c.oxford },
+  { key: 'YaSi', pick: (c) => has(c, 'ielts') && !has(c, 'zk') },
+  { key: 'ZhuanYe4', pick: (c) => has(c, 'cet6', 'ielts', 'gre') && !has(c, 'cet4') },
 ];
 
-export const KEYS = [
-  'BEC',
-  'CET4',
-  'CET6',
-  'Computer',
-  'GaoZhong',
-  'GCT',
-  'GMAT',
-  'GRE',
-  'KaoYan',
-  'MBA',
-  'PETS3',
-  'Toefl',
-  'VB',
-  'VOA1500',
-  'XiaoXue',
-  'YaSi',
-  'ZhiCheng',
-  'ZhongKao',
-  'ZhuanYe4',
-];
+export const RULES = SELECTIONS.map((r) => ({ ...r, size: catalogue[r.key].size }));
+
+/** The nineteen keys in catalogue order. */
+export const KEYS = Object.keys(catalogue);
 
 /** Curated text: one entry a line, fields split by "|", "#" starts a comment. */
 export function parseCurated(text) {

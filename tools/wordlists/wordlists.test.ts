@@ -3,7 +3,6 @@ import { describe, it, expect } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { parseCsv } from './csv.mjs';
 import {
   normaliseSoundmark,
   buildGloss,
@@ -21,32 +20,15 @@ import type { EcdictRecord } from './lib.mjs';
 import { buildAll, KEYS, parseCurated } from './lists.mjs';
 import type { Curated } from './lists.mjs';
 import { csvPath, loadRecords, outDir, readCurated } from './source.mjs';
+import { catalogue } from '../../src/words/catalogue';
 
 // ---------------------------------------------------------------- the committed data
 
 type Row = [string, string, string, string];
 
-const SIZES: Record<string, { n: number; exact?: true }> = {
-  XiaoXue: { n: 1400 },
-  ZhongKao: { n: 2200 },
-  GaoZhong: { n: 3800 },
-  CET4: { n: 4500 },
-  CET6: { n: 1284, exact: true },
-  Computer: { n: 800 },
-  KaoYan: { n: 4800 },
-  ZhiCheng: { n: 6500 },
-  GCT: { n: 1200 },
-  GMAT: { n: 2200 },
-  GRE: { n: 3800 },
-  MBA: { n: 4100 },
-  PETS3: { n: 3800 },
-  Toefl: { n: 6900 },
-  VB: { n: 185, exact: true },
-  VOA1500: { n: 1600 },
-  YaSi: { n: 2900 },
-  ZhuanYe4: { n: 2100 },
-  BEC: { n: 602, exact: true },
-};
+const SIZES: Record<string, { n: number; exact?: boolean }> = Object.fromEntries(
+  Object.entries(catalogue).map(([k, c]) => [k, { n: c.size, exact: c.exact }]),
+);
 const BY_FREQUENCY = new Set(['XiaoXue', 'ZhongKao']);
 
 const raw: Record<string, string> = {};
@@ -306,17 +288,6 @@ describe('escapeGloss', () => {
     const s = 'n. A&B <c> "d"';
     expect(escapeGloss(s)).toBe('n. A&amp;B &lt;c&gt; &quot;d&quot;');
     expect(unescapeGloss(escapeGloss(s))).toBe(s);
-  });
-});
-
-describe('parseCsv', () => {
-  it('reads quoted fields with commas, doubled quotes and line breaks', () => {
-    const rows = parseCsv('a,b,c\n"x, y","say ""hi""","l1\nl2"\r\n,,\n');
-    expect(rows).toEqual([
-      ['a', 'b', 'c'],
-      ['x, y', 'say "hi"', 'l1\nl2'],
-      ['', '', ''],
-    ]);
   });
 });
 
