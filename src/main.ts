@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   // The background is drawn first, as ever, but before the list is in: its picture travels with it.
   Common.chooseBackground();
   await Promise.all([
-    files.load('ZhuanYe4'),
+    files.load('ZhuanYe4', { atOnce: true }),
     preloadPictures([Common.backgroundPath(), ...screenPicturePaths()]),
   ]);
 

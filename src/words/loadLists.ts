@@ -60,8 +60,12 @@ export interface ListLoader {
   /** Every list parsed so far, by key; lists are added as they arrive. */
   readonly lists: Partial<Record<ListKey, WordEntry[]>>;
   state(key: ListKey): ListState;
-  /** Asks for a list's file now unless it is already on its way; its entries, or none if it failed. */
-  load(key: ListKey): Promise<WordEntry[] | undefined>;
+  /**
+   * Asks for a list's file now unless it is already on its way; its entries, or none if it failed.
+   * `atOnce` parses it in one task, for the list the first screen waits for: a pause between its
+   * pieces would let the browser paint an empty page first.
+   */
+  load(key: ListKey, options?: { atOnce?: boolean }): Promise<WordEntry[] | undefined>;
   /** Loads `keys` a few files at a time, in order; resolves once every one has arrived or failed. */
   loadInBackground(keys: readonly ListKey[]): Promise<void>;
   /** `fn` runs each time a list has arrived or failed. */
@@ -88,7 +92,8 @@ function nextTask(): Promise<void> {
 }
 
 /** Parses a list text piece by piece, one piece per task; as a whole if its pieces will not do. */
-async function parseInPieces(text: string): Promise<WordEntry[]> {
+async function parseInPieces(text: string, atOnce: boolean): Promise<WordEntry[]> {
+  if (atOnce) return toEntries(JSON.parse(text));
   const entries: WordEntry[] = [];
   try {
     for (const piece of rowChunks(text)) {
@@ -113,7 +118,7 @@ export function createListLoader(
   // Lists are parsed one after another, so no task holds pieces of two.
   let parsing: Promise<unknown> = Promise.resolve();
 
-  async function arrive(key: ListKey): Promise<WordEntry[] | undefined> {
+  async function arrive(key: ListKey, atOnce: boolean): Promise<WordEntry[] | undefined> {
     let list: WordEntry[] | undefined;
     try {
       const url = where[key];
@@ -121,7 +126,7 @@ export function createListLoader(
       const res = await fetcher(url);
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const text = await res.text();
-      const parsed = parsing.then(() => parseInPieces(text));
+      const parsed = parsing.then(() => parseInPieces(text, atOnce));
       parsing = parsed.catch(() => undefined);
       list = await parsed;
     } catch {
@@ -136,11 +141,11 @@ export function createListLoader(
   const loader: ListLoader = {
     lists,
     state: (key) => states.get(key) ?? 'waiting',
-    load(key) {
+    load(key, options) {
       let arrival = arrivals.get(key);
       if (!arrival) {
         states.set(key, 'loading');
-        arrival = arrive(key);
+        arrival = arrive(key, options?.atOnce ?? false);
         arrivals.set(key, arrival);
       }
       return arrival;
