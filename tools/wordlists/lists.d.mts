@@ -1,4 +1,4 @@
-import type { EcdictRecord, Entry } from './lib.mjs';
+import type { EcdictRecord, Entry, Use } from './lib.mjs';
 export interface CuratedItem {
   word: string;
   fields: string[];
@@ -28,7 +28,13 @@ export const KEYS: string[];
 export function parseCurated(text: string): CuratedItem[];
 export function buildCandidates(
   records: EcdictRecord[],
-  opts?: { overrides?: CuratedItem[]; exclude?: CuratedItem[]; business?: Set<string>; problems?: string[] },
+  opts?: {
+    overrides?: CuratedItem[];
+    exclude?: CuratedItem[];
+    business?: Set<string>;
+    problems?: string[];
+    use?: Map<string, Use>;
+  },
 ): Candidate[];
 export function selectList(candidates: Candidate[], rule: Rule): Entry[];
 export function buildCurated(
@@ -37,11 +43,14 @@ export function buildCurated(
   records: EcdictRecord[],
   domain: string,
   problems: string[],
+  use?: Map<string, Use>,
 ): Entry[];
 export function joinSoundmarks(parts: string[]): string;
 export function splitCamel(word: string): string[];
 export function buildVb(items: CuratedItem[], records: EcdictRecord[], problems: string[]): Entry[];
+export function indexRecords(records: EcdictRecord[]): Map<string, EcdictRecord>;
 export function buildAll(
   records: EcdictRecord[],
   curated: Curated,
+  use?: Map<string, Use>,
 ): { lists: Record<string, Entry[]>; problems: string[] };

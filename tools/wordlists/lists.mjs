@@ -5,7 +5,6 @@ import {
   normaliseSoundmark,
   buildGloss,
   definitionPos,
-  definitionWeights,
   parseExchange,
   isCleanHeadword,
   compareWords,
@@ -106,7 +105,7 @@ function isBareInflection(rec, explain, known) {
  */
 export function buildCandidates(
   records,
-  { overrides = [], exclude = [], business = new Set(), problems = [] } = {},
+  { overrides = [], exclude = [], business = new Set(), problems = [], use = new Map() } = {},
 ) {
   const over = new Map(overrides.map((o) => [o.word.toLowerCase(), o]));
   for (const o of overrides) {
@@ -138,7 +137,7 @@ export function buildCandidates(
       ? unescapeGloss(o.fields[1])
       : buildGloss(rec.translation, {
           fallbackPos: definitionPos(rec.definition),
-          weights: definitionWeights(rec.definition),
+          use: use.get(lower),
         });
     if (!soundmark || !explain) continue;
     if (!o && isBareInflection(rec, explain, known)) continue;
@@ -193,7 +192,7 @@ export function selectList(candidates, rule) {
 }
 
 /** Lower-case lookup into the records, preferring the exact spelling. */
-function indexRecords(records) {
+export function indexRecords(records) {
   const idx = new Map();
   for (const r of records) {
     const k = r.word.toLowerCase();
@@ -207,7 +206,7 @@ function indexRecords(records) {
  * A curated term list. Each line: word [| gloss [| soundmark]]. Without a gloss the one
  * under `domain` ("计", "经") is taken, else the general one. Problems are collected.
  */
-export function buildCurated(key, items, records, domain, problems) {
+export function buildCurated(key, items, records, domain, problems, use = new Map()) {
   const idx = indexRecords(records);
   const out = [];
   const seen = new Set();
@@ -223,7 +222,7 @@ export function buildCurated(key, items, records, domain, problems) {
     const fallbackPos = rec ? definitionPos(rec.definition) : null;
     const explain = fields[0]
       ? unescapeGloss(fields[0])
-      : rec && buildGloss(rec.translation, { domain, fallbackPos });
+      : rec && buildGloss(rec.translation, { domain, fallbackPos, use: use.get(k) });
     if (!soundmark) problems.push(`${key}: ${word} has no soundmark`);
     if (!explain) problems.push(`${key}: ${word} has no gloss`);
     else if (glossWidth(explain) > GLOSS_BUDGET) problems.push(`${key}: ${word} gloss too wide: ${explain}`);
@@ -278,10 +277,11 @@ export function buildVb(items, records, problems) {
 }
 
 /**
- * All nineteen lists. `curated` holds the parsed texts: computer, bec, vb, overrides, exclude.
+ * All nineteen lists. `curated` holds the parsed texts: computer, bec, vb, overrides, exclude;
+ * `use` how often each word is met per part of speech (`parseSenseIndex`).
  * Returns { lists: { Key: entries }, problems: string[] }.
  */
-export function buildAll(records, curated) {
+export function buildAll(records, curated, use = new Map()) {
   const problems = [];
   const business = new Set(curated.bec.map((b) => b.word.toLowerCase()));
   const candidates = buildCandidates(records, {
@@ -289,11 +289,12 @@ export function buildAll(records, curated) {
     exclude: curated.exclude,
     business,
     problems,
+    use,
   });
   const lists = {};
   for (const rule of RULES) lists[rule.key] = selectList(candidates, rule);
-  lists.Computer = buildCurated('Computer', curated.computer, records, '计', problems);
-  lists.BEC = buildCurated('BEC', curated.bec, records, '经', problems);
+  lists.Computer = buildCurated('Computer', curated.computer, records, '计', problems, use);
+  lists.BEC = buildCurated('BEC', curated.bec, records, '经', problems, use);
   lists.VB = buildVb(curated.vb, records, problems);
   const ordered = {};
   for (const k of KEYS) ordered[k] = lists[k];

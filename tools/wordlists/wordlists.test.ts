@@ -19,7 +19,7 @@ import {
 import type { EcdictRecord } from './lib.mjs';
 import { buildAll, KEYS, parseCurated } from './lists.mjs';
 import type { Curated } from './lists.mjs';
-import { csvPath, loadRecords, outDir, readCurated } from './source.mjs';
+import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
 import { catalogue } from '../../src/words/catalogue';
 
 // ---------------------------------------------------------------- the committed data
@@ -201,10 +201,10 @@ describe('the nineteen word lists', () => {
     expect(gzBytes).toBeLessThanOrEqual(1_800_000);
   });
 
-  it.skipIf(!existsSync(csvPath))(
-    'are what the generator makes from the cached ECDICT, byte for byte',
+  it.skipIf(!existsSync(csvPath) || !existsSync(senseIndexPath))(
+    'are what the generator makes from the cached ECDICT and WordNet, byte for byte',
     () => {
-      const { lists: made, problems } = buildAll(loadRecords(), readCurated());
+      const { lists: made, problems } = buildAll(loadRecords(), readCurated(), loadUse());
       expect(problems).toEqual([]);
       const differing = Object.entries(made)
         .filter(([key, entries]) => formatList(entries) !== raw[key])
@@ -271,6 +271,30 @@ describe('buildGloss', () => {
       'adj. 业余爱好的',
     ],
     ['has nothing to say without Chinese', 'n. = between', {}, null],
+    [
+      'leads with the part of speech used most, the other one saying only what is new',
+      'n. 呼叫, 访问\\nvt. 呼叫, 召集\\nvi. 叫喊',
+      { use: { n: 20, v: 251 } },
+      'vt. 呼叫，召集；n. 访问',
+    ],
+    [
+      'puts a function word before a content use the corpus seldom met',
+      'adv. 穿越\\nprep. 经过, 穿过',
+      { use: { adv: 8 } },
+      'prep. 经过，穿过；adv. 穿越',
+    ],
+    [
+      'keeps a content use met often before a function word',
+      'conj. 由于\\nadv. 现在',
+      { use: { adv: 518 } },
+      'adv. 现在；conj. 由于',
+    ],
+    [
+      'gives up a third sense for a second part of speech',
+      'n. 呼叫, 访问, 打电话, 号召\\nvt. 呼叫, 召集, 打电话',
+      { use: { n: 20, v: 251 } },
+      'vt. 呼叫，召集；n. 访问',
+    ],
   ])('%s', (_name, translation, opts, want) => {
     expect(buildGloss(translation, opts)).toBe(want);
   });
