@@ -44,8 +44,17 @@ if (process.argv.includes('--report')) {
   for (const [key, entries] of Object.entries(lists))
     writeFileSync(join(outDir, `${key}.json`), formatList(entries));
 }
+// Glosses we wrote: an override, or the line of a curated list.
 const overridden = new Set(curated.overrides.map((o) => o.word.toLowerCase()));
-const { table, details } = formatReport(qualityReport(lists, records, use, overridden));
+const lined = { Computer: curated.computer, BEC: curated.bec };
+const ownLine = Object.fromEntries(
+  Object.entries(lined).map(([k, items]) => [
+    k,
+    new Set(items.filter((i) => i.fields[0]).map((i) => i.word.toLowerCase())),
+  ]),
+);
+const ours = (key, word) => overridden.has(word) || Boolean(ownLine[key]?.has(word));
+const { table, details } = formatReport(qualityReport(lists, records, use, ours));
 console.log(table);
 const detailPath = join(root, '.cache', 'wordlists-report.txt');
 writeFileSync(detailPath, `${details}\n`);

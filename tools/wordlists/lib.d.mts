@@ -31,6 +31,8 @@ export interface GlossOptions {
   maxSenses?: number;
   fallbackPos?: string | null;
   use?: Use | null;
+  drop?: RegExp | null;
+  skip?: number;
 }
 export const COLUMNS: string[];
 export const IPA_CHARS: string;
@@ -47,6 +49,7 @@ export function posClass(label: string): string;
 export function parseSenseIndex(text: string): Map<string, Use>;
 export function rankClasses(classes: string[], use?: Use | null): string[];
 export function leadDoubt(classes: string[], use: Use | null | undefined, rank: number): string | null;
+export function glossVariants(translation: string, opts?: GlossOptions): string[];
 export function orderGroups(groups: Group[], use: Use | null | undefined): Group[];
 export function parseTranslation(translation: string, fallbackPos?: string | null): Group[];
 export function buildGloss(translation: string, opts?: GlossOptions): string | null;

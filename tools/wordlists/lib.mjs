@@ -171,7 +171,7 @@ export function cleanSense(raw) {
     .replace(/[<>"&()（）[\]【】]/g, '')
     .replace(/\.{2,}|。{2,}/g, '…')
     .replace(/\s+/g, ' ')
-    .replace(/^[\s…·.、:：]+|[\s·.、:：]+$/g, '')
+    .replace(/^[\s…·.、:：+*#~]+|[\s·.、:：+*#~]+$/g, '')
     .trim();
   if (!CJK.test(s) || INFLECTION.test(s)) return null;
   if (/[a-zA-Z]{3,}/.test(s)) return null; // senses that lean on an English word
@@ -196,8 +196,8 @@ export function posClass(label) {
 
 // Function-word classes. WordNet, our measure of use, knows none of them: they count as
 // met 100 times, which puts "through" and "can" first as prep. and aux., yet leaves "now"
-// (adv. 518) and "have" (v. 2233) led by their content use. Numbers always lead.
-const CLOSED = new Set(['prep', 'conj', 'pron', 'art', 'aux']);
+// (adv. 518) and "have" (v. 2233) led by their content use. Numbers and articles always lead.
+const CLOSED = new Set(['prep', 'conj', 'pron', 'aux']);
 const CLOSED_USE = 100;
 const WN_CLASS = { 1: 'n', 2: 'v', 3: 'adj', 4: 'adv', 5: 'adj' };
 
@@ -226,7 +226,7 @@ export function parseSenseIndex(text) {
  * content classes by use, then the rest; ties keep the order given (ECDICT's).
  */
 export function rankClasses(classes, use = null) {
-  const score = (c) => (c === 'num' ? Infinity : CLOSED.has(c) ? CLOSED_USE : (use?.[c] ?? 0));
+  const score = (c) => (c === 'num' || c === 'art' ? Infinity : CLOSED.has(c) ? CLOSED_USE : (use?.[c] ?? 0));
   return classes
     .map((c, i) => ({ c, i, s: score(c) }))
     .sort((a, b) => (b.s === a.s ? a.i - b.i : b.s > a.s ? 1 : -1))
@@ -238,7 +238,7 @@ export function rankClasses(classes, use = null) {
  * content classes are used about equally, or that the corpus never met.
  */
 export function leadDoubt(classes, use, rank) {
-  if (rank >= 10000 || classes.some((c) => CLOSED.has(c) || c === 'num')) return null;
+  if (rank >= 10000 || classes.some((c) => CLOSED.has(c) || c === 'num' || c === 'art')) return null;
   const content = classes.filter((c) => c !== 'int');
   if (content.length < 2) return null;
   const [a, b] = rankClasses(content, use).map((c) => use?.[c] ?? 0);
@@ -306,8 +306,18 @@ function render(parts) {
  * of that label come first, under the word's leading part of speech. Null when nothing fits.
  */
 export function buildGloss(translation, opts = {}) {
-  const { domain = null, budget = GLOSS_BUDGET, maxSenses = 3, fallbackPos = null, use = null } = opts;
-  const groups = parseTranslation(translation, fallbackPos);
+  const {
+    domain = null,
+    budget = GLOSS_BUDGET,
+    maxSenses = 3,
+    fallbackPos = null,
+    use = null,
+    drop = null,
+    skip = 0,
+  } = opts;
+  const groups = parseTranslation(translation, fallbackPos)
+    .map((g) => (drop ? { ...g, senses: g.senses.filter((s) => !drop.test(s)) } : g))
+    .filter((g) => g.senses.length);
   const general = orderGroups(
     groups.filter((g) => g.pos),
     use,
@@ -320,6 +330,9 @@ export function buildGloss(translation, opts = {}) {
     const any = groups.find((g) => g.domain && g.domain !== '网络' && g.domain !== '人名');
     if (any) plan = [{ pos: fallbackPos, senses: any.senses }];
   }
+  // Another wording for a word whose gloss another word has: its first senses left out.
+  if (skip && plan[0]?.senses.length > skip)
+    plan = [{ ...plan[0], senses: plan[0].senses.slice(skip) }, ...plan.slice(1)];
   // A second part of speech is worth more than a third sense of the first.
   const wide = pickGroups(plan, maxSenses, budget);
   if (wide === null || wide.length > 1 || maxSenses < 3) return wide && render(wide);
@@ -351,6 +364,28 @@ function pickGroups(plan, maxSenses, budget) {
     break;
   }
   return chosen.length ? chosen : null;
+}
+
+/**
+ * The gloss and, in order of preference, other wordings of it, for a word whose gloss
+ * another word of a list already has.
+ */
+export function glossVariants(translation, opts = {}) {
+  const tries = [
+    {},
+    { maxSenses: 2 },
+    { maxSenses: 1 },
+    { maxSenses: 4 },
+    { skip: 1 },
+    { skip: 1, maxSenses: 2 },
+    { skip: 2 },
+  ];
+  const out = [];
+  for (const t of tries) {
+    const g = buildGloss(translation, { ...opts, ...t });
+    if (g && !out.includes(g)) out.push(g);
+  }
+  return out;
 }
 
 /** Groups by `rankClasses`, keeping ECDICT's order within a class. */

@@ -34,6 +34,7 @@ export function buildCandidates(
     business?: Set<string>;
     problems?: string[];
     use?: Map<string, Use>;
+    idx?: Map<string, EcdictRecord>;
   },
 ): Candidate[];
 export function selectList(candidates: Candidate[], rule: Rule): Entry[];
@@ -43,8 +44,9 @@ export function buildCurated(
   records: EcdictRecord[],
   domain: string,
   problems: string[],
-  use?: Map<string, Use>,
+  opts?: { use?: Map<string, Use>; overrides?: CuratedItem[]; idx?: Map<string, EcdictRecord> },
 ): Entry[];
+export function partGlosses(lists: Record<string, Entry[]>, problems: string[]): void;
 export function joinSoundmarks(parts: string[]): string;
 export function splitCamel(word: string): string[];
 export function buildVb(items: CuratedItem[], records: EcdictRecord[], problems: string[]): Entry[];

@@ -12,7 +12,18 @@ import {
   glossWidth,
   GLOSS_BUDGET,
   unescapeGloss,
+  parseTranslation,
+  glossVariants,
 } from './lib.mjs';
+import {
+  ALSO_MONTH,
+  CALENDAR,
+  LABELLED,
+  SLURS,
+  americanSpelling,
+  isProperName,
+  standardChinese,
+} from './rules.mjs';
 import catalogue from '../../src/words/catalogue.json' with { type: 'json' };
 
 const has = (c, ...tags) => tags.some((t) => c.tags.has(t));
@@ -99,21 +110,50 @@ function isBareInflection(rec, explain, known) {
   return false;
 }
 
+/** The senses of a record's translation, for telling whether two headwords mean the same. */
+function sensesOf(rec) {
+  return new Set(rec ? parseTranslation(rec.translation).flatMap((g) => g.senses) : []);
+}
+
+function shareSense(a, b) {
+  const sa = sensesOf(a);
+  return [...sensesOf(b)].some((x) => sa.has(x));
+}
+
+const MONTH_SENSE = /^[一二三四五六七八九十]+月$/;
+
 /**
  * Candidates from ECDICT records: usable headword, transcription and gloss; one per
- * headword ignoring case (lower case wins, then the more frequent).
+ * headword ignoring case (lower case wins, then the more frequent). British spellings
+ * count as their American twin; slurs, place names and personal names are left out.
+ * Each candidate keeps how its gloss was made (`gloss`), to word it otherwise when it
+ * collides with another word's, unless it is ours (`fixed`).
  */
 export function buildCandidates(
   records,
-  { overrides = [], exclude = [], business = new Set(), problems = [], use = new Map() } = {},
+  {
+    overrides = [],
+    exclude = [],
+    business = new Set(),
+    problems = [],
+    use = new Map(),
+    idx = indexRecords(records),
+  } = {},
 ) {
-  const over = new Map(overrides.map((o) => [o.word.toLowerCase(), o]));
+  // The calendar table spells and glosses months and days; "May" is not "may".
+  const over = new Map(
+    overrides
+      .filter((o) => !(CALENDAR[o.word.toLowerCase()] && /^[A-Z]/.test(o.word)))
+      .map((o) => [o.word.toLowerCase(), o]),
+  );
   for (const o of overrides) {
     const g = o.fields[1] ? unescapeGloss(o.fields[1]) : '';
     if (g && glossWidth(g) > GLOSS_BUDGET) problems.push(`overrides: ${o.word} gloss too wide: ${g}`);
   }
   const drop = new Set(exclude.map((o) => o.word.toLowerCase()));
   const known = new Set(records.filter((r) => r.tag).map((r) => r.word.toLowerCase()));
+  const spelt = new Set([...idx.keys()].filter((k) => idx.get(k).phonetic && idx.get(k).translation));
+  const spell = (w) => americanSpelling(w, spelt, (a, b) => shareSense(idx.get(a), idx.get(b)));
   const byKey = new Map();
   // ECDICT sometimes tags the capitalised entry ("Polish", "Conservative", "Titanic") while
   // the lower-case one holds the common word: that one is taught, under the tags.
@@ -123,44 +163,106 @@ export function buildCandidates(
   const lowerRec = new Map(
     records.filter((r) => capitalised.has(r.word) && r.phonetic).map((r) => [r.word, r]),
   );
+  const add = (key, cand) => {
+    const prev = byKey.get(key);
+    if (!prev || better(cand, prev)) {
+      if (prev) for (const t of prev.tags) cand.tags.add(t);
+      cand.oxford = cand.oxford || (prev?.oxford ?? false);
+      byKey.set(key, cand);
+    } else {
+      for (const t of cand.tags) prev.tags.add(t);
+      prev.oxford = prev.oxford || cand.oxford;
+    }
+  };
   for (const tagged of records) {
     const tags = tagsOf(tagged);
     const oxford = tagged.oxford === '1';
     if (!tags.size && !oxford) continue;
-    const lower = tagged.word.toLowerCase();
-    if (drop.has(lower) || !isCleanHeadword(tagged.word)) continue;
-    if (lower.length === 1 && lower !== 'a' && lower !== 'i') continue; // letters of the alphabet
-    const rec = lowerRec.get(lower) ?? tagged;
+    const own = tagged.word.toLowerCase();
+    if (drop.has(own) || SLURS.has(own) || !isCleanHeadword(tagged.word)) continue;
+    if (own.length === 1 && own !== 'a' && own !== 'i') continue; // letters of the alphabet
+    const lower = spell(own);
+    if (drop.has(lower)) continue;
+    const rec = lower !== own ? idx.get(lower) : (lowerRec.get(lower) ?? tagged);
     const o = over.get(lower);
+    const calendar = CALENDAR[lower];
+    const alsoMonth = ALSO_MONTH.has(lower);
     const soundmark = o?.fields[0] || normaliseSoundmark(rec.phonetic, rec.word);
-    const explain = o?.fields[1]
+    if (!soundmark) continue;
+    const gloss = {
+      translation: rec.translation,
+      fallbackPos: definitionPos(rec.definition),
+      use: use.get(lower),
+      drop: alsoMonth ? MONTH_SENSE : null,
+    };
+    const ours = o?.fields[1]
       ? unescapeGloss(o.fields[1])
-      : buildGloss(rec.translation, {
-          fallbackPos: definitionPos(rec.definition),
-          use: use.get(lower),
-        });
-    if (!soundmark || !explain) continue;
+      : (LABELLED[lower] ?? (calendar && !alsoMonth ? calendar[1] : null));
+    const explain = ours ? standardChinese(ours) : buildGloss(gloss.translation, gloss);
+    const rank = freqRank(rec) < 1e9 || !calendar ? freqRank(rec) : CALENDAR_RANK;
+    if (calendar && alsoMonth) {
+      const [word, month] = calendar;
+      add(`${lower}#month`, {
+        word,
+        soundmark,
+        explain: month,
+        rank: Math.min(rank, CALENDAR_RANK),
+        tags: new Set(tags),
+        oxford,
+        business: false,
+        fixed: true,
+      });
+    }
+    if (!explain) continue;
     if (!o && isBareInflection(rec, explain, known)) continue;
-    const cand = {
-      word: o ? o.word : rec.word,
+    const word = o ? o.word : calendar && !alsoMonth ? calendar[0] : lower !== own ? lower : rec.word;
+    if (isProperName(word, explain)) continue;
+    add(lower, {
+      word,
       soundmark,
       explain,
-      rank: freqRank(rec),
+      rank,
       tags,
       oxford,
       business: business.has(lower) || /\[经\]/.test(rec.translation),
-    };
-    const prev = byKey.get(lower);
-    if (!prev || better(cand, prev)) {
-      if (prev) for (const t of prev.tags) cand.tags.add(t);
-      cand.oxford = cand.oxford || (prev?.oxford ?? false);
-      byKey.set(lower, cand);
-    } else {
-      for (const t of tags) prev.tags.add(t);
-      prev.oxford = prev.oxford || oxford;
+      fixed: Boolean(ours),
+      gloss,
+      rec,
+    });
+  }
+  dropPluralTwins(byKey, idx);
+  return [...byKey.values()].sort(compareFreq);
+}
+
+// Months and days the corpora did not count: as common as the words of a primary list.
+const CALENDAR_RANK = 1000;
+
+/**
+ * One of a singular/plural pair that teach the same thing (bacteria/bacterium, data/datum):
+ * the more frequent stays, with the tags of both.
+ */
+function dropPluralTwins(byKey, idx) {
+  const pluralOf = new Map();
+  for (const [k, r] of idx) {
+    const m = /(?:^|\/)s:([^/]+)/.exec(r.exchange ?? '');
+    if (m) pluralOf.set(m[1].toLowerCase(), [...(pluralOf.get(m[1].toLowerCase()) ?? []), k]);
+  }
+  for (const [key, c] of [...byKey]) {
+    if (!c.rec || !byKey.has(key)) continue;
+    const { lemma, kinds } = parseExchange(c.rec.exchange);
+    const isPlural = (lemma && kinds.includes('s')) || /^pl\./.test(c.rec.translation);
+    if (!isPlural) continue;
+    const singulars = new Set([...(lemma ? [lemma.toLowerCase()] : []), ...(pluralOf.get(key) ?? [])]);
+    for (const s of singulars) {
+      const twin = byKey.get(s);
+      if (!twin || twin === c || !shareSense(c.rec, twin.rec)) continue;
+      const [keep, gone, goneKey] = compareFreq(c, twin) <= 0 ? [c, twin, s] : [twin, c, key];
+      for (const t of gone.tags) keep.tags.add(t);
+      keep.oxford = keep.oxford || gone.oxford;
+      byKey.delete(goneKey);
+      break;
     }
   }
-  return [...byKey.values()].sort(compareFreq);
 }
 
 function better(a, b) {
@@ -177,9 +279,8 @@ export function selectList(candidates, rule) {
   const take = (pred) => {
     for (const c of candidates) {
       if (taken.length >= rule.size) return;
-      const k = c.word.toLowerCase();
-      if (!seen.has(k) && pred(c)) {
-        seen.add(k);
+      if (!seen.has(c) && pred(c)) {
+        seen.add(c);
         taken.push(c);
       }
     }
@@ -188,7 +289,7 @@ export function selectList(candidates, rule) {
   if (rule.topUp) take(rule.topUp);
   const out = [...taken];
   out.sort(rule.order === 'freq' ? compareFreq : (a, b) => compareWords(a.word, b.word));
-  return out.map(({ word, soundmark, explain }) => ({ word, soundmark, explain }));
+  return out;
 }
 
 /** Lower-case lookup into the records, preferring the exact spelling. */
@@ -203,11 +304,19 @@ export function indexRecords(records) {
 }
 
 /**
- * A curated term list. Each line: word [| gloss [| soundmark]]. Without a gloss the one
- * under `domain` ("计", "经") is taken, else the general one. Problems are collected.
+ * A curated list. Each line: word [| gloss [| soundmark]]. Without a gloss our override
+ * is taken, else the one under `domain` ("计", "经"), else the general one. Problems are
+ * collected. Entries keep how their gloss was made, as candidates do.
  */
-export function buildCurated(key, items, records, domain, problems, use = new Map()) {
-  const idx = indexRecords(records);
+export function buildCurated(
+  key,
+  items,
+  records,
+  domain,
+  problems,
+  { use = new Map(), overrides = [], idx = indexRecords(records) } = {},
+) {
+  const over = new Map(overrides.map((o) => [o.word.toLowerCase(), o]));
   const out = [];
   const seen = new Set();
   for (const { word, fields } of items) {
@@ -218,17 +327,65 @@ export function buildCurated(key, items, records, domain, problems, use = new Ma
     }
     seen.add(k);
     const rec = idx.get(k);
-    const soundmark = fields[1] || (rec && normaliseSoundmark(rec.phonetic, rec.word));
-    const fallbackPos = rec ? definitionPos(rec.definition) : null;
-    const explain = fields[0]
-      ? unescapeGloss(fields[0])
-      : rec && buildGloss(rec.translation, { domain, fallbackPos, use: use.get(k) });
+    const o = over.get(k);
+    const soundmark = fields[1] || o?.fields[0] || (rec && normaliseSoundmark(rec.phonetic, rec.word));
+    const gloss = rec && {
+      translation: rec.translation,
+      domain,
+      fallbackPos: definitionPos(rec.definition),
+      use: use.get(k),
+    };
+    const ours = fields[0] || o?.fields[1];
+    const explain = ours
+      ? standardChinese(unescapeGloss(ours))
+      : gloss && buildGloss(gloss.translation, gloss);
     if (!soundmark) problems.push(`${key}: ${word} has no soundmark`);
     if (!explain) problems.push(`${key}: ${word} has no gloss`);
     else if (glossWidth(explain) > GLOSS_BUDGET) problems.push(`${key}: ${word} gloss too wide: ${explain}`);
-    if (soundmark && explain) out.push({ word, soundmark, explain });
+    if (soundmark && explain)
+      out.push({ word, soundmark, explain, fixed: Boolean(ours), gloss, rank: rec ? freqRank(rec) : 1e9 });
   }
   return out.sort((a, b) => compareWords(a.word, b.word));
+}
+
+/**
+ * Within a list no two words share a gloss. The more frequent word, or ours, keeps it; the
+ * other is worded otherwise where its senses allow, the same in every list that holds it.
+ * What cannot be parted is a problem naming both words.
+ */
+export function partGlosses(lists, problems) {
+  const holders = new Map();
+  for (const [key, entries] of Object.entries(lists))
+    for (const e of entries) holders.set(e, [...(holders.get(e) ?? []), key]);
+  for (let pass = 0; pass < 4; pass++) {
+    let changed = false;
+    for (const entries of Object.values(lists)) {
+      for (const group of collisions(entries)) {
+        group.sort((a, b) => Number(b.fixed) - Number(a.fixed) || compareFreq(a, b));
+        for (const e of group.slice(1)) {
+          if (e.fixed || !e.gloss) continue;
+          const taken = (g) => holders.get(e).some((k) => lists[k].some((x) => x !== e && x.explain === g));
+          const other = glossVariants(e.gloss.translation, e.gloss).find((g) => !taken(g));
+          if (other) {
+            e.explain = other;
+            changed = true;
+          }
+        }
+      }
+    }
+    if (!changed) break;
+  }
+  for (const [key, entries] of Object.entries(lists))
+    for (const group of collisions(entries))
+      problems.push(
+        `${key}: ${group.map((e) => e.word).join(' and ')} share the gloss "${group[0].explain}"`,
+      );
+}
+
+function collisions(entries) {
+  const byGloss = new Map();
+  for (const e of entries) byGloss.set(e.explain, [...(byGloss.get(e.explain) ?? []), e]);
+  return [...byGloss.values()].filter((g) => new Set(g.map((e) => e.word.toLowerCase())).size > 1);
 }
 
 /** Shift every primary stress after the first part to secondary, for names built of parts. */
@@ -283,6 +440,7 @@ export function buildVb(items, records, problems) {
  */
 export function buildAll(records, curated, use = new Map()) {
   const problems = [];
+  const idx = indexRecords(records);
   const business = new Set(curated.bec.map((b) => b.word.toLowerCase()));
   const candidates = buildCandidates(records, {
     overrides: curated.overrides,
@@ -290,13 +448,17 @@ export function buildAll(records, curated, use = new Map()) {
     business,
     problems,
     use,
+    idx,
   });
   const lists = {};
   for (const rule of RULES) lists[rule.key] = selectList(candidates, rule);
-  lists.Computer = buildCurated('Computer', curated.computer, records, '计', problems, use);
-  lists.BEC = buildCurated('BEC', curated.bec, records, '经', problems, use);
+  const opts = { use, overrides: curated.overrides, idx };
+  lists.Computer = buildCurated('Computer', curated.computer, records, '计', problems, opts);
+  lists.BEC = buildCurated('BEC', curated.bec, records, '经', problems, opts);
   lists.VB = buildVb(curated.vb, records, problems);
+  partGlosses(lists, problems);
   const ordered = {};
-  for (const k of KEYS) ordered[k] = lists[k];
+  for (const k of KEYS)
+    ordered[k] = lists[k].map(({ word, soundmark, explain }) => ({ word, soundmark, explain }));
   return { lists: ordered, problems };
 }

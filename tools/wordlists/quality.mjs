@@ -23,11 +23,11 @@ export function wordUse(rec, use) {
 }
 
 /**
- * Per list: glosses shared by different words, entries whose gloss leads with another part
- * of speech than their most used one (or leaves it out), entries glossed by our own
- * override, and entries flagged for review with the reason.
+ * Per list: glosses shared by different words; entries glossed by our own override; and,
+ * among the glosses the rules made, those that lead with another part of speech than the
+ * word's most used one (or leave it out) and those flagged for review with the reason.
  */
-export function qualityReport(lists, records, use, overridden = new Set()) {
+export function qualityReport(lists, records, use, ours = () => false) {
   const idx = indexRecords(records);
   const report = {};
   for (const [key, entries] of Object.entries(lists)) {
@@ -41,15 +41,17 @@ export function qualityReport(lists, records, use, overridden = new Set()) {
       const g = byGloss.get(e.explain) ?? new Set();
       byGloss.set(e.explain, g.add(k));
       if (key === 'VB') continue;
-      if (overridden.has(k)) overrides++;
+      if (ours(key, k)) overrides++;
       const rec = idx.get(k);
       if (!rec) continue;
+      // Ours (an override, a curated gloss, a month) was written knowing the word.
+      if (ours(key, k) || e.word !== rec.word) continue;
       const { ranked, doubt } = wordUse(rec, use);
       const dominant = ranked[0];
       if (!dominant) continue;
       if (leadingClass(e.explain) !== dominant) offLead.push(`${e.word} (${dominant}): ${e.explain}`);
       if (!glossClasses(e.explain).includes(dominant)) dropped.push(`${e.word} (${dominant}): ${e.explain}`);
-      if (doubt && !overridden.has(k)) flagged.push(`${e.word}: ${doubt}: ${e.explain}`);
+      if (doubt) flagged.push(`${e.word}: ${doubt}: ${e.explain}`);
     }
     const shared = [...byGloss].filter(([, w]) => w.size > 1).map(([g, w]) => `${[...w].join('/')}: ${g}`);
     report[key] = { entries: entries.length, shared, offLead, dropped, overrides, flagged };

@@ -112,9 +112,11 @@ function listFaults(key: string): string[] {
     });
   }
   rows.forEach((row, i) => out.push(...entryFaults(key, row, i)));
+  // "may" and "May" are two words; "Color" beside "color" would be one word twice.
   const seen = new Map<string, string>();
   for (const [id, word] of rows) {
-    const k = String(word).toLowerCase();
+    const k =
+      /^[A-Z][a-z]/.test(word) && rows.some((r) => r[1] === word.toLowerCase()) ? word : word.toLowerCase();
     if (seen.has(k)) out.push(`${key} id ${id} word: "${word}" repeats id ${seen.get(k)}`);
     else seen.set(k, id);
   }

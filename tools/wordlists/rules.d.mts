@@ -1,0 +1,12 @@
+export function americanSpelling(
+  word: string,
+  known: Set<string>,
+  sameSense: (a: string, b: string) => boolean,
+): string;
+export const CALENDAR: Record<string, [string, string]>;
+export const ALSO_MONTH: Set<string>;
+export function isProperName(word: string, explain: string): boolean;
+export const SLURS: Set<string>;
+export const LABELLED: Record<string, string>;
+export const CHINESE_FIXES: [string, string][];
+export function standardChinese(text: string): string;
