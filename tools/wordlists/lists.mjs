@@ -22,7 +22,10 @@ import {
   SLURS,
   americanSpelling,
   isProperName,
+  isTruncated,
   standardChinese,
+  stressFor,
+  styleSoundmark,
 } from './rules.mjs';
 import catalogue from '../../src/words/catalogue.json' with { type: 'json' };
 
@@ -187,7 +190,7 @@ export function buildCandidates(
     const o = over.get(lower);
     const calendar = CALENDAR[lower];
     const alsoMonth = ALSO_MONTH.has(lower);
-    const soundmark = o?.fields[0] || normaliseSoundmark(rec.phonetic, rec.word);
+    const soundmark = houseMark(rec.word, o?.fields[0] || normaliseSoundmark(rec.phonetic, rec.word));
     if (!soundmark) continue;
     const gloss = {
       translation: rec.translation,
@@ -232,6 +235,13 @@ export function buildCandidates(
   }
   dropPluralTwins(byKey, idx);
   return [...byKey.values()].sort(compareFreq);
+}
+
+/** A transcription in the house style, or null when it stops short of its word. */
+function houseMark(word, mark) {
+  if (!mark) return null;
+  const styled = styleSoundmark(mark);
+  return isTruncated(word, styled) ? null : styled;
 }
 
 // Months and days the corpora did not count: as common as the words of a primary list.
@@ -328,7 +338,10 @@ export function buildCurated(
     seen.add(k);
     const rec = idx.get(k);
     const o = over.get(k);
-    const soundmark = fields[1] || o?.fields[0] || (rec && normaliseSoundmark(rec.phonetic, rec.word));
+    const soundmark = houseMark(
+      word,
+      fields[1] || o?.fields[0] || (rec && normaliseSoundmark(rec.phonetic, rec.word)),
+    );
     const gloss = rec && {
       translation: rec.translation,
       domain,
@@ -419,11 +432,11 @@ export function buildVb(items, records, problems) {
       continue;
     }
     seen.add(word.toLowerCase());
-    let soundmark = sm || null;
+    let soundmark = sm ? styleSoundmark(sm) : null;
     if (!soundmark) {
       const parts = splitCamel(word).map((p) => idx.get(p.toLowerCase()));
       const marks = parts.map((r) => r && normaliseSoundmark(r.phonetic, r.word));
-      if (marks.every(Boolean)) soundmark = joinSoundmarks(marks);
+      if (marks.every(Boolean)) soundmark = styleSoundmark(joinSoundmarks(marks));
     }
     if (!soundmark) problems.push(`VB: ${word} has no soundmark`);
     if (!gloss) problems.push(`VB: ${word} has no gloss`);
@@ -459,6 +472,10 @@ export function buildAll(records, curated, use = new Map()) {
   partGlosses(lists, problems);
   const ordered = {};
   for (const k of KEYS)
-    ordered[k] = lists[k].map(({ word, soundmark, explain }) => ({ word, soundmark, explain }));
+    ordered[k] = lists[k].map(({ word, soundmark, explain }) => ({
+      word,
+      soundmark: k === 'VB' ? soundmark : stressFor(word, explain, soundmark),
+      explain,
+    }));
   return { lists: ordered, problems };
 }

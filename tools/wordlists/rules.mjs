@@ -4,8 +4,13 @@
 // It is the spelling of CET, TOEFL, GRE and VOA, and of WordNet, which counts how words are
 // used; British forms are read as their American twin, with the tags of both.
 
+/** A lookup table without inherited keys: "constructor" is a word too. */
+function table(entries) {
+  return Object.assign(Object.create(null), entries);
+}
+
 /** British forms that no pattern below turns into their American twin. */
-const AMERICAN = {
+const AMERICAN = table({
   aeroplane: 'airplane',
   ageing: 'aging',
   aluminium: 'aluminum',
@@ -33,7 +38,7 @@ const AMERICAN = {
   towards: 'toward',
   tyre: 'tire',
   wilful: 'willful',
-};
+});
 
 /** British endings and their American form; used only where both words mean the same. */
 const PATTERNS = [
@@ -66,7 +71,7 @@ export function americanSpelling(word, known, sameSense) {
 // place names and personal names are no entries.
 
 /** Words that are spelt with a capital when they mean the month or the day. */
-export const CALENDAR = {
+export const CALENDAR = table({
   january: ['January', 'n. 一月'],
   february: ['February', 'n. 二月'],
   march: ['March', 'n. 三月'],
@@ -86,7 +91,7 @@ export const CALENDAR = {
   friday: ['Friday', 'n. 星期五'],
   saturday: ['Saturday', 'n. 星期六'],
   sunday: ['Sunday', 'n. 星期日'],
-};
+});
 
 /** A common word that is also a month keeps its own senses; the month is an entry of its own. */
 export const ALSO_MONTH = new Set(['march', 'may', 'august']);
@@ -132,7 +137,7 @@ export const SLURS = new Set([
 ]);
 
 /** Dated or touchy words an exam list may need, with the gloss that says so. */
-export const LABELLED = {
+export const LABELLED = table({
   gay: 'adj. 同性恋的；欢快的（旧）',
   eskimo: 'n. 爱斯基摩人（旧，冒犯）',
   gypsy: 'n. 吉普赛人（旧，冒犯）',
@@ -140,7 +145,7 @@ export const LABELLED = {
   lunatic: 'n. 疯子（旧，冒犯）',
   moron: 'n. 蠢货（冒犯）',
   imbecile: 'n. 低能者（旧，冒犯）',
-};
+});
 
 // Standard Chinese. Known variants and miswritings, and the standard form. 帐 stays where
 // it means a curtain or tent (蚊帐, 帐篷); it means an account everywhere else.
@@ -203,4 +208,91 @@ export function standardChinese(text) {
   let s = text;
   for (const [from, to] of CHINESE_FIXES) s = s.split(from).join(to);
   return s;
+}
+
+// Transcriptions in one style, ECDICT's own where it is consistent: short ɒ, long ɔː,
+// the diphthongs ai ei ɔi au əu iə ɛə uə, short i and u. Optional sounds lose their
+// parentheses ("(r)" goes, "(ə)" stays as ə).
+
+/** A bracketed transcription in the house style. */
+export function styleSoundmark(mark) {
+  const inner = mark
+    .replace(/^\[|\]$/g, '')
+    .replace(/\(r\)/g, '')
+    .replace(/[()]/g, '')
+    .replace(/ɒi/g, 'ɔi')
+    .replace(/ɔ(?![ːi])/g, 'ɒ')
+    .replace(/əʊ/g, 'əu')
+    .replace(/(^|[^ə])ou/g, '$1əu')
+    .replace(/aʊ/g, 'au')
+    .replace(/eə/g, 'ɛə')
+    .replace(/ɪ/g, 'i')
+    .replace(/ʊ/g, 'u')
+    .replace(/ɚ/g, 'ə')
+    // ECDICT writes j for the second half of a diphthong in a few words (okay [əjˈkei]).
+    .replace(/([aeiouæɑɒɔəɛɜʌ])j(?![aeiouæɑɒɔəɛɜʌ])/g, '$1u');
+  return `[${inner}]`;
+}
+
+const VOWELS = /[aeiouæɑɒɔəɛɜʌ]+/g;
+
+/**
+ * Whether a transcription stops short of its word ("unsatisfactory" [ˈʌn]): it has
+ * fewer than half as many vowel sounds as the spelling has vowel groups.
+ */
+export function isTruncated(word, mark) {
+  const spelt = (
+    word
+      .toLowerCase()
+      .replace(/e\b/g, '')
+      .match(/[aeiouy]+/g) ?? []
+  ).length;
+  const heard = (mark.match(VOWELS) ?? []).length;
+  return spelt >= 3 && heard * 2 < spelt - 1;
+}
+
+/**
+ * Words stressed by their part of speech: the noun or adjective first, then the verb.
+ * The leading part of speech of the gloss picks one.
+ */
+export const STRESS_PAIRS = table({
+  conduct: ['[ˈkɒndʌkt]', '[kənˈdʌkt]'],
+  conflict: ['[ˈkɒnflikt]', '[kənˈflikt]'],
+  contest: ['[ˈkɒntest]', '[kənˈtest]'],
+  contract: ['[ˈkɒntrækt]', '[kənˈtrækt]'],
+  contrast: ['[ˈkɒntrɑːst]', '[kənˈtrɑːst]'],
+  convert: ['[ˈkɒnvɜːt]', '[kənˈvɜːt]'],
+  convict: ['[ˈkɒnvikt]', '[kənˈvikt]'],
+  decrease: ['[ˈdiːkriːs]', '[diːˈkriːs]'],
+  desert: ['[ˈdezət]', '[diˈzɜːt]'],
+  digest: ['[ˈdaidʒest]', '[daiˈdʒest]'],
+  exploit: ['[ˈeksplɔit]', '[ikˈsplɔit]'],
+  export: ['[ˈekspɔːt]', '[ikˈspɔːt]'],
+  extract: ['[ˈekstrækt]', '[ikˈstrækt]'],
+  import: ['[ˈimpɔːt]', '[imˈpɔːt]'],
+  increase: ['[ˈinkriːs]', '[inˈkriːs]'],
+  insult: ['[ˈinsʌlt]', '[inˈsʌlt]'],
+  object: ['[ˈɒbdʒikt]', '[əbˈdʒekt]'],
+  permit: ['[ˈpɜːmit]', '[pəˈmit]'],
+  present: ['[ˈpreznt]', '[priˈzent]'],
+  produce: ['[ˈprɒdjuːs]', '[prəˈdjuːs]'],
+  progress: ['[ˈprəuɡres]', '[prəˈɡres]'],
+  project: ['[ˈprɒdʒekt]', '[prəˈdʒekt]'],
+  protest: ['[ˈprəutest]', '[prəˈtest]'],
+  rebel: ['[ˈrebl]', '[riˈbel]'],
+  record: ['[ˈrekɔːd]', '[riˈkɔːd]'],
+  refund: ['[ˈriːfʌnd]', '[riˈfʌnd]'],
+  subject: ['[ˈsʌbdʒikt]', '[səbˈdʒekt]'],
+  survey: ['[ˈsɜːvei]', '[səˈvei]'],
+  suspect: ['[ˈsʌspekt]', '[səˈspekt]'],
+  torment: ['[ˈtɔːment]', '[tɔːˈment]'],
+  transfer: ['[ˈtrænsfɜː]', '[trænsˈfɜː]'],
+  upset: ['[ˈʌpset]', '[ʌpˈset]'],
+});
+
+/** The transcription that goes with the leading part of speech of `explain`. */
+export function stressFor(word, explain, mark) {
+  const pair = STRESS_PAIRS[word.toLowerCase()];
+  if (!pair) return mark;
+  return /^v[ti]?\. /.test(explain) ? pair[1] : pair[0];
 }
