@@ -1,5 +1,6 @@
 // Pure pieces of the word-list generator: no file or network access here, so the
 // tests can run them on small fixtures.
+import { standardChinese } from './rules.mjs';
 
 export const COLUMNS = [
   'word',
@@ -175,7 +176,7 @@ export function cleanSense(raw) {
     .trim();
   if (!CJK.test(s) || INFLECTION.test(s)) return null;
   if (/[a-zA-Z]{3,}/.test(s)) return null; // senses that lean on an English word
-  return s;
+  return standardChinese(s);
 }
 
 const DEF_POS = { n: 'n.', v: 'v.', a: 'adj.', s: 'adj.', r: 'adv.' };

@@ -123,6 +123,15 @@ function shareSense(a, b) {
   return [...sensesOf(b)].some((x) => sa.has(x));
 }
 
+/** British spellings to their American twin (`americanSpelling`) over these records. */
+function speller(idx) {
+  const spelt = new Set([...idx.keys()].filter((k) => idx.get(k).phonetic && idx.get(k).translation));
+  // The American corpus column (frq) must know the twin at least as well: "merchandize"
+  // is a real spelling, but "merchandise" is the one American writers use.
+  const frq = (w) => Number(idx.get(w)?.frq) || Infinity;
+  return (w) => americanSpelling(w, spelt, (a, b) => shareSense(idx.get(a), idx.get(b)) && frq(b) <= frq(a));
+}
+
 const MONTH_SENSE = /^[一二三四五六七八九十]+月$/;
 
 /**
@@ -155,8 +164,7 @@ export function buildCandidates(
   }
   const drop = new Set(exclude.map((o) => o.word.toLowerCase()));
   const known = new Set(records.filter((r) => r.tag).map((r) => r.word.toLowerCase()));
-  const spelt = new Set([...idx.keys()].filter((k) => idx.get(k).phonetic && idx.get(k).translation));
-  const spell = (w) => americanSpelling(w, spelt, (a, b) => shareSense(idx.get(a), idx.get(b)));
+  const spell = speller(idx);
   const byKey = new Map();
   // ECDICT sometimes tags the capitalised entry ("Polish", "Conservative", "Titanic") while
   // the lower-case one holds the common word: that one is taught, under the tags.
@@ -201,7 +209,7 @@ export function buildCandidates(
     const ours = o?.fields[1]
       ? unescapeGloss(o.fields[1])
       : (LABELLED[lower] ?? (calendar && !alsoMonth ? calendar[1] : null));
-    const explain = ours ? standardChinese(ours) : buildGloss(gloss.translation, gloss);
+    const explain = standardChinese(ours ?? buildGloss(gloss.translation, gloss) ?? '');
     const rank = freqRank(rec) < 1e9 || !calendar ? freqRank(rec) : CALENDAR_RANK;
     if (calendar && alsoMonth) {
       const [word, month] = calendar;
@@ -251,6 +259,16 @@ const CALENDAR_RANK = 1000;
  * One of a singular/plural pair that teach the same thing (bacteria/bacterium, data/datum):
  * the more frequent stays, with the tags of both.
  */
+const LEARNED_PLURALS = [
+  [/a$/, 'um'],
+  [/a$/, 'on'],
+  [/i$/, 'us'],
+  [/ae$/, 'a'],
+  [/ices$/, 'ex'],
+  [/ices$/, 'ix'],
+  [/es$/, 'is'],
+];
+
 function dropPluralTwins(byKey, idx) {
   const pluralOf = new Map();
   for (const [k, r] of idx) {
@@ -262,7 +280,13 @@ function dropPluralTwins(byKey, idx) {
     const { lemma, kinds } = parseExchange(c.rec.exchange);
     const isPlural = (lemma && kinds.includes('s')) || /^pl\./.test(c.rec.translation);
     if (!isPlural) continue;
-    const singulars = new Set([...(lemma ? [lemma.toLowerCase()] : []), ...(pluralOf.get(key) ?? [])]);
+    // Latin and Greek plurals often lack the link: data/datum, nuclei/nucleus.
+    const guessed = LEARNED_PLURALS.map(([re, to]) => key.replace(re, to)).filter((w) => w !== key);
+    const singulars = new Set([
+      ...(lemma ? [lemma.toLowerCase()] : []),
+      ...(pluralOf.get(key) ?? []),
+      ...(/^pl\./.test(c.rec.translation) ? guessed : []),
+    ]);
     for (const s of singulars) {
       const twin = byKey.get(s);
       if (!twin || twin === c || !shareSense(c.rec, twin.rec)) continue;
@@ -327,10 +351,13 @@ export function buildCurated(
   { use = new Map(), overrides = [], idx = indexRecords(records) } = {},
 ) {
   const over = new Map(overrides.map((o) => [o.word.toLowerCase(), o]));
+  const spell = speller(idx);
   const out = [];
   const seen = new Set();
-  for (const { word, fields } of items) {
-    const k = word.toLowerCase();
+  for (const item of items) {
+    const { fields } = item;
+    const k = spell(item.word.toLowerCase());
+    const word = k === item.word.toLowerCase() ? item.word : k;
     if (seen.has(k)) {
       problems.push(`${key}: duplicate ${word}`);
       continue;
@@ -349,9 +376,9 @@ export function buildCurated(
       use: use.get(k),
     };
     const ours = fields[0] || o?.fields[1];
-    const explain = ours
-      ? standardChinese(unescapeGloss(ours))
-      : gloss && buildGloss(gloss.translation, gloss);
+    const explain = standardChinese(
+      ours ? unescapeGloss(ours) : ((gloss && buildGloss(gloss.translation, gloss)) ?? ''),
+    );
     if (!soundmark) problems.push(`${key}: ${word} has no soundmark`);
     if (!explain) problems.push(`${key}: ${word} has no gloss`);
     else if (glossWidth(explain) > GLOSS_BUDGET) problems.push(`${key}: ${word} gloss too wide: ${explain}`);
@@ -378,7 +405,9 @@ export function partGlosses(lists, problems) {
         for (const e of group.slice(1)) {
           if (e.fixed || !e.gloss) continue;
           const taken = (g) => holders.get(e).some((k) => lists[k].some((x) => x !== e && x.explain === g));
-          const other = glossVariants(e.gloss.translation, e.gloss).find((g) => !taken(g));
+          const other = glossVariants(e.gloss.translation, e.gloss)
+            .map(standardChinese)
+            .find((g) => !taken(g));
           if (other) {
             e.explain = other;
             changed = true;

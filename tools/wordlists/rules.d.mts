@@ -1,7 +1,7 @@
 export function americanSpelling(
   word: string,
   known: Set<string>,
-  sameSense: (a: string, b: string) => boolean,
+  sameWord: (british: string, american: string) => boolean,
 ): string;
 export const CALENDAR: Record<string, [string, string]>;
 export const ALSO_MONTH: Set<string>;

@@ -217,6 +217,293 @@ describe('the nineteen word lists', () => {
   );
 });
 
+// ---------------------------------------------------------------- what the lists teach
+
+interface At {
+  key: string;
+  id: string;
+  word: string;
+  soundmark: string;
+  explain: string;
+}
+/** Every entry of every list but VB, whose glosses explain code. */
+const ENTRIES: At[] = Object.entries(lists).flatMap(([key, rows]) =>
+  key === 'VB'
+    ? []
+    : rows.map(([id, word, soundmark, explain]) => ({
+        key,
+        id,
+        word,
+        soundmark,
+        explain: unescapeGloss(explain),
+      })),
+);
+const at = (e: At, field: string) => `${e.key} id ${e.id} ${field} (${e.word})`;
+const leading = (explain: string) => /^([a-z]+)\./.exec(explain)?.[1].replace(/^v[ti]$/, 'v') ?? '';
+const lexicon = (word: string) => ENTRIES.filter((e) => e.word === word);
+
+describe('what the lists teach', () => {
+  it.each<[string, string]>([
+    ['call', 'v'],
+    ['visit', 'v'],
+    ['push', 'v'],
+    ['increase', 'v'],
+    ['vote', 'v'],
+    ['run', 'v'],
+    ['have', 'v'],
+    ['clear', 'adj'],
+    ['major', 'adj'],
+    ['narrow', 'adj'],
+    ['tidy', 'adj'],
+    ['through', 'prep'],
+    ['can', 'aux'],
+    ['now', 'adv'],
+    ['water', 'n'],
+    ['nurse', 'n'],
+  ])('%s leads with its main part of speech, %s.', (word, pos) => {
+    const held = lexicon(word);
+    expect(held.length, `${word} is in no list`).toBeGreaterThan(0);
+    const wrong = held.filter((e) => leading(e.explain) !== pos);
+    expect(wrong.map((e) => `${at(e, 'explain')}: "${e.explain}"`)).toEqual([]);
+  });
+
+  it.each<[string, (e: At, list: At[]) => string | null]>([
+    [
+      'no two words of a list share a gloss',
+      (e, list) => {
+        const other = list.find((x) => x.explain === e.explain && x.word !== e.word);
+        return other && other.id > e.id
+          ? `"${e.explain}" is also the gloss of ${other.word} (id ${other.id})`
+          : null;
+      },
+    ],
+    [
+      'American spelling',
+      (e) => {
+        const british: Record<string, string> = {
+          colour: 'color',
+          centre: 'center',
+          programme: 'program',
+          analyse: 'analyze',
+          organise: 'organize',
+          aeroplane: 'airplane',
+          towards: 'toward',
+          licence: 'license',
+          maths: 'math',
+          theatre: 'theater',
+          labour: 'labor',
+          favourite: 'favorite',
+          instalment: 'installment',
+          sceptical: 'skeptical',
+        };
+        return Object.hasOwn(british, e.word.toLowerCase())
+          ? `British spelling, not ${british[e.word.toLowerCase()]}`
+          : null;
+      },
+    ],
+    [
+      'one of a singular/plural pair',
+      (e, list) => {
+        const pairs: Record<string, string> = {
+          bacterium: 'bacteria',
+          datum: 'data',
+          stratum: 'strata',
+          nucleus: 'nuclei',
+          criterion: 'criteria',
+          phenomenon: 'phenomena',
+        };
+        const plural = Object.hasOwn(pairs, e.word) ? pairs[e.word] : null;
+        return plural && list.some((x) => x.word === plural) ? `beside its plural ${plural}` : null;
+      },
+    ],
+  ])('one gloss, one word: %s', (_rule, fault) => {
+    const byList = new Map<string, At[]>();
+    for (const e of ENTRIES) byList.set(e.key, [...(byList.get(e.key) ?? []), e]);
+    const found = ENTRIES.map((e) => {
+      const f = fault(e, byList.get(e.key) ?? []);
+      return f && `${at(e, 'word/explain')}: ${f}`;
+    }).filter(Boolean);
+    expect(found).toEqual([]);
+  });
+
+  it('standard, clean Chinese: no known variant or miswriting, no stray symbol', () => {
+    // The miswritings found in the source, and variants whose standard form is the other.
+    const wrong = [
+      '时侯',
+      '乱化钱',
+      '遭透',
+      '雪撬',
+      '游览圆',
+      '想像',
+      '身分',
+      '帐户',
+      '帐目',
+      '帐单',
+      '结帐',
+      '算帐',
+      '记帐',
+      '转帐',
+      '部份',
+      '松驰',
+      '座落',
+    ];
+    const allowed = /^[\u3400-\u9fffA-Za-z0-9 .，；、…（）]*$/;
+    const faults = ENTRIES.flatMap((e) => [
+      ...wrong
+        .filter((w) => e.explain.includes(w))
+        .map((w) => `${at(e, 'explain')}: "${w}" in "${e.explain}"`),
+      ...(e.key === 'Computer' || allowed.test(e.explain)
+        ? []
+        : [`${at(e, 'explain')}: stray symbol in "${e.explain}"`]),
+    ]);
+    expect(faults).toEqual([]);
+  });
+
+  it('fit for school: no slur as an entry, a dated word says so, gay is not only 欢快', () => {
+    const slurs = new Set([
+      'negro',
+      'nigger',
+      'cripple',
+      'retard',
+      'moslem',
+      'spastic',
+      'chink',
+      'jap',
+      'faggot',
+      'mohammedan',
+    ]);
+    const labelled = new Set(['eskimo', 'gypsy', 'lunatic', 'imbecile']);
+    const faults = ENTRIES.flatMap((e) => {
+      const w = e.word.toLowerCase();
+      if (slurs.has(w)) return [`${at(e, 'word')}: a slur as an entry`];
+      if (labelled.has(w) && !/（[^）]*(旧|冒犯)[^）]*）/.test(e.explain))
+        return [`${at(e, 'explain')}: not labelled as dated or offensive: "${e.explain}"`];
+      if (w === 'gay' && !e.explain.includes('同性恋')) return [`${at(e, 'explain')}: "${e.explain}"`];
+      return [];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('capitals and names: months, days and languages with capitals, no places or people', () => {
+    const capital = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+      'English',
+      'Chinese',
+      'French',
+      'German',
+      'Japanese',
+      'American',
+    ];
+    const month = /^n\. [一二三四五六七八九十]+月|星期/;
+    const names = new Set([
+      'China',
+      'Japan',
+      'London',
+      'America',
+      'England',
+      'Britain',
+      'Canada',
+      'Europe',
+      'Asia',
+      'Africa',
+      'Australia',
+      'Paris',
+      'Beijing',
+      'Jesus',
+      'Christ',
+      'Moscow',
+      'Athens',
+    ]);
+    const faults = ENTRIES.flatMap((e) => {
+      if (names.has(e.word)) return [`${at(e, 'word')}: a place or personal name`];
+      const cap = capital.find((c) => c.toLowerCase() === e.word);
+      if (cap && (!['march', 'may', 'august'].includes(e.word) || month.test(e.explain)))
+        return [`${at(e, 'word')}: wanted "${cap}" for "${e.explain}"`];
+      return [];
+    });
+    for (const word of ['May', 'March', 'August', 'Monday'])
+      if (!lexicon(word).length) faults.push(`${word} is in no list`);
+    expect(faults).toEqual([]);
+  });
+
+  it('one transcription style: ɔi, əu, no parentheses, none cut short, stress of the leading part of speech', () => {
+    const vowels = /[aeiouæɑɒɔəɛɜʌ]+/g;
+    const shift = new Set([
+      'record',
+      'present',
+      'permit',
+      'exploit',
+      'object',
+      'increase',
+      'progress',
+      'protest',
+      'export',
+      'import',
+      'conflict',
+      'contract',
+    ]);
+    const faults = ENTRIES.flatMap((e) => {
+      const m = e.soundmark;
+      const out: string[] = [];
+      for (const [bad, what] of [
+        [/ɒi/, 'ɒi for ɔi'],
+        [/[()]/, 'parentheses'],
+        [/əʊ|aʊ|[ɪʊ]/, 'another notation (əʊ aʊ ɪ ʊ)'],
+        [/[aeiouæɑɒɔəɛɜʌ]j(?![aeiouæɑɒɔəɛɜʌ])/, 'j for u'],
+      ] as const)
+        if (bad.test(m)) out.push(`${at(e, 'soundmark')}: ${what} in ${m}`);
+      const spelt = (e.word.toLowerCase().match(/[aeiouy]+/g) ?? []).length;
+      if (spelt >= 4 && (m.match(vowels) ?? []).length <= 1)
+        out.push(`${at(e, 'soundmark')}: cut short: ${m}`);
+      if (shift.has(e.word)) {
+        const verb = leading(e.explain) === 'v';
+        if (verb === m.startsWith('[ˈ'))
+          out.push(`${at(e, 'soundmark')}: ${m} is stressed for the other part of speech of "${e.explain}"`);
+      }
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('curated lists take our override where their line gives no gloss', () => {
+    const cur = readCurated();
+    const over = new Map(
+      cur.overrides.filter((o) => o.fields[1]).map((o) => [o.word, unescapeGloss(o.fields[1])]),
+    );
+    const faults: string[] = [];
+    for (const [key, items] of [
+      ['Computer', cur.computer],
+      ['BEC', cur.bec],
+    ] as const) {
+      for (const item of items) {
+        const want = over.get(item.word);
+        const e = ENTRIES.find((x) => x.key === key && x.word === item.word);
+        if (want && !item.fields[0] && e && e.explain !== want)
+          faults.push(`${at(e, 'explain')}: "${e.explain}", not our "${want}"`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
 // ---------------------------------------------------------------- the generator's pieces
 
 describe('normaliseSoundmark', () => {
