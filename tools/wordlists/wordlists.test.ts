@@ -684,6 +684,68 @@ describe('buildAll on a small fixture', () => {
     ]);
   });
 
+  it.each<[string, string[][], (made: ReturnType<typeof buildAll>) => unknown, unknown]>([
+    [
+      'fails naming two words that share a gloss it cannot word apart',
+      [rec('cargo', "'kɑ:gәu", 'n. 货物', 'zk', 3000), rec('goods', 'gudz', 'n. 货物', 'zk', 2000)],
+      (m) => m.problems.filter((p) => p.startsWith('XiaoXue')),
+      ['XiaoXue: goods and cargo share the gloss "n. 货物"'],
+    ],
+    [
+      'words the rarer of two words apart where its senses allow',
+      [
+        rec('customer', "'kʌstәmә", 'n. 顾客, 主顾', 'zk', 2000),
+        rec('client', "'klaiәnt", 'n. 顾客, 主顾\\n[法] 委托人', 'zk', 3000),
+      ],
+      (m) =>
+        m.lists.XiaoXue.filter((e) => ['client', 'customer'].includes(e.word)).map((e) => [
+          e.word,
+          e.explain,
+        ]),
+      [
+        ['customer', 'n. 顾客，主顾'],
+        ['client', 'n. 顾客'],
+      ],
+    ],
+    [
+      'spells a British word as its American twin',
+      [rec('colour', "'kʌlә", 'n. 颜色', 'zk', 1500), rec('color', "'kʌlә", 'n. 颜色', '', 1400)],
+      (m) => m.lists.XiaoXue.map((e) => e.word).filter((w) => w.startsWith('colo')),
+      ['color'],
+    ],
+    [
+      'keeps one of a singular/plural pair',
+      [
+        rec('bacteria', "bæk'tiәriә", 'pl. 细菌', 'zk', 3000),
+        rec('bacterium', "bæk'tiәriәm", 'n. 细菌', 'zk', 0),
+      ],
+      (m) => m.lists.XiaoXue.map((e) => e.word).filter((w) => w.startsWith('bacteri')),
+      ['bacteria'],
+    ],
+    [
+      'gives the month its capital and an entry of its own',
+      [rec('may', 'mei', 'n. 五月\\naux. 可以, 也许', 'zk', 120, { oxford: '1' })],
+      (m) => m.lists.XiaoXue.filter((e) => e.word.toLowerCase() === 'may').map((e) => [e.word, e.explain]),
+      [
+        ['May', 'n. 五月'],
+        ['may', 'aux. 可以，也许'],
+      ],
+    ],
+    [
+      'leaves out places, people and slurs, keeps languages',
+      [
+        rec('London', "'lʌndәn", 'n. 伦敦', 'zk', 0),
+        rec('English', "'iŋgliʃ", 'n. 英语', 'zk', 1800),
+        rec('negro', "'ni:grәu", 'n. 黑人', 'zk', 5000),
+      ],
+      (m) => m.lists.XiaoXue.map((e) => e.word).filter((w) => ['London', 'English', 'negro'].includes(w)),
+      ['English'],
+    ],
+  ])('%s', (_name, extra, pick, want) => {
+    const made = buildAll(toRecords([...FIXTURE_ROWS, ...extra]), FIXTURE_CURATED);
+    expect(pick(made)).toEqual(want);
+  });
+
   it('reports curated words it cannot transcribe or gloss instead of dropping them', () => {
     const { problems } = buildAll(toRecords(FIXTURE_ROWS), {
       ...FIXTURE_CURATED,
