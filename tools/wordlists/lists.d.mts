@@ -9,6 +9,10 @@ export interface Curated {
   vb: CuratedItem[];
   overrides: CuratedItem[];
   exclude: CuratedItem[];
+  /** Lists of our own choice, by key, made like Computer instead of by their rule. */
+  selections?: Record<string, CuratedItem[]>;
+  /** Core words by list key, most important first. */
+  cores?: Record<string, string[]>;
 }
 export interface Candidate extends Entry {
   rank: number;
@@ -20,6 +24,7 @@ export interface Rule {
   key: string;
   size: number;
   order?: 'freq';
+  hardestFirst?: boolean;
   pick: (c: Candidate) => boolean;
   topUp?: (c: Candidate) => boolean;
 }
@@ -37,14 +42,20 @@ export function buildCandidates(
     idx?: Map<string, EcdictRecord>;
   },
 ): Candidate[];
-export function selectList(candidates: Candidate[], rule: Rule): Entry[];
+export function selectList(candidates: Candidate[], rule: Rule, core?: string[]): Entry[];
 export function buildCurated(
   key: string,
   items: CuratedItem[],
   records: EcdictRecord[],
-  domain: string,
+  domain: string | null,
   problems: string[],
-  opts?: { use?: Map<string, Use>; overrides?: CuratedItem[]; idx?: Map<string, EcdictRecord> },
+  opts?: {
+    use?: Map<string, Use>;
+    overrides?: CuratedItem[];
+    idx?: Map<string, EcdictRecord>;
+    order?: 'freq' | 'a-z';
+    names?: boolean;
+  },
 ): Entry[];
 export function partGlosses(lists: Record<string, Entry[]>, problems: string[]): void;
 export function joinSoundmarks(parts: string[]): string;

@@ -64,6 +64,7 @@ const SELECTIONS = [
   // frequent) that any advanced learner knows; then the rest of GRE beyond CET-4.
   {
     key: 'GRE',
+    hardestFirst: true,
     pick: (c) => has(c, 'gre') && !has(c, 'zk', 'gk', 'cet4', 'cet6', 'ky') && c.rank >= 10000,
     topUp: (c) => has(c, 'gre') && !has(c, 'zk', 'gk', 'cet4'),
   },
@@ -306,12 +307,26 @@ function better(a, b) {
   return compareFreq(a, b) < 0;
 }
 
-/** One list by its rule; candidates must come most frequent first. */
-export function selectList(candidates, rule) {
+/**
+ * One list by its rule; candidates must come most frequent first. The list's `core` words
+ * (most important first) come before the rule's own, as far as they are candidates;
+ * `hardestFirst` takes the rule's words least frequent first.
+ */
+export function selectList(candidates, rule, core = []) {
   const taken = [];
   const seen = new Set();
+  const byWord = new Map(candidates.map((c) => [c.word.toLowerCase(), c]));
+  for (const w of core) {
+    const c = byWord.get(w.toLowerCase());
+    if (taken.length >= rule.size) break;
+    if (c && !seen.has(c)) {
+      seen.add(c);
+      taken.push(c);
+    }
+  }
+  const pool = rule.hardestFirst ? hardestFirst(candidates) : candidates;
   const take = (pred) => {
-    for (const c of candidates) {
+    for (const c of pool) {
       if (taken.length >= rule.size) return;
       if (!seen.has(c) && pred(c)) {
         seen.add(c);
@@ -324,6 +339,12 @@ export function selectList(candidates, rule) {
   const out = [...taken];
   out.sort(rule.order === 'freq' ? compareFreq : (a, b) => compareWords(a.word, b.word));
   return out;
+}
+
+/** Least frequent first; words the corpora never counted come last, being the least known. */
+function hardestFirst(candidates) {
+  const counted = candidates.filter((c) => c.rank < 1e9);
+  return [...counted.reverse(), ...candidates.filter((c) => c.rank >= 1e9)];
 }
 
 /** Lower-case lookup into the records, preferring the exact spelling. */
@@ -340,7 +361,8 @@ export function indexRecords(records) {
 /**
  * A curated list. Each line: word [| gloss [| soundmark]]. Without a gloss our override
  * is taken, else the one under `domain` ("计", "经"), else the general one. Problems are
- * collected. Entries keep how their gloss was made, as candidates do.
+ * collected. Entries keep how their gloss was made, as candidates do. Terms may be names
+ * (Ethernet, Unicode); a school list (`names: false`) holds none.
  */
 export function buildCurated(
   key,
@@ -348,7 +370,7 @@ export function buildCurated(
   records,
   domain,
   problems,
-  { use = new Map(), overrides = [], idx = indexRecords(records) } = {},
+  { use = new Map(), overrides = [], idx = indexRecords(records), order = 'a-z', names = true } = {},
 ) {
   const over = new Map(overrides.map((o) => [o.word.toLowerCase(), o]));
   const spell = speller(idx);
@@ -375,17 +397,21 @@ export function buildCurated(
       fallbackPos: definitionPos(rec.definition),
       use: use.get(k),
     };
-    const ours = fields[0] || o?.fields[1];
+    const month = /^[A-Z]/.test(word) ? CALENDAR[k]?.[1] : null;
+    const ours = fields[0] || month || (/^[A-Z]/.test(word) === /^[A-Z]/.test(o?.word ?? '') && o?.fields[1]);
     const explain = standardChinese(
       ours ? unescapeGloss(ours) : ((gloss && buildGloss(gloss.translation, gloss)) ?? ''),
     );
+    if (SLURS.has(k)) problems.push(`${key}: ${word} is a slur`);
+    if (!names && explain && isProperName(word, explain))
+      problems.push(`${key}: ${word} is a place or personal name`);
     if (!soundmark) problems.push(`${key}: ${word} has no soundmark`);
     if (!explain) problems.push(`${key}: ${word} has no gloss`);
     else if (glossWidth(explain) > GLOSS_BUDGET) problems.push(`${key}: ${word} gloss too wide: ${explain}`);
     if (soundmark && explain)
       out.push({ word, soundmark, explain, fixed: Boolean(ours), gloss, rank: rec ? freqRank(rec) : 1e9 });
   }
-  return out.sort((a, b) => compareWords(a.word, b.word));
+  return out.sort(order === 'freq' ? compareFreq : (a, b) => compareWords(a.word, b.word));
 }
 
 /**
@@ -476,7 +502,8 @@ export function buildVb(items, records, problems) {
 }
 
 /**
- * All nineteen lists. `curated` holds the parsed texts: computer, bec, vb, overrides, exclude;
+ * All nineteen lists. `curated` holds the parsed texts: computer, bec, vb, overrides, exclude,
+ * `selections` (lists of our own choice by key) and `cores` (core words by key);
  * `use` how often each word is met per part of speech (`parseSenseIndex`).
  * Returns { lists: { Key: entries }, problems: string[] }.
  */
@@ -493,8 +520,13 @@ export function buildAll(records, curated, use = new Map()) {
     idx,
   });
   const lists = {};
-  for (const rule of RULES) lists[rule.key] = selectList(candidates, rule);
   const opts = { use, overrides: curated.overrides, idx };
+  for (const rule of RULES) {
+    const own = curated.selections?.[rule.key];
+    lists[rule.key] = own
+      ? buildCurated(rule.key, own, records, null, problems, { ...opts, order: rule.order, names: false })
+      : selectList(candidates, rule, curated.cores?.[rule.key]);
+  }
   lists.Computer = buildCurated('Computer', curated.computer, records, '计', problems, opts);
   lists.BEC = buildCurated('BEC', curated.bec, records, '经', problems, opts);
   lists.VB = buildVb(curated.vb, records, problems);

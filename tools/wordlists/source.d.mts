@@ -10,3 +10,5 @@ export function readCurated(): Curated;
 export const senseIndexPath: string;
 export function ensureSenseIndex(): void;
 export function loadUse(): Map<string, Use>;
+export const CORE_FILES: Record<string, string>;
+export const SELECTION_FILES: Record<string, string>;

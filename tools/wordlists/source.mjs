@@ -74,13 +74,35 @@ export function loadRecords() {
   return toRecords(parse(readFileSync(csvPath, 'utf8'), { relax_column_count: true }));
 }
 
+/** Files of core words, one a line, most important first, for the lists that take them. */
+export const CORE_FILES = {
+  CET6: 'cet6-core.txt',
+  GMAT: 'gmat-core.txt',
+  GRE: 'gre-core.txt',
+  YaSi: 'ielts-core.txt',
+  ZhuanYe4: 'tem4-core.txt',
+};
+
+/** Our own word selections; a list whose file is absent is made by its rule instead. */
+export const SELECTION_FILES = { XiaoXue: 'xiaoxue.txt', VOA1500: 'voa1500.txt' };
+
 export function readCurated() {
   const read = (name) => parseCurated(readFileSync(join(here, name), 'utf8'));
+  const readIf = (name) => (existsSync(join(here, name)) ? read(name) : null);
+  const cores = {};
+  for (const [key, file] of Object.entries(CORE_FILES)) cores[key] = (readIf(file) ?? []).map((i) => i.word);
+  const selections = {};
+  for (const [key, file] of Object.entries(SELECTION_FILES)) {
+    const items = readIf(file);
+    if (items) selections[key] = items;
+  }
   return {
     computer: read('computer.txt'),
     bec: read('bec.txt'),
     vb: read('vb.txt'),
     overrides: read('overrides.txt'),
     exclude: read('exclude.txt'),
+    cores,
+    selections,
   };
 }

@@ -17,8 +17,8 @@ import {
   compareWords,
 } from './lib.mjs';
 import type { EcdictRecord } from './lib.mjs';
-import { buildAll, KEYS, parseCurated } from './lists.mjs';
-import type { Curated } from './lists.mjs';
+import { buildAll, buildCandidates, KEYS, parseCurated, selectList } from './lists.mjs';
+import type { Candidate, Curated } from './lists.mjs';
 import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
 import { catalogue } from '../../src/words/catalogue';
 
@@ -684,7 +684,7 @@ describe('buildAll on a small fixture', () => {
     ]);
   });
 
-  it.each<[string, string[][], (made: ReturnType<typeof buildAll>) => unknown, unknown]>([
+  it.each<[string, string[][], (made: ReturnType<typeof buildAll>) => unknown, unknown, Partial<Curated>?]>([
     [
       'fails naming two words that share a gloss it cannot word apart',
       [rec('cargo', "'kɑ:gәu", 'n. 货物', 'zk', 3000), rec('goods', 'gudz', 'n. 货物', 'zk', 2000)],
@@ -741,9 +741,32 @@ describe('buildAll on a small fixture', () => {
       (m) => m.lists.XiaoXue.map((e) => e.word).filter((w) => ['London', 'English', 'negro'].includes(w)),
       ['English'],
     ],
-  ])('%s', (_name, extra, pick, want) => {
-    const made = buildAll(toRecords([...FIXTURE_ROWS, ...extra]), FIXTURE_CURATED);
+    [
+      "takes a list's core words first, whatever its rule leaves out",
+      [],
+      (m) => m.lists.ZhuanYe4.map((e) => e.word),
+      ['abrogate', 'invoice', 'obdurate', 'school'],
+      { cores: { ZhuanYe4: ['school', 'nosuchword'] } },
+    ],
+    [
+      'makes a list from our own selection where there is one, with its glosses',
+      [],
+      (m) => m.lists.XiaoXue.map((e) => [e.word, e.explain]),
+      [
+        ['book', 'n. 书本'],
+        ['apple', 'n. 苹果'],
+      ],
+      { selections: { XiaoXue: parseCurated('apple\nbook | n. 书本\n') } },
+    ],
+  ])('%s', (_name, extra, pick, want, patch = {}) => {
+    const made = buildAll(toRecords([...FIXTURE_ROWS, ...extra]), { ...FIXTURE_CURATED, ...patch });
     expect(pick(made)).toEqual(want);
+  });
+
+  it('takes GRE words hardest first', () => {
+    const cands = buildCandidates(toRecords(FIXTURE_ROWS));
+    const rule = { key: 'GRE', size: 1, hardestFirst: true, pick: (c: Candidate) => c.tags.has('gre') };
+    expect(selectList(cands, rule).map((e) => e.word)).toEqual(['obdurate']);
   });
 
   it('reports curated words it cannot transcribe or gloss instead of dropping them', () => {
