@@ -1,7 +1,7 @@
-// `npm test`: type check, lint, unit tests, browser tests; ends with one summary line.
+// `npm test`: the scripts typecheck, format:check, lint (with the import-cycle check), test:unit
+// and test:browser, each run whatever the others gave; ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
 
 const results = '.cache/test-results';
 rmSync(results, { recursive: true, force: true });
@@ -21,21 +21,19 @@ function readJson(file) {
   }
 }
 
-let ok = run('type check', 'npx', ['tsc', '-p', '.']);
-ok = run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']) && ok;
-ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
+const script = (name, ...args) => ['run', '--silent', name, ...(args.length ? ['--', ...args] : [])];
+
+let ok = run('type check', 'npm', script('typecheck'));
+ok = run('format', 'npm', script('format:check', '--log-level=warn')) && ok;
+ok = run('lint and import cycles', 'npm', script('lint')) && ok;
 ok =
-  run('unit tests', 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${results}/unit.json`,
-  ]) && ok;
-const chromium = ensureChromium();
+  run(
+    'unit tests',
+    'npm',
+    script('test:unit', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`),
+  ) && ok;
 ok =
-  run('browser tests', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
+  run('browser tests', 'npm', script('test:browser'), {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/browser.json`,
   }) && ok;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
 import { device } from '../platform/device';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
 import { Ant, travelAngle } from './Ant';

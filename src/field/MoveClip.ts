@@ -26,7 +26,8 @@ export const MoveClip = {
     for (const box of Ant.onField()) stepFrame(box);
   },
 
-  startSpawnClock(): void {
-    spawnClock.start();
+  /** Starts the spawn clock idle; it spawns while `isOpen` says play has started. */
+  startSpawnClock(isOpen: () => boolean): void {
+    spawnClock.start(isOpen);
   },
 };

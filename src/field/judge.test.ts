@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { Tip } from '../words/Tip';
 import { Dic } from '../words/Dic';
 import { Panel } from '../overlays/Panel';
@@ -171,7 +171,6 @@ describe('a wrong tap', () => {
     const marks: number[] = [];
     vi.spyOn(Panel, 'showAchievement').mockImplementation((r) => {
       raised.push(Object.entries(achievement.achievements).find(([, v]) => v === r)?.[0] ?? '?');
-      Player.addMark(r.bonus);
     });
     for (let i = 1; i <= 11; i++) {
       const before = Player.mark;

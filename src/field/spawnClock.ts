@@ -1,5 +1,4 @@
 /** The spawn clock: one ant a second once play has started. */
-import { playStart } from '../startup/playStart';
 import { Ant } from './Ant';
 
 /** Ticks closer than this to the last spawn are dropped, so a late batch of ticks is no burst. */
@@ -10,15 +9,18 @@ export const spawnClock = {
   timer: undefined as ReturnType<typeof setInterval> | undefined,
   /** When the last ant was spawned (Date.now()), or null before the first. */
   lastSpawn: null as number | null,
+  /** The spawn gate: whether play has started. */
+  isOpen: (): boolean => false,
 
-  start(): void {
+  start(isOpen: () => boolean): void {
     if (spawnClock.timer !== undefined) clearInterval(spawnClock.timer);
+    spawnClock.isOpen = isOpen;
     spawnClock.lastSpawn = null;
     spawnClock.timer = setInterval(spawnClock.tick, 1000);
   },
 
   tick(): void {
-    if (!playStart.begin) return;
+    if (!spawnClock.isOpen()) return;
     const now = Date.now();
     // A clock set back makes the gap negative: that is no bunch.
     const gap = spawnClock.lastSpawn === null ? Infinity : now - spawnClock.lastSpawn;

@@ -5,8 +5,8 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { device } from '../platform/device';
-import { buildScreen } from '../startup/screen';
-import { Common } from '../startup/Common';
+import { buildScreen } from '../screen/screen';
+import { Common } from '../screen/Common';
 import { playStart } from '../startup/playStart';
 import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
@@ -14,9 +14,12 @@ import { Panel } from '../overlays/Panel';
 import { wordCard } from '../overlays/wordCard';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
+import { comboBarTouch } from '../player/sweep';
 import { Sound } from '../services/Sound';
+import { ads } from '../services/ads';
 import { Ant } from './Ant';
 import { MoveClip } from './MoveClip';
+import { judge } from './judge';
 
 export const entry = (
   id: string,
@@ -49,15 +52,15 @@ export function stage(
   wordCard.card = null;
   Dic.init({ ZhuanYe4: opts.list ?? LIST });
   Panel.init();
-  Common.init();
-  Ant.init();
-  Tip.init();
+  Common.init({ chooseList: (key) => playStart.choose(key), removeAd: () => ads.removeAd() });
+  Ant.init(judge);
+  Tip.init((delta) => Player.addMark(delta));
   Coin.init();
-  Player.init();
+  Player.init(comboBarTouch);
   MoveClip.init();
   Sound.setup();
   playStart.init();
-  MoveClip.startSpawnClock();
+  MoveClip.startSpawnClock(() => playStart.begin);
   Sound.init();
   return fake;
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { buildScreen, screen } from '../startup/screen';
-import { Player } from '../player/Player';
+import { buildScreen, screen } from '../screen/screen';
 import { achievement } from '../player/achievement';
 import { Sound } from '../services/Sound';
 import { showAchievement } from './achievementPopup';
@@ -13,7 +12,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake = useFakePlatform({ W: 737, H: 1400 });
   buildScreen(document.body);
-  Player.init();
   Sound.setup();
   Sound.init();
 });
@@ -101,15 +99,14 @@ test('the table holds the nine records exactly', () => {
 });
 
 test.each([
-  [a1, 1100, 'R/Sound/dinglingling.mp3'],
-  [b1, 990, 'R/Sound/punish.mp3'],
-  [b3, 800, 'R/Sound/punish.mp3'],
-])('$title: texts shown, bonus stored at once, sound 400 ms later', (record, mark, sound) => {
+  [a1, 'R/Sound/dinglingling.mp3'],
+  [b1, 'R/Sound/punish.mp3'],
+  [b3, 'R/Sound/punish.mp3'],
+])('$title: texts shown at once, sound 400 ms later', (record, sound) => {
   showAchievement(record);
   const p = popup(record.title);
   expect(p.querySelector('.achievement-article')?.textContent).toBe(record.article);
   expect(p.style.zIndex).toBe('200');
-  expect([Player.mark, localStorage.getItem('mark')]).toEqual([mark, String(mark)]);
   vi.advanceTimersByTime(399);
   expect(fake.played).toEqual([]);
   vi.advanceTimersByTime(1);
@@ -130,11 +127,11 @@ test('scale-in, centred on the window, not clamped on a narrow one', () => {
   expect(scaleIn?.options).toMatchObject({ duration: 300, easing: 'linear', iterations: 1 });
 });
 
-test('a record without sound shows and pays, silently', () => {
+test('a record without sound shows silently', () => {
   showAchievement({ title: 't', article: 'x', bonus: 5, sound: '' });
+  expect(popup('t')).toBeDefined();
   vi.advanceTimersByTime(5000);
   expect(fake.played).toEqual([]);
-  expect(Player.mark).toBe(1005);
 });
 
 test('popups stack beneath older ones, re-centre, and leave together at the first 4 s timer', () => {
@@ -169,12 +166,11 @@ test('a popup already fading is not faded again by a later timer', () => {
   expect(stack()).toEqual([]);
 });
 
-test('a touch removes that popup at once; its sound and bonus stay, the other stays', () => {
+test('a touch removes that popup at once; its sound stays, the other stays', () => {
   showAchievement(b1);
   showAchievement(b2);
   touch(popup('三连错'));
   expect(stack()).toEqual(['五连错']);
-  expect(Player.mark).toBe(940);
   vi.advanceTimersByTime(400);
   expect(fake.played).toHaveLength(2);
   vi.advanceTimersByTime(4100);

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { stageEachTest } from '../field/testing';
 import { showMarkAdd } from './markAdd';
 

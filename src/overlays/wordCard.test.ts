@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LAYER } from '../platform/display';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { stageEachTest } from '../field/testing';
 import { showSmall_tip, wordCard } from './wordCard';
 

@@ -8,18 +8,8 @@ import { device } from './device';
 import { audio } from './audio';
 import { bridge } from './bridge';
 import { dialog } from './dialog';
-
-/** A small seeded generator (mulberry32) of numbers in [0, 1). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { speech, type SpeechEngine, type Voice } from './speech';
+import { seeded } from './seeded.mjs';
 
 export interface AnimationCall {
   el: HTMLElement;
@@ -40,6 +30,12 @@ export interface FakePlatform {
   confirms: string[];
   answers: boolean[];
   restarts: number;
+  /** Words spoken, in order; a word cut off by the next one stays listed. */
+  spoken: string[];
+  /** The voices the fake speech engine offers (an English one by default); empty: none. */
+  voices: Voice[];
+  /** Speech stopped before a new word, in order, as the number of words spoken by then. */
+  speechCancels: number[];
   /** Fires the device-ready signal. */
   fireReady(): void;
   /** Sets what `device.size()` answers. */
@@ -59,6 +55,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     musicPlayer: audio.music,
     call: bridge.call,
     confirm: dialog.confirm,
+    engine: speech.engine,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
   const readyFns: (() => void)[] = [];
@@ -71,6 +68,9 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     confirms: [],
     answers: [],
     restarts: 0,
+    spoken: [],
+    voices: [{ lang: 'en-US' }],
+    speechCancels: [],
     fireReady: () => readyFns.splice(0).forEach((fn) => fn()),
     setSize: (W, H) => {
       size = { W, H };
@@ -86,6 +86,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
       Object.assign(audio, { effect: saved.effect, music: saved.musicPlayer });
       Object.assign(bridge, { call: saved.call });
       Object.assign(dialog, { confirm: saved.confirm });
+      speech.engine = saved.engine;
     },
   };
 
@@ -140,6 +141,12 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     answer(fake.answers.length ? (fake.answers.shift() as boolean) : true);
   };
 
+  const engine: SpeechEngine = {
+    voices: () => fake.voices,
+    cancel: () => void fake.speechCancels.push(fake.spoken.length),
+    speak: (text) => void fake.spoken.push(text),
+  };
+  speech.engine = engine;
   storage.resetMemory();
   try {
     window.localStorage.clear();

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { buildScreen, screen } from '../startup/screen';
+import { buildScreen, screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { Player } from './Player';
 import { achievement } from './achievement';
 
 let fake: FakePlatform;
+/** The combo bar's touch, which these tests never make. */
+const noSweep = (): void => undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,7 +38,7 @@ describe('stored record', () => {
     ['beyond the safe range', '9999999999999999999999', 1000],
   ])('mark %s reads as the value or the default, and is stored again at once', (_n, stored, value) => {
     if (stored !== null) localStorage.setItem('mark', stored);
-    Player.init();
+    Player.init(noSweep);
     expect(Player.mark).toBe(value);
     expect(screen.scoreValue.textContent).toBe(String(value));
     expect(localStorage.getItem('mark')).toBe(String(value));
@@ -44,7 +46,7 @@ describe('stored record', () => {
 
   test('counters default to 0 and are first written by a right or wrong tap', () => {
     localStorage.setItem('wrongCount', 'x');
-    Player.init();
+    Player.init(noSweep);
     expect([Player.rightCount, Player.wrongCount]).toEqual([0, 0]);
     expect(localStorage.getItem('rightCount')).toBeNull();
     Player.addRight();
@@ -55,7 +57,7 @@ describe('stored record', () => {
 
   test('a storage that throws on write keeps the values for the run', () => {
     localStorage.setItem('mark', '50');
-    Player.init();
+    Player.init(noSweep);
     const full = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
@@ -64,7 +66,7 @@ describe('stored record', () => {
       Player.addRight();
       expect(screen.scoreValue.textContent).toBe('-10');
       expect(localStorage.getItem('mark')).toBe('50');
-      Player.init(); // read back within the run: memory wins
+      Player.init(noSweep); // read back within the run: memory wins
       expect([Player.mark, Player.rightCount]).toEqual([-10, 1]);
     } finally {
       full.mockRestore();
@@ -86,7 +88,7 @@ describe('right-answer achievements', () => {
     [0, null],
   ])('%i stored, the next right answer shows %s', (stored, key) => {
     localStorage.setItem('rightCount', String(stored));
-    Player.init();
+    Player.init(noSweep);
     const show = vi.spyOn(Panel, 'showAchievement').mockImplementation(() => undefined);
     Player.addRight();
     expect(show.mock.calls).toEqual(key ? [[achievement.achievements[key]]] : []);
@@ -95,7 +97,7 @@ describe('right-answer achievements', () => {
 
   test('a1 adds its bonus at once through the real popup', () => {
     localStorage.setItem('rightCount', '4');
-    Player.init();
+    Player.init(noSweep);
     Player.addRight();
     expect(Player.mark).toBe(1100);
     expect(localStorage.getItem('mark')).toBe('1100');
@@ -122,7 +124,7 @@ describe('combo and hi-five state', () => {
     flashing: Player.flash !== null,
   });
 
-  beforeEach(() => Player.init());
+  beforeEach(() => Player.init(noSweep));
 
   test('start-up: icon 1 lit, not armed, bar white', () => {
     expect(state()).toEqual({ lianji: 1, lit: '10000', five: null, flashing: false });
@@ -216,7 +218,7 @@ describe('combo and hi-five state', () => {
 });
 
 test('addMark: no floor, delta 0 refreshes and stores again', () => {
-  Player.init();
+  Player.init(noSweep);
   Player.addMark(-1500);
   expect([screen.scoreValue.textContent, localStorage.getItem('mark')]).toEqual(['-500', '-500']);
   localStorage.removeItem('mark');

@@ -30,7 +30,7 @@ export const PICTURES = [
   { path: `${IMG}/Panel/panel_border_1.gif`, width: 350, height: 100, svg: ui.promptFrame, colours: 64 },
   { path: `${IMG}/Panel/panel_border_2.png`, width: 200, height: 40, svg: ui.scoreFrame },
   ...ANTS.map((ant) => ({
-    path: `${IMG}/Ants/${ant.file}`,
+    path: `public/${ant.sheet}`,
     width: SHEET_WIDTH,
     height: Math.round(ant.frames * ant.height),
     svg: () => antSheetSvg(ant),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Common, translationOf } from './Common';
 import { device } from '../platform/device';
+import { seeded } from '../platform/seeded.mjs';
 
 const saved = device.random;
 afterEach(() => {
@@ -23,8 +24,7 @@ describe('getRandom', () => {
   });
 
   it('yields every value of 1..15 about equally often', () => {
-    let s = 1;
-    device.random = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
+    device.random = seeded(1);
     const counts = new Array(16).fill(0);
     for (let i = 0; i < 15000; i++) counts[Common.getRandom(1, 15)]++;
     expect(counts[0]).toBe(0);
