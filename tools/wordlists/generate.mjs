@@ -46,7 +46,7 @@ if (process.argv.includes('--report')) {
 }
 // Glosses we wrote: an override, or the line of a curated list.
 const overridden = new Set(curated.overrides.map((o) => o.word.toLowerCase()));
-const lined = { Computer: curated.computer, BEC: curated.bec };
+const lined = { Computer: curated.computer, BEC: curated.bec, ...curated.selections };
 const ownLine = Object.fromEntries(
   Object.entries(lined).map(([k, items]) => [
     k,

@@ -98,12 +98,13 @@ export const CALENDAR = table({
 export const ALSO_MONTH = new Set(['march', 'may', 'august']);
 
 // A capitalised headword is taught when it names a people, a language, a faith, a feast
-// or a time: the first sense says so (美国人, 英语, 佛教, 圣诞节, 五月), or it is an adjective.
-const NAMED_KIND = /人|语|文|节|教|主义|月|星期/;
+// or a time, or is a title: the first sense says so (美国人, 英语, 佛教, 圣诞节, 五月, 新年,
+// 先生), or it is an adjective; a capital letter that is a shape (T-shirt) names nothing.
+const NAMED_KIND = /人|语|文|节|教|主义|月|星期|年|先生|女士|太太|小姐/;
 
 /** Whether a capitalised headword with this gloss is a place or a personal name. */
 export function isProperName(word, explain) {
-  if (!/^[A-Z]/.test(word) || word === 'I') return false;
+  if (!/^[A-Z]/.test(word) || word === 'I' || /^[A-Z]-/.test(word)) return false;
   if (CALENDAR[word.toLowerCase()]) return false;
   if (/^adj\. /.test(explain)) return false;
   const first = /^[a-z]+\. ([^，；]+)/.exec(explain)?.[1] ?? '';
