@@ -40,6 +40,7 @@ export function buildCandidates(
     problems?: string[];
     use?: Map<string, Use>;
     idx?: Map<string, EcdictRecord>;
+    core?: Set<string>;
   },
 ): Candidate[];
 export function selectList(candidates: Candidate[], rule: Rule, core?: string[]): Entry[];

@@ -140,7 +140,8 @@ const MONTH_SENSE = /^[一二三四五六七八九十]+月$/;
  * headword ignoring case (lower case wins, then the more frequent). British spellings
  * count as their American twin; slurs, place names and personal names are left out.
  * Each candidate keeps how its gloss was made (`gloss`), to word it otherwise when it
- * collides with another word's, unless it is ours (`fixed`).
+ * collides with another word's, unless it is ours (`fixed`). Words of a core file (`core`)
+ * are candidates without tags too, and are taken as they are, "found" not read as "find".
  */
 export function buildCandidates(
   records,
@@ -151,6 +152,7 @@ export function buildCandidates(
     problems = [],
     use = new Map(),
     idx = indexRecords(records),
+    core = new Set(),
   } = {},
 ) {
   // The calendar table spells and glosses months and days; "May" is not "may".
@@ -189,9 +191,12 @@ export function buildCandidates(
   for (const tagged of records) {
     const tags = tagsOf(tagged);
     const oxford = tagged.oxford === '1';
-    if (!tags.size && !oxford) continue;
     const own = tagged.word.toLowerCase();
-    if (drop.has(own) || SLURS.has(own) || !isCleanHeadword(tagged.word)) continue;
+    const wanted = core.has(own);
+    if (!tags.size && !oxford && !wanted) continue;
+    // ECDICT keeps some words only in capitals ("CORE"); our line spells the word.
+    const headword = over.get(own)?.word ?? tagged.word;
+    if (drop.has(own) || SLURS.has(own) || !isCleanHeadword(headword)) continue;
     if (own.length === 1 && own !== 'a' && own !== 'i') continue; // letters of the alphabet
     const lower = spell(own);
     if (drop.has(lower)) continue;
@@ -226,7 +231,7 @@ export function buildCandidates(
       });
     }
     if (!explain) continue;
-    if (!o && isBareInflection(rec, explain, known)) continue;
+    if (!o && !wanted && isBareInflection(rec, explain, known)) continue;
     const word = o ? o.word : calendar && !alsoMonth ? calendar[0] : lower !== own ? lower : rec.word;
     if (isProperName(word, explain)) continue;
     add(lower, {
@@ -242,7 +247,7 @@ export function buildCandidates(
       rec,
     });
   }
-  dropPluralTwins(byKey, idx);
+  dropPluralTwins(byKey, idx, core);
   return [...byKey.values()].sort(compareFreq);
 }
 
@@ -258,7 +263,7 @@ const CALENDAR_RANK = 1000;
 
 /**
  * One of a singular/plural pair that teach the same thing (bacteria/bacterium, data/datum):
- * the more frequent stays, with the tags of both.
+ * the one a core file names, else the more frequent, stays, with the tags of both.
  */
 const LEARNED_PLURALS = [
   [/a$/, 'um'],
@@ -270,7 +275,7 @@ const LEARNED_PLURALS = [
   [/es$/, 'is'],
 ];
 
-function dropPluralTwins(byKey, idx) {
+function dropPluralTwins(byKey, idx, core) {
   const pluralOf = new Map();
   for (const [k, r] of idx) {
     const m = /(?:^|\/)s:([^/]+)/.exec(r.exchange ?? '');
@@ -291,7 +296,9 @@ function dropPluralTwins(byKey, idx) {
     for (const s of singulars) {
       const twin = byKey.get(s);
       if (!twin || twin === c || !shareSense(c.rec, twin.rec)) continue;
-      const [keep, gone, goneKey] = compareFreq(c, twin) <= 0 ? [c, twin, s] : [twin, c, key];
+      // A core file's choice stands; else the more frequent stays.
+      const first = core.has(key) !== core.has(s) ? core.has(key) : compareFreq(c, twin) <= 0;
+      const [keep, gone, goneKey] = first ? [c, twin, s] : [twin, c, key];
       for (const t of gone.tags) keep.tags.add(t);
       keep.oxford = keep.oxford || gone.oxford;
       byKey.delete(goneKey);
@@ -518,6 +525,7 @@ export function buildAll(records, curated, use = new Map()) {
     problems,
     use,
     idx,
+    core: new Set(Object.values(curated.cores ?? {}).flatMap((ws) => ws.map((w) => w.toLowerCase()))),
   });
   const lists = {};
   const opts = { use, overrides: curated.overrides, idx };
