@@ -31,23 +31,29 @@ function drawsFor(side: number, a: number, b: number, type = 1, answer = 1): num
 
 describe('where an ant enters and where it goes', () => {
   it.each([
-    // side, first draw, second draw, start, end, angle
-    [0, 100, 600, { x: 100, y: 0 }, { x: 600, y: H }, travelAngle({ x: 100, y: 0 }, { x: 600, y: H })],
-    [1, 200, 900, { x: W, y: 200 }, { x: 0, y: 900 }, travelAngle({ x: W, y: 200 }, { x: 0, y: 900 })],
-    [2, 700, 5, { x: 700, y: H }, { x: 5, y: 0 }, travelAngle({ x: 700, y: H }, { x: 5, y: 0 })],
-    [3, 1400, 0, { x: 0, y: 1400 }, { x: W, y: 0 }, travelAngle({ x: 0, y: 1400 }, { x: W, y: 0 })],
+    // side, first draw, second draw, start, end
+    [0, 100, 600, { x: 100, y: 0 }, { x: 600, y: H }],
+    [1, 200, 900, { x: W, y: 200 }, { x: 0, y: 900 }],
+    [2, 700, 5, { x: 700, y: H }, { x: 5, y: 0 }],
+    [3, 1400, 0, { x: 0, y: 1400 }, { x: W, y: 0 }],
     // equal draws: straight across
-    [1, 300, 300, { x: W, y: 300 }, { x: 0, y: 300 }, 180],
-    [3, 300, 300, { x: 0, y: 300 }, { x: W, y: 300 }, 0],
-    [0, 400, 400, { x: 400, y: 0 }, { x: 400, y: H }, 90],
-    [2, 400, 400, { x: 400, y: H }, { x: 400, y: 0 }, -90],
-  ])('side %d with draws %d, %d', (side, a, b, start, end, angle) => {
+    [1, 300, 300, { x: W, y: 300 }, { x: 0, y: 300 }],
+    [3, 300, 300, { x: 0, y: 300 }, { x: W, y: 300 }],
+    [0, 400, 400, { x: 400, y: 0 }, { x: 400, y: H }],
+    [2, 400, 400, { x: 400, y: H }, { x: 400, y: 0 }],
+  ])('side %d with draws %d, %d', (side, a, b, start, end) => {
     script(drawsFor(side, a, b));
     const ant = Ant.create();
     expect(ant.startSide).toBe(side);
     expect(ant.startPosition).toEqual(start);
     expect(ant.endPosition).toEqual(end);
-    expect(ant.angle).toBeCloseTo(angle, 10);
+    // Facing its way: walking its own length along the angle (screen y downward) leads to the end.
+    const rad = (ant.angle * Math.PI) / 180;
+    const length = Math.hypot(end.x - start.x, end.y - start.y);
+    expect(start.x + length * Math.cos(rad)).toBeCloseTo(end.x, 6);
+    expect(start.y + length * Math.sin(rad)).toBeCloseTo(end.y, 6);
+    expect(ant.angle).toBeGreaterThan(-180);
+    expect(ant.angle).toBeLessThanOrEqual(180);
     expect(ant.box.style.transform).toBe(`translate(${start.x}px, ${start.y}px) rotate(${ant.angle}deg)`);
     expect(ant.textBox.style.transform).toBe(`rotate(${-ant.angle}deg)`);
   });

@@ -4,6 +4,7 @@ import { buildScreen, screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { Player } from './Player';
 import { achievement } from './achievement';
+import { comboBarTouch } from './sweep';
 
 let fake: FakePlatform;
 /** The combo bar's touch, which these tests never make. */
@@ -95,6 +96,28 @@ describe('right-answer achievements', () => {
     expect(localStorage.getItem('rightCount')).toBe(String(stored + 1));
   });
 
+  test.each([
+    [4, '毕业典礼(幼儿园)'],
+    [19, '毕业典礼(小学)'],
+    [99, '毕业典礼(中学)'],
+    [199, '毕业典礼(大学)'],
+    [499, '毕业典礼(博士)'],
+    [999, '毕业典礼(圣斗士)'],
+  ])(
+    '%i stored: the next right answer shows %s, and the score gains what its text promises',
+    (stored, title) => {
+      localStorage.setItem('rightCount', String(stored));
+      Player.init(noSweep);
+      Player.mark = 0;
+      Player.addRight();
+      const popup = screen.wraper.querySelector('.achievement');
+      expect(popup?.querySelector('.achievement-title')?.textContent).toBe(title);
+      const text = popup?.querySelector('.achievement-article')?.textContent ?? '';
+      expect(text).toContain(`共计答对${stored + 1}词！奖励 +`);
+      expect(Player.mark).toBe(Number(/奖励 \+(\d+)$/.exec(text)?.[1]));
+    },
+  );
+
   test('a1 adds its bonus at once through the real popup', () => {
     localStorage.setItem('rightCount', '4');
     Player.init(noSweep);
@@ -110,13 +133,8 @@ describe('combo and hi-five state', () => {
     Player.lianji = 1;
     Player.wrong();
   };
-  /** What the sweep does to the record. */
-  const sweep = () => {
-    Player.wrong();
-    Player.lianji = 1;
-    Player.stopFlash();
-    screen.playerInnerDiv.setAttribute('five', '0');
-  };
+  /** A touch on the combo bar, with its real sweep (over an empty field). */
+  const sweep = () => comboBarTouch();
   const state = () => ({
     lianji: Player.lianji,
     lit: lit(),
