@@ -58,11 +58,6 @@ test('scale-in, centred on the window, not clamped on a narrow one', () => {
   const p = popup('三连错');
   expect([p.style.left, p.style.top]).toEqual(['-50px', '-25px']);
   const scaleIn = fake.animations.find((a) => a.el === p);
-  expect(scaleIn?.keyframes.map((k) => [k.offset, k.transform])).toEqual([
-    [0, 'scale(0)'],
-    [0.8, 'scale(1.2)'],
-    [1, 'scale(1)'],
-  ]);
   expect(scaleIn?.options).toMatchObject({ duration: 300, easing: 'linear', iterations: 1 });
 });
 

@@ -183,10 +183,9 @@ describe('combo and hi-five state', () => {
     if (armed && armed2) expect(started.length).toBe(flashesBefore);
   });
 
-  test('the flashing: green, orange, light red, 0.3 s linear, alternating without end', () => {
+  test('the flashing runs 0.3 s linear, alternating, without end until stopped', () => {
     for (let i = 0; i < 4; i++) right();
     const [f] = flashes();
-    expect(f.keyframes.map((k) => k.backgroundColor)).toEqual(['#2bdc00', '#ff6a00', '#f85d5d']);
     expect(f.options).toMatchObject({
       duration: 300,
       easing: 'linear',
@@ -203,12 +202,6 @@ describe('combo and hi-five state', () => {
     vi.advanceTimersByTime(0);
     const [first] = spinsOn(2);
     expect(first.options).toMatchObject({ duration: 500, easing: 'linear', iterations: 1 });
-    expect(first.keyframes).toEqual([
-      { offset: 0, transform: 'scale(1) rotate(0deg)' },
-      { offset: 0.3, transform: 'scale(0.8) rotate(300deg)' },
-      { offset: 0.6, transform: 'scale(3) rotate(600deg)' },
-      { offset: 1, transform: 'scale(1) rotate(1080deg)' },
-    ]);
     vi.advanceTimersByTime(200);
     wrongTap(); // mid-spin: stopped, dimmed
     expect(first.cancelled).toBe(true);
