@@ -86,7 +86,7 @@ test.describe('start-up screen', () => {
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
     await expect(page.locator('#sound_btn')).toHaveText('关闭声音');
     await expect(page.locator('#removeAd_btn')).toBeAttached();
-    await expect(page.locator('.dialog-veil')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('.score-value')).toHaveText(score ?? '');
   });
 
