@@ -12,6 +12,7 @@ export const spawnClock = {
   /** The spawn gate: whether play has started. */
   isOpen: (): boolean => false,
 
+  /** Starts the clock idle; it spawns while `isOpen` says play has started. */
   start(isOpen: () => boolean): void {
     if (spawnClock.timer !== undefined) clearInterval(spawnClock.timer);
     spawnClock.isOpen = isOpen;

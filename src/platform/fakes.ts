@@ -28,9 +28,8 @@ export interface FakePlatform {
   /** Texts of confirmations asked; answered from `answers` (default true). */
   confirms: string[];
   answers: boolean[];
+  /** Restarts asked for (the Back button). */
   restarts: number;
-  /** Fires the device-ready signal. */
-  fireReady(): void;
   /** Sets what `device.size()` answers. */
   setSize(W: number, H: number): void;
   restore(): void;
@@ -43,14 +42,12 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     random: device.random,
     size: device.size,
     restart: device.restart,
-    onReady: device.onReady,
     effect: audio.effect,
     musicPlayer: audio.music,
     call: bridge.call,
     confirm: dialog.confirm,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
-  const readyFns: (() => void)[] = [];
   const fake: FakePlatform = {
     animations: [],
     transitions: [],
@@ -60,7 +57,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     confirms: [],
     answers: [],
     restarts: 0,
-    fireReady: () => readyFns.splice(0).forEach((fn) => fn()),
     setSize: (W, H) => {
       size = { W, H };
     },
@@ -70,7 +66,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
         random: saved.random,
         size: saved.size,
         restart: saved.restart,
-        onReady: saved.onReady,
       });
       Object.assign(audio, { effect: saved.effect, music: saved.musicPlayer });
       Object.assign(bridge, { call: saved.call });
@@ -113,9 +108,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
   device.size = () => size;
   device.restart = () => {
     fake.restarts += 1;
-  };
-  device.onReady = (fn) => {
-    readyFns.push(fn);
   };
 
   audio.effect = (src) => ({ play: () => fake.played.push(src), pause: () => undefined });
