@@ -16,7 +16,7 @@ export const MoveClip = {
   timer: undefined as ReturnType<typeof setInterval> | undefined,
 
   init(): void {
-    if (MoveClip.timer !== undefined) clearInterval(MoveClip.timer);
+    clearInterval(MoveClip.timer);
     MoveClip.timer = setInterval(MoveClip.step, 200);
   },
 
