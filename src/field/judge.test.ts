@@ -224,6 +224,19 @@ describe('a wrong tap', () => {
   });
 });
 
+it('a touch on an ant is judged when it ends; an ant that has walked off is judged no more', () => {
+  target('1');
+  const ant = antAt('2');
+  ant.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 9 }));
+  expect(Player.wrongCount).toBe(0);
+  window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 9 }));
+  expect([Player.wrongCount, Player.mark]).toEqual([1, 995]);
+  const gone = antAt('2');
+  Ant.finish(gone);
+  judge(gone);
+  expect([Player.wrongCount, Player.mark]).toEqual([1, 995]);
+});
+
 it('judges an ant once, however often its touch ends', () => {
   target('1');
   const ant = antAt('2');

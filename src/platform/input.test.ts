@@ -52,7 +52,20 @@ describe('a touch element', () => {
     onTouch(el, () => seen.push('touch'));
     touch(el, { dx: 300, ms: 5000 });
     touch(el, { cancel: true });
+    // A late end of the cancelled pointer changes nothing either.
+    window.dispatchEvent(new PointerEvent('pointerup', { pointerId: pointer }));
     expect(seen).toEqual(['touch']);
+  });
+
+  it('a touch whose end was lost leaves the next touch of that pointer free', () => {
+    const other = document.createElement('div');
+    document.body.appendChild(other);
+    onTouch(el, () => seen.push('lost'));
+    onTouch(other, () => seen.push('next'));
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+    other.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+    window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1 }));
+    expect(seen).toEqual(['next']);
   });
 
   it('the innermost listening element owns the touch; an element gone by the end reacts nowhere', () => {

@@ -56,6 +56,15 @@ describe('stored record', () => {
     expect([localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]).toEqual(['1', '2']);
   });
 
+  test('stored counters carry on from where they were', () => {
+    localStorage.setItem('rightCount', '12');
+    localStorage.setItem('wrongCount', '7');
+    Player.init(noSweep);
+    expect([Player.rightCount, Player.wrongCount]).toEqual([12, 7]);
+    Player.addWrong();
+    expect(localStorage.getItem('wrongCount')).toBe('8');
+  });
+
   test('a storage that throws on write keeps the values for the run', () => {
     localStorage.setItem('mark', '50');
     Player.init(noSweep);
