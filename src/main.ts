@@ -29,6 +29,12 @@ import { Player } from './player/Player';
 import { comboBarTouch } from './player/sweep';
 import { Sound } from './services/Sound';
 import { ads } from './services/ads';
+import { speech } from './platform/speech';
+import { mistakeBook } from './words/mistakeBook';
+import { progress } from './words/progress';
+import { judgeListeners } from './field/judge';
+import { learning } from './learn/learning';
+import { reviewPage } from './learn/reviewPage';
 
 async function main(): Promise<void> {
   const lists = await loadLists(LIST_KEYS);
@@ -56,6 +62,13 @@ async function main(): Promise<void> {
   // 12. closed spawn gate, idle spawn clock, sound at the device-ready signal
   playStart.init();
   spawnClock.start(() => playStart.begin);
+  // The mistake book and the spoken word: told of answers and skips, and the 错词本 button.
+  mistakeBook.load();
+  progress.load();
+  judgeListeners.onRight = learning.onRight;
+  judgeListeners.onWrong = learning.onWrong;
+  Tip.onSkip = learning.onSkip;
+  reviewPage.init();
   device.onReady(() => {
     Sound.init();
     Sound.playBG();
@@ -64,7 +77,10 @@ async function main(): Promise<void> {
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
-  device.whenIdle(() => warmOverlayText());
+  device.whenIdle(() => {
+    warmOverlayText();
+    speech.prepare();
+  });
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {

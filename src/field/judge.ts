@@ -9,7 +9,7 @@ import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
 import { achievement, type AchievementRecord } from '../player/achievement';
 import { Sound } from '../services/Sound';
-import { Dic } from '../words/Dic';
+import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { Ant } from './Ant';
 
@@ -18,6 +18,14 @@ const PENALTIES: Record<number, AchievementRecord> = {
   3: achievement.achievements.b1,
   5: achievement.achievements.b2,
   10: achievement.achievements.b3,
+};
+
+/** Told of each answer after its effect has started; wired at start-up. */
+export const judgeListeners = {
+  /** A right tap on the target `answered`. */
+  onRight: null as ((answered: WordEntry) => void) | null,
+  /** A wrong tap on the entry `tapped` (as its card shows) while `target` was sought. */
+  onWrong: null as ((tapped: WordEntry | undefined, target: WordEntry | null) => void) | null,
 };
 
 export function judge(ant: HTMLElement): void {
@@ -32,6 +40,7 @@ export function judge(ant: HTMLElement): void {
 }
 
 function right(ant: HTMLElement, x: number, y: number): void {
+  const answered = Tip.currentWord;
   Coin.addCoin(x, y);
   Ant.remove(ant);
   Player.addLianji();
@@ -40,6 +49,7 @@ function right(ant: HTMLElement, x: number, y: number): void {
   Player.wrongLianji = 0;
   Player.addRight();
   Sound.play('right');
+  if (answered) judgeListeners.onRight?.(answered);
 }
 
 function wrong(ant: HTMLElement, id: string, x: number, y: number): void {
@@ -59,4 +69,5 @@ function wrong(ant: HTMLElement, id: string, x: number, y: number): void {
     Player.addMark(penalty.bonus);
   }
   Sound.play('wrong');
+  judgeListeners.onWrong?.(entry, Tip.currentWord);
 }

@@ -8,6 +8,7 @@ import { device } from './device';
 import { audio } from './audio';
 import { bridge } from './bridge';
 import { dialog } from './dialog';
+import { speech, type SpeechEngine, type Voice } from './speech';
 import { seeded } from './seeded.mjs';
 
 export interface AnimationCall {
@@ -30,6 +31,12 @@ export interface FakePlatform {
   answers: boolean[];
   /** Restarts asked for (the Back button). */
   restarts: number;
+  /** Words spoken, in order; a word cut off by the next one stays listed. */
+  spoken: string[];
+  /** The voices the fake speech engine offers (an English one by default); empty: none. */
+  voices: Voice[];
+  /** Speech stopped before a new word, in order, as the number of words spoken by then. */
+  speechCancels: number[];
   /** Sets what `device.size()` answers. */
   setSize(W: number, H: number): void;
   restore(): void;
@@ -46,6 +53,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     musicPlayer: audio.music,
     call: bridge.call,
     confirm: dialog.confirm,
+    engine: speech.engine,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
   const fake: FakePlatform = {
@@ -57,6 +65,9 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     confirms: [],
     answers: [],
     restarts: 0,
+    spoken: [],
+    voices: [{ lang: 'en-US' }],
+    speechCancels: [],
     setSize: (W, H) => {
       size = { W, H };
     },
@@ -70,6 +81,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
       Object.assign(audio, { effect: saved.effect, music: saved.musicPlayer });
       Object.assign(bridge, { call: saved.call });
       Object.assign(dialog, { confirm: saved.confirm });
+      speech.engine = saved.engine;
     },
   };
 
@@ -121,6 +133,12 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     answer(fake.answers.length ? (fake.answers.shift() as boolean) : true);
   };
 
+  const engine: SpeechEngine = {
+    voices: () => fake.voices,
+    cancel: () => void fake.speechCancels.push(fake.spoken.length),
+    speak: (text) => void fake.spoken.push(text),
+  };
+  speech.engine = engine;
   storage.resetMemory();
   try {
     window.localStorage.clear();

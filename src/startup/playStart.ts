@@ -1,7 +1,7 @@
 /** Choosing a list: the start of play, and the spawn gate it opens. */
 import { lockDrag } from '../platform/input';
 import { isListKey } from '../words/catalogue';
-import { Dic } from '../words/Dic';
+import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { ads } from '../services/ads';
 import { guide } from './guide';
@@ -18,7 +18,12 @@ export const playStart = {
   /** A list button's key; anything that names no loaded list starts nothing. */
   choose(key: string): void {
     const list = isListKey(key) ? Dic.list(key) : undefined;
-    if (!list || playStart.begin) return;
+    if (list) playStart.play(list);
+  },
+
+  /** Starts play on `list`: a list of the catalogue, or a review run's own. */
+  play(list: WordEntry[]): void {
+    if (playStart.begin) return;
     lockDrag();
     screen.mask.remove();
     screen.panelContainer.remove();

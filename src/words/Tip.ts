@@ -17,14 +17,21 @@ export const Tip = {
   currentWordId: '',
   /** The target entry itself, a reference into the list it was drawn from. */
   currentWord: null as WordEntry | null,
+  /** Draws each new target; a review run draws from its book words alone. */
+  drawTarget: (): WordEntry => Dic.getOne(),
+  /** Told of every skipped target, after the skip; wired at start-up. */
+  onSkip: null as ((skipped: WordEntry) => void) | null,
 
   /** `addMark` is the score's: a skip pays through it. */
   init(addMark: (delta: number) => void): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
+    Tip.drawTarget = () => Dic.getOne();
     onTouch(screen.TipContainer, () => {
+      const skipped = Tip.currentWord;
       Tip.changWord();
       addMark(-SKIP_COST);
+      if (skipped) Tip.onSkip?.(skipped);
     });
     Tip.changWord();
   },
@@ -34,7 +41,7 @@ export const Tip = {
    * Changes in quick succession queue behind each other, so the last text set is the latest target's.
    */
   changWord(): void {
-    const entry = Dic.getOne();
+    const entry = Tip.drawTarget();
     Tip.currentWordId = entry.id;
     Tip.currentWord = entry;
     queueEase(screen.TipText, {
