@@ -232,10 +232,10 @@ test("清空 asks in the game's dialog; 发音 switches off and stays off", asyn
     `VB 已答对 1 / ${listOf('VB').length}`,
   ]);
   await page.locator('.review-clear').tap();
-  await page.locator('.dialog-cancel').tap();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.locator('.review-row')).toHaveCount(5);
   await page.locator('.review-clear').tap();
-  await page.locator('.dialog-ok').tap();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.locator('.review-row')).toHaveCount(0);
   expect(await storedBook(page)).toEqual([]);
 
