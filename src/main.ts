@@ -19,6 +19,7 @@ import { playStart } from './startup/playStart';
 import { antConfig } from './field/antConfig';
 import { Ant } from './field/Ant';
 import { MoveClip } from './field/MoveClip';
+import { spawnClock } from './field/spawnClock';
 import { judge } from './field/judge';
 import { Panel } from './overlays/Panel';
 import { warmOverlayText } from './overlays/warmText';
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
 
   void antConfig; // 1. sprite types: a table, nothing to run
   Dic.init(lists); // 2. current list ZhuanYe4
-  Panel.init(); // 3. overlays: nothing shown
+  void Panel; // 3. overlays: nothing shown, nothing to run
   // 4. button handlers, background
   Common.init({ chooseList: (key) => playStart.choose(key), removeAd: () => ads.removeAd() });
   Ant.init(judge); // 5. window size, once; a touch on an ant goes to the judging
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
 
   // 12. closed spawn gate, idle spawn clock, sound at the device-ready signal
   playStart.init();
-  MoveClip.startSpawnClock(() => playStart.begin);
+  spawnClock.start(() => playStart.begin);
   // The mistake book and the spoken word: told of answers and skips, and the 错词本 button.
   mistakeBook.load();
   progress.load();
