@@ -22,6 +22,7 @@ import { playStart } from './startup/playStart';
 import { antConfig } from './field/antConfig';
 import { Ant } from './field/Ant';
 import { MoveClip } from './field/MoveClip';
+import { spawnClock } from './field/spawnClock';
 import { judge } from './field/judge';
 import { Panel } from './overlays/Panel';
 import { warmOverlayText } from './overlays/warmText';
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
 
   void antConfig; // 1. sprite types: a table, nothing to run
   Dic.init(files.lists); // 2. current list ZhuanYe4; the others join it as they arrive
-  Panel.init(); // 3. overlays: nothing shown
+  void Panel; // 3. overlays: nothing shown, nothing to run
   // 4. button handlers, background; a list still arriving starts play once it is in
   listChoice.init((key) => files.load(key));
   Common.init({ chooseList: (key) => listChoice.choose(key), removeAd: () => ads.removeAd() });
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
 
   // 12. closed spawn gate, idle spawn clock, sound at the device-ready signal
   playStart.init();
-  MoveClip.startSpawnClock(() => playStart.begin);
+  spawnClock.start(() => playStart.begin);
   // The mistake book and the spoken word: told of answers and skips, and the 错词本 button.
   mistakeBook.load();
   progress.load();

@@ -22,8 +22,10 @@ async function targetIds(page: Page, index: Map<string, string[]>): Promise<stri
 /**
  * Touches an ant that is right (or wrong) for the current target. The ant is held at a
  * moment of its crossing where nothing lies above it, so the touch lands on it for sure.
+ * Targets with an ambiguous gloss are skipped first, 2 points each: the stored score just
+ * before the touch is returned, so a caller can measure what the touch itself brought.
  */
-export async function tapAnt(page: Page, index: Map<string, string[]>, right: boolean): Promise<void> {
+export async function tapAnt(page: Page, index: Map<string, string[]>, right: boolean): Promise<number> {
   for (let round = 0; round < 200; round++) {
     const ids = await targetIds(page, index);
     // An ambiguous gloss could make a "right" tap wrong: skip such a target.
@@ -45,7 +47,7 @@ export async function tapAnt(page: Page, index: Map<string, string[]>, right: bo
             const x = r.x + r.width / 2;
             const y = r.y + r.height / 2;
             const hit = document.elementFromPoint(x, y);
-            if (hit && ant.contains(hit)) return { x, y };
+            if (hit && ant.contains(hit)) return { x, y, mark: Number(localStorage.getItem('mark')) };
           }
           walk.currentTime = was;
           walk.play();
@@ -56,7 +58,7 @@ export async function tapAnt(page: Page, index: Map<string, string[]>, right: bo
     );
     if (point) {
       await page.touchscreen.tap(point.x, point.y);
-      return;
+      return point.mark;
     }
     await page.waitForTimeout(150);
   }

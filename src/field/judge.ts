@@ -7,17 +7,18 @@ import { Common } from '../screen/Common';
 import { Panel } from '../overlays/Panel';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
-import { achievement } from '../player/achievement';
+import { achievement, type AchievementRecord } from '../player/achievement';
 import { Sound } from '../services/Sound';
 import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { Ant } from './Ant';
 
-/** Ants already answered: two fingers or a double tap on one ant count one answer. */
-const judged = new WeakSet<HTMLElement>();
-
 /** The wrong streaks that raise a penalty, and which one. */
-const PENALTIES: Record<number, 'b1' | 'b2' | 'b3'> = { 3: 'b1', 5: 'b2', 10: 'b3' };
+const PENALTIES: Record<number, AchievementRecord> = {
+  3: achievement.achievements.b1,
+  5: achievement.achievements.b2,
+  10: achievement.achievements.b3,
+};
 
 /** Told of each answer after its effect has started; wired at start-up. */
 export const judgeListeners = {
@@ -28,8 +29,9 @@ export const judgeListeners = {
 };
 
 export function judge(ant: HTMLElement): void {
-  if (judged.has(ant) || !ant.isConnected) return;
-  judged.add(ant);
+  // Every answer takes the ant off the field at once, so an ant that is gone has been answered
+  // (two fingers or a double tap on one ant count one answer) or has walked off: nothing to judge.
+  if (!ant.isConnected) return;
   // One point for everything that follows.
   const { x, y } = Common.getXYFromDom(ant);
   const id = ant.getAttribute('word_id_ant') ?? '';
@@ -63,11 +65,8 @@ function wrong(ant: HTMLElement, id: string, x: number, y: number): void {
   Player.wrongLianji += 1;
   const penalty = PENALTIES[Player.wrongLianji];
   if (penalty) {
-    const record = achievement.achievements[penalty];
-    if (record) {
-      Panel.showAchievement(record);
-      Player.addMark(record.bonus);
-    }
+    Panel.showAchievement(penalty);
+    Player.addMark(penalty.bonus);
   }
   Sound.play('wrong');
   judgeListeners.onWrong?.(entry, Tip.currentWord);

@@ -7,15 +7,16 @@ const MIN_GAP_MS = 500;
 export const spawnClock = {
   /** The repeating timer; started once and never stopped. */
   timer: undefined as ReturnType<typeof setInterval> | undefined,
-  /** When the last ant was spawned (Date.now()), or null before the first. */
-  lastSpawn: null as number | null,
+  /** When the last ant was spawned (Date.now()); before the first, endlessly long ago. */
+  lastSpawn: -Infinity,
   /** The spawn gate: whether play has started. */
   isOpen: (): boolean => false,
 
+  /** Starts the clock idle; it spawns while `isOpen` says play has started. */
   start(isOpen: () => boolean): void {
-    if (spawnClock.timer !== undefined) clearInterval(spawnClock.timer);
+    clearInterval(spawnClock.timer);
     spawnClock.isOpen = isOpen;
-    spawnClock.lastSpawn = null;
+    spawnClock.lastSpawn = -Infinity;
     spawnClock.timer = setInterval(spawnClock.tick, 1000);
   },
 
@@ -23,7 +24,7 @@ export const spawnClock = {
     if (!spawnClock.isOpen()) return;
     const now = Date.now();
     // A clock set back makes the gap negative: that is no bunch.
-    const gap = spawnClock.lastSpawn === null ? Infinity : now - spawnClock.lastSpawn;
+    const gap = now - spawnClock.lastSpawn;
     if (gap >= 0 && gap < MIN_GAP_MS) return;
     spawnClock.lastSpawn = now;
     Ant.spawn();

@@ -10,7 +10,6 @@ import { Common } from '../screen/Common';
 import { playStart } from '../startup/playStart';
 import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
-import { Panel } from '../overlays/Panel';
 import { wordCard } from '../overlays/wordCard';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
@@ -19,6 +18,7 @@ import { Sound } from '../services/Sound';
 import { ads } from '../services/ads';
 import { Ant } from './Ant';
 import { MoveClip } from './MoveClip';
+import { spawnClock } from './spawnClock';
 import { judge } from './judge';
 
 export const entry = (
@@ -51,7 +51,6 @@ export function stage(
   buildScreen(document.body);
   wordCard.card = null;
   Dic.init({ ZhuanYe4: opts.list ?? LIST });
-  Panel.init();
   Common.init({ chooseList: (key) => playStart.choose(key), removeAd: () => ads.removeAd() });
   Ant.init(judge);
   Tip.init((delta) => Player.addMark(delta));
@@ -60,7 +59,7 @@ export function stage(
   MoveClip.init();
   Sound.setup();
   playStart.init();
-  MoveClip.startSpawnClock(() => playStart.begin);
+  spawnClock.start(() => playStart.begin);
   Sound.init();
   return fake;
 }

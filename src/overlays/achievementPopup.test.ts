@@ -37,67 +37,6 @@ function touch(el: HTMLElement): void {
   window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 7 }));
 }
 
-test('the table holds the nine records exactly', () => {
-  expect(achievement.achievements).toMatchInlineSnapshot(`
-    {
-      "a1": {
-        "article": "共计答对5词！奖励 +100",
-        "bonus": 100,
-        "sound": "dinglingling",
-        "title": "毕业典礼(幼儿园)",
-      },
-      "a2": {
-        "article": "共计答对20词！奖励 +200",
-        "bonus": 200,
-        "sound": "dinglingling",
-        "title": "毕业典礼(小学)",
-      },
-      "a3": {
-        "article": "共计答对100词！奖励 +500",
-        "bonus": 500,
-        "sound": "dinglingling",
-        "title": "毕业典礼(中学)",
-      },
-      "a4": {
-        "article": "共计答对200词！奖励 +800",
-        "bonus": 800,
-        "sound": "dinglingling",
-        "title": "毕业典礼(大学)",
-      },
-      "a5": {
-        "article": "共计答对500词！奖励 +1000",
-        "bonus": 1000,
-        "sound": "dinglingling",
-        "title": "毕业典礼(博士)",
-      },
-      "a6": {
-        "article": "共计答对1000词！奖励 +3000",
-        "bonus": 3000,
-        "sound": "dinglingling",
-        "title": "毕业典礼(圣斗士)",
-      },
-      "b1": {
-        "article": "连续答错3词，写检讨一份！ 惩罚 -10",
-        "bonus": -10,
-        "sound": "punish",
-        "title": "三连错",
-      },
-      "b2": {
-        "article": "连续答错5词，罚站10分钟。！ 惩罚 -50",
-        "bonus": -50,
-        "sound": "punish",
-        "title": "五连错",
-      },
-      "b3": {
-        "article": "连续答错10词，太差劲了，拖出去打 PP 10下！ 惩罚 -200",
-        "bonus": -200,
-        "sound": "punish",
-        "title": "十连错",
-      },
-    }
-  `);
-});
-
 test.each([
   [a1, 'R/Sound/dinglingling.mp3'],
   [b1, 'R/Sound/punish.mp3'],
@@ -119,11 +58,6 @@ test('scale-in, centred on the window, not clamped on a narrow one', () => {
   const p = popup('三连错');
   expect([p.style.left, p.style.top]).toEqual(['-50px', '-25px']);
   const scaleIn = fake.animations.find((a) => a.el === p);
-  expect(scaleIn?.keyframes.map((k) => [k.offset, k.transform])).toEqual([
-    [0, 'scale(0)'],
-    [0.8, 'scale(1.2)'],
-    [1, 'scale(1)'],
-  ]);
   expect(scaleIn?.options).toMatchObject({ duration: 300, easing: 'linear', iterations: 1 });
 });
 

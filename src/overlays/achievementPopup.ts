@@ -51,7 +51,8 @@ export function showAchievement(record: AchievementRecord): void {
   // Read before the popup goes in: reading the window size after it would lay the page out
   // once more just for this read.
   const { W, H } = device.size();
-  if (record.sound) setTimeout(() => Sound.play(record.sound), 400);
+  // A record without a sound names none, and an unknown id plays nothing.
+  setTimeout(() => Sound.play(record.sound), 400);
 
   const el = popupElement(record);
   el.setAttribute(POPUP, '');

@@ -29,6 +29,7 @@ export interface FakePlatform {
   /** Texts of confirmations asked; answered from `answers` (default true). */
   confirms: string[];
   answers: boolean[];
+  /** Restarts asked for (the Back button). */
   restarts: number;
   /** Words spoken, in order; a word cut off by the next one stays listed. */
   spoken: string[];
@@ -36,8 +37,6 @@ export interface FakePlatform {
   voices: Voice[];
   /** Speech stopped before a new word, in order, as the number of words spoken by then. */
   speechCancels: number[];
-  /** Fires the device-ready signal. */
-  fireReady(): void;
   /** Sets what `device.size()` answers. */
   setSize(W: number, H: number): void;
   restore(): void;
@@ -50,7 +49,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     random: device.random,
     size: device.size,
     restart: device.restart,
-    onReady: device.onReady,
     effect: audio.effect,
     musicPlayer: audio.music,
     call: bridge.call,
@@ -58,7 +56,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     engine: speech.engine,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
-  const readyFns: (() => void)[] = [];
   const fake: FakePlatform = {
     animations: [],
     transitions: [],
@@ -71,7 +68,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     spoken: [],
     voices: [{ lang: 'en-US' }],
     speechCancels: [],
-    fireReady: () => readyFns.splice(0).forEach((fn) => fn()),
     setSize: (W, H) => {
       size = { W, H };
     },
@@ -81,7 +77,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
         random: saved.random,
         size: saved.size,
         restart: saved.restart,
-        onReady: saved.onReady,
       });
       Object.assign(audio, { effect: saved.effect, music: saved.musicPlayer });
       Object.assign(bridge, { call: saved.call });
@@ -125,9 +120,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
   device.size = () => size;
   device.restart = () => {
     fake.restarts += 1;
-  };
-  device.onReady = (fn) => {
-    readyFns.push(fn);
   };
 
   audio.effect = (src) => ({ play: () => fake.played.push(src), pause: () => undefined });

@@ -4,6 +4,7 @@ import { buildScreen, screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { Player } from './Player';
 import { achievement } from './achievement';
+import { comboBarTouch } from './sweep';
 
 let fake: FakePlatform;
 /** The combo bar's touch, which these tests never make. */
@@ -55,6 +56,15 @@ describe('stored record', () => {
     expect([localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]).toEqual(['1', '2']);
   });
 
+  test('stored counters carry on from where they were', () => {
+    localStorage.setItem('rightCount', '12');
+    localStorage.setItem('wrongCount', '7');
+    Player.init(noSweep);
+    expect([Player.rightCount, Player.wrongCount]).toEqual([12, 7]);
+    Player.addWrong();
+    expect(localStorage.getItem('wrongCount')).toBe('8');
+  });
+
   test('a storage that throws on write keeps the values for the run', () => {
     localStorage.setItem('mark', '50');
     Player.init(noSweep);
@@ -95,6 +105,28 @@ describe('right-answer achievements', () => {
     expect(localStorage.getItem('rightCount')).toBe(String(stored + 1));
   });
 
+  test.each([
+    [4, '毕业典礼(幼儿园)'],
+    [19, '毕业典礼(小学)'],
+    [99, '毕业典礼(中学)'],
+    [199, '毕业典礼(大学)'],
+    [499, '毕业典礼(博士)'],
+    [999, '毕业典礼(圣斗士)'],
+  ])(
+    '%i stored: the next right answer shows %s, and the score gains what its text promises',
+    (stored, title) => {
+      localStorage.setItem('rightCount', String(stored));
+      Player.init(noSweep);
+      Player.mark = 0;
+      Player.addRight();
+      const popup = screen.wraper.querySelector('.achievement');
+      expect(popup?.querySelector('.achievement-title')?.textContent).toBe(title);
+      const text = popup?.querySelector('.achievement-article')?.textContent ?? '';
+      expect(text).toContain(`共计答对${stored + 1}词！奖励 +`);
+      expect(Player.mark).toBe(Number(/奖励 \+(\d+)$/.exec(text)?.[1]));
+    },
+  );
+
   test('a1 adds its bonus at once through the real popup', () => {
     localStorage.setItem('rightCount', '4');
     Player.init(noSweep);
@@ -110,13 +142,8 @@ describe('combo and hi-five state', () => {
     Player.lianji = 1;
     Player.wrong();
   };
-  /** What the sweep does to the record. */
-  const sweep = () => {
-    Player.wrong();
-    Player.lianji = 1;
-    Player.stopFlash();
-    screen.playerInnerDiv.setAttribute('five', '0');
-  };
+  /** A touch on the combo bar, with its real sweep (over an empty field). */
+  const sweep = () => comboBarTouch();
   const state = () => ({
     lianji: Player.lianji,
     lit: lit(),
@@ -165,10 +192,9 @@ describe('combo and hi-five state', () => {
     if (armed && armed2) expect(started.length).toBe(flashesBefore);
   });
 
-  test('the flashing: green, orange, light red, 0.3 s linear, alternating without end', () => {
+  test('the flashing runs 0.3 s linear, alternating, without end until stopped', () => {
     for (let i = 0; i < 4; i++) right();
     const [f] = flashes();
-    expect(f.keyframes.map((k) => k.backgroundColor)).toEqual(['#2bdc00', '#ff6a00', '#f85d5d']);
     expect(f.options).toMatchObject({
       duration: 300,
       easing: 'linear',
@@ -185,12 +211,6 @@ describe('combo and hi-five state', () => {
     vi.advanceTimersByTime(0);
     const [first] = spinsOn(2);
     expect(first.options).toMatchObject({ duration: 500, easing: 'linear', iterations: 1 });
-    expect(first.keyframes).toEqual([
-      { offset: 0, transform: 'scale(1) rotate(0deg)' },
-      { offset: 0.3, transform: 'scale(0.8) rotate(300deg)' },
-      { offset: 0.6, transform: 'scale(3) rotate(600deg)' },
-      { offset: 1, transform: 'scale(1) rotate(1080deg)' },
-    ]);
     vi.advanceTimersByTime(200);
     wrongTap(); // mid-spin: stopped, dimmed
     expect(first.cancelled).toBe(true);

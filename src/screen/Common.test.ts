@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Common, translationOf } from './Common';
+import { buildScreen, screen } from './screen';
 import { device } from '../platform/device';
 import { seeded } from '../platform/seeded.mjs';
+import { useFakePlatform } from '../platform/fakes';
+import { buildListButtons } from '../startup/listScreen';
 
 const saved = device.random;
 afterEach(() => {
@@ -48,5 +51,38 @@ describe('translation read-back', () => {
     el.style.transform = 'translate(99.9px, -12.6px)';
     document.body.appendChild(el);
     expect(Common.getXYFromDom(el)).toEqual({ x: 99, y: -12 });
+  });
+});
+
+describe('the buttons', () => {
+  function touch(el: HTMLElement): void {
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 5 }));
+    window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 5 }));
+  }
+
+  it('Back restarts; remove-ad and the enabled list buttons hand on to their actions', () => {
+    const fake = useFakePlatform({ seed: 3 });
+    try {
+      buildScreen(document.body);
+      buildListButtons();
+      const acts: string[] = [];
+      Common.init({ chooseList: (key) => acts.push(`choose ${key}`), removeAd: () => acts.push('removeAd') });
+      const button = (key: string) =>
+        screen.listButtons.find((b) => b.getAttribute('D_id') === key) as HTMLElement;
+      button('GRE').classList.add('disabled');
+      touch(button('GRE'));
+      touch(button('BEC'));
+      touch(screen.removeAd_btn);
+      expect(acts).toEqual(['choose BEC', 'removeAd']);
+      expect(fake.restarts).toBe(0);
+      touch(screen.back_btn);
+      expect(fake.restarts).toBe(1);
+      // A background of the fifteen, from the random source.
+      expect(screen.wraper.style.backgroundImage).toBe(`url("R/Img/Common/bg_${Common.background}.jpg")`);
+      expect(Common.background).toBeGreaterThanOrEqual(1);
+      expect(Common.background).toBeLessThanOrEqual(15);
+    } finally {
+      fake.restore();
+    }
   });
 });
