@@ -14,8 +14,23 @@ const AMERICAN = table({
   aeroplane: 'airplane',
   ageing: 'aging',
   aluminium: 'aluminum',
+  appal: 'appall',
+  cigaret: 'cigarette',
   cosy: 'cozy',
+  despatch: 'dispatch',
   dialog: 'dialogue',
+  enquire: 'inquire',
+  enquiry: 'inquiry',
+  enthral: 'enthrall',
+  esthetic: 'aesthetic',
+  gage: 'gauge',
+  gaol: 'jail',
+  omelette: 'omelet',
+  reflexion: 'reflection',
+  speciality: 'specialty',
+  sulphur: 'sulfur',
+  woollen: 'woolen',
+  yoghurt: 'yogurt',
   enrol: 'enroll',
   fulfil: 'fulfill',
   grey: 'gray',
@@ -43,7 +58,7 @@ const AMERICAN = table({
 
 /** British endings and their American form; used only where both words mean the same. */
 const PATTERNS = [
-  [/([^aeiou])our(s|ite|ites|able|ably|ed|ing|ful|less|ism)?$/, '$1or$2'],
+  [/([^aeiou])our(s|ite|ites|able|ably|ed|ing|ful|less|ism|hood|hoods)?$/, '$1or$2'],
   [/([^aeiou])re(s?)$/, '$1er$2'],
   [/is(e|ed|es|ing|ation|ations|er|ers)$/, 'iz$1'],
   [/ys(e|ed|es|ing)$/, 'yz$1'],
@@ -95,7 +110,8 @@ export const CALENDAR = table({
 });
 
 /** A common word that is also a month keeps its own senses; the month is an entry of its own. */
-export const ALSO_MONTH = new Set(['march', 'may', 'august']);
+// "august" (威严的) is a rare word of its own that no school list needs beside the month.
+export const ALSO_MONTH = new Set(['march', 'may']);
 
 // A capitalised headword is taught when it names a people, a language, a faith, a feast
 // or a time, or is a title: the first sense says so (美国人, 英语, 佛教, 圣诞节, 五月, 新年,
@@ -126,6 +142,7 @@ export const SLURS = new Set([
   'spic',
   'faggot',
   'fag',
+  'fagot',
   'dyke',
   'retard',
   'spastic',
