@@ -14,8 +14,23 @@ const AMERICAN = table({
   aeroplane: 'airplane',
   ageing: 'aging',
   aluminium: 'aluminum',
+  appal: 'appall',
+  cigaret: 'cigarette',
   cosy: 'cozy',
+  despatch: 'dispatch',
   dialog: 'dialogue',
+  enquire: 'inquire',
+  enquiry: 'inquiry',
+  enthral: 'enthrall',
+  esthetic: 'aesthetic',
+  gage: 'gauge',
+  gaol: 'jail',
+  omelette: 'omelet',
+  reflexion: 'reflection',
+  speciality: 'specialty',
+  sulphur: 'sulfur',
+  woollen: 'woolen',
+  yoghurt: 'yogurt',
   enrol: 'enroll',
   fulfil: 'fulfill',
   grey: 'gray',
@@ -23,6 +38,13 @@ const AMERICAN = table({
   jewellery: 'jewelry',
   judgement: 'judgment',
   kerb: 'curb',
+  largess: 'largesse',
+  marvellous: 'marvelous',
+  northwards: 'northward',
+  onwards: 'onward',
+  pedlar: 'peddler',
+  southwards: 'southward',
+  vitamine: 'vitamin',
   manoeuvre: 'maneuver',
   maths: 'math',
   mould: 'mold',
@@ -43,7 +65,7 @@ const AMERICAN = table({
 
 /** British endings and their American form; used only where both words mean the same. */
 const PATTERNS = [
-  [/([^aeiou])our(s|ite|ites|able|ably|ed|ing|ful|less|ism)?$/, '$1or$2'],
+  [/([^aeiou])our(s|ite|ites|able|ably|ed|ing|ful|less|ism|hood|hoods)?$/, '$1or$2'],
   [/([^aeiou])re(s?)$/, '$1er$2'],
   [/is(e|ed|es|ing|ation|ations|er|ers)$/, 'iz$1'],
   [/ys(e|ed|es|ing)$/, 'yz$1'],
@@ -95,7 +117,8 @@ export const CALENDAR = table({
 });
 
 /** A common word that is also a month keeps its own senses; the month is an entry of its own. */
-export const ALSO_MONTH = new Set(['march', 'may', 'august']);
+// "august" (威严的) is a rare word of its own that no school list needs beside the month.
+export const ALSO_MONTH = new Set(['march', 'may']);
 
 // A capitalised headword is taught when it names a people, a language, a faith, a feast
 // or a time, or is a title: the first sense says so (美国人, 英语, 佛教, 圣诞节, 五月, 新年,
@@ -126,6 +149,7 @@ export const SLURS = new Set([
   'spic',
   'faggot',
   'fag',
+  'fagot',
   'dyke',
   'retard',
   'spastic',
@@ -203,6 +227,23 @@ export const CHINESE_FIXES = [
   ['甘败下风', '甘拜下风'],
   ['一愁莫展', '一筹莫展'],
   ['座落', '坐落'],
+  ['漫骂', '谩骂'],
+  ['搀杂', '掺杂'],
+  ['恶运', '厄运'],
+  ['寒喧', '寒暄'],
+  ['喝采', '喝彩'],
+  ['先人之见', '先入之见'],
+  ['相象', '相像'],
+  ['象要倒', '像要倒'],
+  ['撤消', '撤销'],
+  ['桑椹', '桑葚'],
+  ['恶梦', '噩梦'],
+  ['硫磺', '硫黄'],
+  ['粘液', '黏液'],
+  ['粘稠', '黏稠'],
+  ['罗嗦', '啰唆'],
+  ['忿怒', '愤怒'],
+  ['农权制', '农奴制'],
 ];
 
 /** The gloss in standard characters. */

@@ -346,6 +346,11 @@ describe('what the lists teach', () => {
       '部份',
       '松驰',
       '座落',
+      '漫骂',
+      '寒喧',
+      '撤消',
+      '恶梦',
+      '罗嗦',
     ];
     const allowed = /^[\u3400-\u9fffA-Za-z0-9 .，；、…（）]*$/;
     const faults = ENTRIES.flatMap((e) => [
