@@ -18,6 +18,7 @@ import {
 } from './lib.mjs';
 import type { EcdictRecord } from './lib.mjs';
 import { buildAll, buildCandidates, KEYS, parseCurated, selectList } from './lists.mjs';
+import { stressFor } from './rules.mjs';
 import type { Candidate, Curated } from './lists.mjs';
 import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
 import { catalogue } from '../../src/words/catalogue';
@@ -604,6 +605,18 @@ describe('buildGloss', () => {
     const g = buildGloss(long);
     expect(g).toBe('n. 短；vt. 做某事');
     expect(glossWidth(g ?? '')).toBeLessThanOrEqual(GLOSS_BUDGET);
+  });
+});
+
+describe('stressFor', () => {
+  it.each<[string, string, string, string[], string]>([
+    ['record', 'n. 记录；vt. 记录', '[riˈkɔːd]', [], '[ˈrekɔːd]'],
+    ['record', 'vt. 记录；n. 记录', '[ˈrekɔːd]', [], '[riˈkɔːd]'],
+    ['alloy', 'vt. 熔合；n. 合金', '[ˈælɔi]', ['[ˈælɔi]', '[əˈlɔi]'], '[əˈlɔi]'],
+    ['alloy', 'n. 合金；vt. 熔合', '[ˈælɔi]', ['[ˈælɔi]', '[əˈlɔi]'], '[ˈælɔi]'],
+    ['prayer', 'n. 祈祷', '[prɛə]', ['[prɛə]', '[ˈpreiə]'], '[prɛə]'],
+  ])('%s glossed "%s": %s becomes …', (word, explain, mark, variants, want) => {
+    expect(stressFor(word, explain, mark, variants)).toBe(want);
   });
 });
 
