@@ -105,8 +105,11 @@ export async function measureHeavy(
         };
         requestAnimationFrame(frame);
         for (let i = 0; i < 4; i++) w.Player.addLianji();
-        w.Panel.showAchievement(w.achievement.achievements.b1);
-        w.Panel.showAchievement(w.achievement.achievements.b2);
+        // As the tap judging does: whoever shows an achievement pays its bonus.
+        for (const record of [w.achievement.achievements.b1, w.achievement.achievements.b2]) {
+          w.Panel.showAchievement(record);
+          w.Player.addMark(record.bonus);
+        }
         const e = w.Tip.currentWord;
         w.Panel.showSmall_tip(e.word, e.soundmark, e.explain, cardAt.x, cardAt.y);
         h.armed = {

@@ -5,6 +5,7 @@
 // setInterval and Date.now are scaled before the game loads, and the document timeline (CSS
 // transitions, Web Animations) through CDP Animation.setPlaybackRate. The player's pace is in
 // game time too, so the game sees the same ten minutes of play, in half the wall time at 2×.
+import { seeded } from '../src/platform/seeded.mjs';
 import { gcAndMeasure, installProbe, openAndChoose, phoneContext, phonePage, round } from './lib.mjs';
 
 /** Runs in the page before any of its scripts. */
@@ -17,18 +18,6 @@ function scaleTimers(rate) {
   const base = realNow();
   Date.now = () => Math.floor(base + (realNow() - base) * rate);
   window.__rate = rate;
-}
-
-/** A small seeded generator, so every run plays the same kind of game. */
-function rng(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** In the page: where the chosen move would touch, or null when it has no target now. */
@@ -110,7 +99,8 @@ export async function measureLongPlay(
     const start = await gcAndMeasure(page, cdp);
     start.ants = await page.evaluate(() => document.querySelectorAll('[word_id_ant]').length);
 
-    const random = rng(seed);
+    // Seeded, so every run plays the same kind of game.
+    const random = seeded(seed);
     const moves = { right: 0, wrong: 0, skip: 0, sweep: 0, idle: 0 };
     const playUntil = Date.now() + (gameMinutes * 60_000) / rate;
     while (Date.now() < playUntil) {

@@ -72,3 +72,28 @@ test('the stand-in ad covers no button or panel, from a 360 px phone to a tablet
     expect(covered.under, `${width} px`).toEqual([]);
   }
 });
+
+test('the question holds the focus and the page behind; Escape answers no', async ({ page }) => {
+  await openGame(page, { guide: '1', mark: '1001' });
+  await chooseList(page, 'CET4');
+  await tapClear(page, '#removeAd_btn');
+  const box = page.getByRole('dialog');
+  await expect(box).toBeVisible();
+  await expect(box.getByText('取消')).toBeFocused();
+  // A touch on the sound button behind reaches nothing while the question is open.
+  const sound = page.locator('#sound_btn');
+  const r = (await sound.boundingBox())!;
+  expect(
+    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id ?? '', { x: r.x + 5, y: r.y + 5 }),
+  ).not.toBe('sound_btn');
+  await page.touchscreen.tap(r.x + 5, r.y + 5);
+  await expect(sound).toHaveText('关闭声音');
+  await expect(box).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(box).toHaveCount(0);
+  await expect(page.locator('.score-value')).toHaveText('1001');
+  await expect(page.locator('#removeAd_btn')).toBeVisible();
+  // The page takes touches again.
+  await page.touchscreen.tap(r.x + 5, r.y + 5);
+  await expect(sound).toHaveText('打开声音');
+});

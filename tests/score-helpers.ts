@@ -39,8 +39,10 @@ async function targetIds(page: Surface, index: Map<string, string[]>): Promise<s
 /**
  * Touches an ant that is right (or wrong) for the current target. The ant is held at a
  * moment of its crossing where nothing lies above it, so the touch lands on it for sure.
+ * Targets with an ambiguous gloss are skipped first, 2 points each: the stored score just
+ * before the touch is returned, so a caller can measure what the touch itself brought.
  */
-export async function tapAnt(page: Surface, index: Map<string, string[]>, right: boolean): Promise<void> {
+export async function tapAnt(page: Surface, index: Map<string, string[]>, right: boolean): Promise<number> {
   for (let round = 0; round < 200; round++) {
     const ids = await targetIds(page, index);
     // An ambiguous gloss could make a "right" tap wrong: skip such a target.
@@ -70,7 +72,7 @@ export async function tapAnt(page: Surface, index: Map<string, string[]>, right:
             const x = r.x + r.width / 2;
             const y = r.y + r.height / 2;
             const hit = document.elementFromPoint(x, y);
-            if (hit && ant.contains(hit)) return { x, y };
+            if (hit && ant.contains(hit)) return { x, y, mark: Number(localStorage.getItem('mark')) };
           }
           walk.currentTime = was;
           walk.play();
@@ -81,7 +83,7 @@ export async function tapAnt(page: Surface, index: Map<string, string[]>, right:
     );
     if (point) {
       await page.touchscreen.tap(point.x, point.y);
-      return;
+      return point.mark;
     }
     await sleep(150);
   }

@@ -114,12 +114,13 @@ test('the fifth right answer pops up a1 with its bonus; a touch takes it away', 
   const index = idsByGloss('CET4');
   await openGame(page, { ...NO_GUIDE, rightCount: '4', mark: '0' });
   await chooseList(page, 'CET4');
-  await tapAnt(page, index, true);
+  // Skips of ambiguous targets may come first; the bonus counts from the right tap itself.
+  const before = await tapAnt(page, index, true);
   const popup = page.locator('.achievement');
   await expect(popup).toHaveCount(1);
   await expect(popup.locator('.achievement-title')).toHaveText('毕业典礼(幼儿园)');
   await expect(popup.locator('.achievement-article')).toHaveText('共计答对5词！奖励 +100');
-  expect(Number(await stored(page, 'mark'))).toBeGreaterThanOrEqual(100);
+  expect(Number(await stored(page, 'mark'))).toBeGreaterThanOrEqual(before + 100);
   expect(await stored(page, 'rightCount')).toBe('5');
   const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
   await page.waitForTimeout(350); // scale-in done

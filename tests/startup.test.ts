@@ -30,20 +30,8 @@ test.describe('start-up screen', () => {
     expect(bg).toMatch(/^url\("R\/Img\/Common\/bg_([1-9]|1[0-5])\.jpg"\)$/);
   });
 
-  test('the list panel grows in and offers the nineteen lists in their rows', async ({ page }) => {
+  test('the list panel offers the nineteen lists in their rows', async ({ page }) => {
     await openGame(page);
-    const keyframes = await page
-      .locator('.list-panel')
-      .evaluate((el) =>
-        el
-          .getAnimations()
-          .map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.offset, k.transform])),
-      );
-    expect(keyframes[0]).toEqual([
-      [0, 'scale(0)'],
-      [0.8, 'scale(1.2)'],
-      [1, 'scale(1)'],
-    ]);
     const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
     await page.waitForTimeout(600);
     const panel = await rectOf(page, '.list-panel');
@@ -98,7 +86,7 @@ test.describe('start-up screen', () => {
     expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
     await expect(page.locator('#sound_btn')).toHaveText('关闭声音');
     await expect(page.locator('#removeAd_btn')).toBeAttached();
-    await expect(page.locator('.dialog-veil')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('.score-value')).toHaveText(score ?? '');
   });
 

@@ -1,8 +1,8 @@
-// `npm test`: type check, lint, unit tests, browser tests; ends with one summary line.
+// `npm test`: the scripts typecheck, format:check, lint (with the import-cycle check), test:unit
+// and test:browser (test:engines, Firefox and WebKit, runs beside it), each run whatever the
+// others gave; ends with one summary line.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
-import { ensureEngines } from './engines.mjs';
 
 const results = '.cache/test-results';
 rmSync(results, { recursive: true, force: true });
@@ -22,43 +22,34 @@ function readJson(file) {
   }
 }
 
-let ok = run('type check', 'npx', ['tsc', '-p', '.']);
-ok = run('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']) && ok;
-ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
+const script = (name, ...args) => ['run', '--silent', name, ...(args.length ? ['--', ...args] : [])];
+
+let ok = run('type check', 'npm', script('typecheck'));
+ok = run('format', 'npm', script('format:check', '--log-level=warn')) && ok;
+ok = run('lint and import cycles', 'npm', script('lint')) && ok;
 ok =
-  run('unit tests', 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${results}/unit.json`,
-  ]) && ok;
-const chromium = ensureChromium();
-const engines = ensureEngines();
-// Firefox and WebKit run beside the Chromium suite; their output follows it.
-const enginesRun = new Promise((done) => {
+  run(
+    'unit tests',
+    'npm',
+    script('test:unit', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`),
+  ) && ok;
+// Its output is held back and shown after the Chromium suite's.
+const engines = new Promise((done) => {
   let out = '';
-  const child = spawn('npx', ['playwright', 'test', '-c', 'tests/engines/engines.config.ts'], {
-    env: {
-      ...process.env,
-      FIREFOX_PATH: engines.firefox,
-      WEBKIT_DRIVER_PATH: engines.webkitDriver,
-      XVFB_RUN_PATH: engines.xvfbRun,
-      ENGINES_JSON_OUTPUT_NAME: `${process.cwd()}/${results}/engines.json`,
-    },
+  const child = spawn('npm', script('test:engines'), {
+    env: { ...process.env, ENGINES_JSON_OUTPUT_NAME: `${process.cwd()}/${results}/engines.json` },
   });
   child.stdout.on('data', (d) => (out += d));
   child.stderr.on('data', (d) => (out += d));
   child.on('close', (code) => done({ code, out }));
 });
 ok =
-  run('browser tests', 'npx', ['playwright', 'test'], {
-    CHROMIUM_PATH: chromium,
+  run('browser tests', 'npm', script('test:browser'), {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/browser.json`,
   }) && ok;
-const enginesDone = await enginesRun;
-console.log('\n=== browser tests in Firefox and WebKit\n' + enginesDone.out);
-ok = enginesDone.code === 0 && ok;
+const { code, out } = await engines;
+console.log(`\n=== browser tests in Firefox and WebKit\n${out}`);
+ok = code === 0 && ok;
 
 let passed = 0;
 let failed = 0;
@@ -67,8 +58,8 @@ if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 } else failed += 1;
-for (const name of ['browser', 'engines']) {
-  const browser = readJson(`${results}/${name}.json`);
+for (const suite of ['browser', 'engines']) {
+  const browser = readJson(`${results}/${suite}.json`);
   if (browser) {
     passed += browser.stats.expected + (browser.stats.flaky || 0);
     failed += browser.stats.unexpected;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
 import { device } from '../platform/device';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
 import { Ant, travelAngle } from './Ant';
@@ -31,23 +31,29 @@ function drawsFor(side: number, a: number, b: number, type = 1, answer = 1): num
 
 describe('where an ant enters and where it goes', () => {
   it.each([
-    // side, first draw, second draw, start, end, angle
-    [0, 100, 600, { x: 100, y: 0 }, { x: 600, y: H }, travelAngle({ x: 100, y: 0 }, { x: 600, y: H })],
-    [1, 200, 900, { x: W, y: 200 }, { x: 0, y: 900 }, travelAngle({ x: W, y: 200 }, { x: 0, y: 900 })],
-    [2, 700, 5, { x: 700, y: H }, { x: 5, y: 0 }, travelAngle({ x: 700, y: H }, { x: 5, y: 0 })],
-    [3, 1400, 0, { x: 0, y: 1400 }, { x: W, y: 0 }, travelAngle({ x: 0, y: 1400 }, { x: W, y: 0 })],
+    // side, first draw, second draw, start, end
+    [0, 100, 600, { x: 100, y: 0 }, { x: 600, y: H }],
+    [1, 200, 900, { x: W, y: 200 }, { x: 0, y: 900 }],
+    [2, 700, 5, { x: 700, y: H }, { x: 5, y: 0 }],
+    [3, 1400, 0, { x: 0, y: 1400 }, { x: W, y: 0 }],
     // equal draws: straight across
-    [1, 300, 300, { x: W, y: 300 }, { x: 0, y: 300 }, 180],
-    [3, 300, 300, { x: 0, y: 300 }, { x: W, y: 300 }, 0],
-    [0, 400, 400, { x: 400, y: 0 }, { x: 400, y: H }, 90],
-    [2, 400, 400, { x: 400, y: H }, { x: 400, y: 0 }, -90],
-  ])('side %d with draws %d, %d', (side, a, b, start, end, angle) => {
+    [1, 300, 300, { x: W, y: 300 }, { x: 0, y: 300 }],
+    [3, 300, 300, { x: 0, y: 300 }, { x: W, y: 300 }],
+    [0, 400, 400, { x: 400, y: 0 }, { x: 400, y: H }],
+    [2, 400, 400, { x: 400, y: H }, { x: 400, y: 0 }],
+  ])('side %d with draws %d, %d', (side, a, b, start, end) => {
     script(drawsFor(side, a, b));
     const ant = Ant.create();
     expect(ant.startSide).toBe(side);
     expect(ant.startPosition).toEqual(start);
     expect(ant.endPosition).toEqual(end);
-    expect(ant.angle).toBeCloseTo(angle, 10);
+    // Facing its way: walking its own length along the angle (screen y downward) leads to the end.
+    const rad = (ant.angle * Math.PI) / 180;
+    const length = Math.hypot(end.x - start.x, end.y - start.y);
+    expect(start.x + length * Math.cos(rad)).toBeCloseTo(end.x, 6);
+    expect(start.y + length * Math.sin(rad)).toBeCloseTo(end.y, 6);
+    expect(ant.angle).toBeGreaterThan(-180);
+    expect(ant.angle).toBeLessThanOrEqual(180);
     expect(ant.box.style.transform).toBe(`translate(${start.x}px, ${start.y}px) rotate(${ant.angle}deg)`);
     expect(ant.textBox.style.transform).toBe(`rotate(${-ant.angle}deg)`);
   });
@@ -69,21 +75,26 @@ describe('where an ant enters and where it goes', () => {
 
 describe('the ant box', () => {
   it.each([
-    [1, '4', '56.75'],
-    [2, '4', '60'],
-    [3, '3', '60'],
-    [4, '8', '60'],
-    [5, '4', '59'],
-  ])('type %d carries its frame count and height as text, frame 1', (type, frames, height) => {
-    script(drawsFor(0, 1, 2, type));
-    const { box, type: t } = Ant.create();
-    expect(t).toBe(type);
-    expect(box.getAttribute('a_frames')).toBe(frames);
-    expect(box.getAttribute('s_height')).toBe(height);
-    expect(box.getAttribute('frames')).toBe('1');
-    expect(box.style.height).toBe(`${height}px`);
-    expect(box.style.backgroundImage).toContain(`R/Img/Ants/ant_${type}.png`);
-  });
+    [1, '4', '56.75', '227px'],
+    [2, '4', '60', '240px'],
+    [3, '3', '60', '180px'],
+    [4, '8', '60', '480px'],
+    [5, '4', '59', '236px'],
+  ])(
+    'type %d carries its frame count and height as text, frame 1, its whole sheet',
+    (type, frames, height, sheet) => {
+      script(drawsFor(0, 1, 2, type));
+      const { box, type: t } = Ant.create();
+      expect(t).toBe(type);
+      expect(box.getAttribute('a_frames')).toBe(frames);
+      expect(box.getAttribute('s_height')).toBe(height);
+      expect(box.getAttribute('frames')).toBe('1');
+      expect(box.style.height).toBe(`${height}px`);
+      expect(box.style.backgroundImage).toContain(`R/Img/Ants/ant_${type}.png`);
+      // The sheet is drawn at its own size, so each step shows exactly one cell.
+      expect(box.style.backgroundSize).toBe(`84px ${sheet}`);
+    },
+  );
 
   it('shows its word as rich text in the word box', () => {
     const ant = Ant.create();
@@ -123,6 +134,15 @@ describe('answer placement', () => {
     const ant = Ant.create();
     expect(ant.textBox.textContent).toBe('apple');
     expect(device.random()).toBe(0.99);
+  });
+
+  it('counts only ants carrying the target: others on the field leave the answer draw in place', () => {
+    Tip.currentWord = LIST[1];
+    Tip.currentWordId = '2';
+    onField('4');
+    onField('5');
+    script(drawsFor(0, 1, 2, 1, 0));
+    expect(Ant.create().box.getAttribute('word_id_ant')).toBe('2');
   });
 
   it('counts an ant carrying either entry of a shared id as carrying the target', () => {
@@ -241,6 +261,21 @@ describe('the spawn clock', () => {
     // Ten seconds each: about ten on the field from then on.
     vi.advanceTimersByTime(20500);
     expect(Ant.onField()).toHaveLength(10);
+  });
+
+  it('spawns again at once when the clock is set back, and half a second after a spawn', () => {
+    playStart.begin = true;
+    vi.advanceTimersByTime(1000);
+    expect(Ant.onField()).toHaveLength(1);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(1000);
+    expect(Ant.onField()).toHaveLength(2);
+    vi.setSystemTime(Date.now() + 499);
+    spawnClock.tick();
+    expect(Ant.onField()).toHaveLength(2);
+    vi.setSystemTime(Date.now() + 1);
+    spawnClock.tick();
+    expect(Ant.onField()).toHaveLength(3);
   });
 
   it('drops ticks that come in a bunch after a stall', () => {

@@ -7,14 +7,13 @@ import './Ant.css';
 import { display, findAll, type Motion } from '../platform/display';
 import { device } from '../platform/device';
 import { onTouch } from '../platform/input';
-import { Common } from '../startup/Common';
-import { picture } from '../startup/pictures';
-import { screen } from '../startup/screen';
+import { Common } from '../screen/Common';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
 import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { renderRich } from '../words/richText';
 import { antConfig, SHEET_WIDTH } from './antConfig';
-import { judge } from './judge';
 
 export interface Point {
   x: number;
@@ -44,6 +43,9 @@ export const CROSSING_MS = 10000;
 /** The running crossing of each ant, so an early removal can silence its end. */
 const crossings = new WeakMap<HTMLElement, Motion>();
 
+/** Where a touch on an ant goes once it ends: the tap judging, handed in at start-up. */
+let judgeTap: (box: HTMLElement) => void = () => undefined;
+
 /** The transform of an ant box at a point. */
 export function antTransform(p: Point, angle: number): string {
   return `translate(${p.x}px, ${p.y}px) rotate(${angle}deg)`;
@@ -62,10 +64,11 @@ export const Ant = {
   /** Window height in layout px, read once at start-up. */
   H: 0,
 
-  init(): void {
+  init(judge: (box: HTMLElement) => void): void {
     const { W, H } = device.size();
     Ant.W = W;
     Ant.H = H;
+    judgeTap = judge;
   },
 
   /** Builds a new ant: side, points, angle, type and word, ready to be rendered. */
@@ -119,7 +122,7 @@ export const Ant = {
     box.style.backgroundSize = `${SHEET_WIDTH}px ${sprite.frames * sprite.height}px`;
     box.style.backgroundPosition = '0px 0px';
     box.style.transform = antTransform(startPosition, angle);
-    onTouch(box, () => judge(box));
+    onTouch(box, () => judgeTap(box));
     return ant;
   },
 

@@ -1,6 +1,5 @@
-/** The frame clock, which steps the sprites of all ants together, and the spawn clock. */
+/** The frame clock, which steps the sprites of all ants together. */
 import { Ant } from './Ant';
-import { spawnClock } from './spawnClock';
 
 /** Moves an ant to its next sprite frame: 1, 2, …, n, 1, … */
 export function stepFrame(box: HTMLElement): void {
@@ -17,16 +16,12 @@ export const MoveClip = {
   timer: undefined as ReturnType<typeof setInterval> | undefined,
 
   init(): void {
-    if (MoveClip.timer !== undefined) clearInterval(MoveClip.timer);
+    clearInterval(MoveClip.timer);
     MoveClip.timer = setInterval(MoveClip.step, 200);
   },
 
   /** One tick: every ant on the field, whatever its age, moves on one frame. */
   step(): void {
     for (const box of Ant.onField()) stepFrame(box);
-  },
-
-  startSpawnClock(): void {
-    spawnClock.start();
   },
 };

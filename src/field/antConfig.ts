@@ -1,4 +1,5 @@
-/** Sprite types of the ants, keyed Ant_1 to Ant_5. */
+/** Sprite types of the ants, keyed Ant_1 to Ant_5; the asset generator draws from the same table. */
+import sprites from './antSprites.json';
 
 export interface SpriteType {
   /** Number of cells in the sheet. */
@@ -10,12 +11,6 @@ export interface SpriteType {
 }
 
 /** Width of every sheet and of every ant box. */
-export const SHEET_WIDTH = 84;
+export const SHEET_WIDTH: number = sprites.sheetWidth;
 
-export const antConfig: Record<string, SpriteType> = {
-  Ant_1: { frames: 4, height: 56.75, sheet: 'R/Img/Ants/ant_1.png' },
-  Ant_2: { frames: 4, height: 60, sheet: 'R/Img/Ants/ant_2.png' },
-  Ant_3: { frames: 3, height: 60, sheet: 'R/Img/Ants/ant_3.png' },
-  Ant_4: { frames: 8, height: 60, sheet: 'R/Img/Ants/ant_4.png' },
-  Ant_5: { frames: 4, height: 59, sheet: 'R/Img/Ants/ant_5.png' },
-};
+export const antConfig: Record<string, SpriteType> = sprites.types;

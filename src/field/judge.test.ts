@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { Tip } from '../words/Tip';
 import { Dic } from '../words/Dic';
 import { Panel } from '../overlays/Panel';
@@ -165,22 +165,23 @@ describe('a wrong tap', () => {
     expect(seen).toBe(1);
   });
 
-  it('raises b1, b2, b3 at exactly 3, 5 and 10 wrong in a row, nothing at 11', () => {
+  it('raises a penalty at exactly 3, 5 and 10 wrong in a row, nothing at 11; each costs what its text says', () => {
     target('1');
-    const raised: string[] = [];
-    const marks: number[] = [];
-    vi.spyOn(Panel, 'showAchievement').mockImplementation((r) => {
-      raised.push(Object.entries(achievement.achievements).find(([, v]) => v === r)?.[0] ?? '?');
-      Player.addMark(r.bonus);
-    });
+    const raised: (string | null)[] = [];
+    const costs: number[] = [];
     for (let i = 1; i <= 11; i++) {
-      const before = Player.mark;
+      const before = { mark: Player.mark, popups: screen.wraper.querySelectorAll('.achievement').length };
       judge(antAt('2'));
-      marks.push(Player.mark - before);
+      const popups = screen.wraper.querySelectorAll('.achievement');
+      // A new popup goes beneath the older ones, so it comes first.
+      const text = popups.length > before.popups ? popups[0].textContent : null;
+      raised.push(text && (text.match(/^[^连]*连错/)?.[0] ?? text));
+      const promised = Number(/惩罚 (-\d+)$/.exec(text ?? '')?.[1] ?? 0);
+      costs.push(Player.mark - before.mark - promised);
     }
-    expect(raised).toEqual(['b1', 'b2', 'b3']);
-    const { b1, b2, b3 } = achievement.achievements;
-    expect(marks).toEqual([-5, -5, -5 + b1.bonus, -5, -5 + b2.bonus, -5, -5, -5, -5, -5 + b3.bonus, -5]);
+    expect(raised).toEqual([null, null, '三连错', null, '五连错', null, null, null, null, '十连错', null]);
+    // Beyond what each popup announces, every wrong tap costs its 5.
+    expect(costs).toEqual(Array(11).fill(-5));
   });
 
   it('wrong, wrong, right, wrong, wrong raises nothing', () => {
@@ -221,6 +222,19 @@ describe('a wrong tap', () => {
     judge(antAt('2'));
     expect(Player.mark).toBe(-2);
   });
+});
+
+it('a touch on an ant is judged when it ends; an ant that has walked off is judged no more', () => {
+  target('1');
+  const ant = antAt('2');
+  ant.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 9 }));
+  expect(Player.wrongCount).toBe(0);
+  window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 9 }));
+  expect([Player.wrongCount, Player.mark]).toEqual([1, 995]);
+  const gone = antAt('2');
+  Ant.finish(gone);
+  judge(gone);
+  expect([Player.wrongCount, Player.mark]).toEqual([1, 995]);
 });
 
 it('judges an ant once, however often its touch ends', () => {

@@ -1,23 +1,37 @@
-/** Tap judging: a touch on an ant has ended; is it the target, and what follows. */
-import { Common } from '../startup/Common';
+/**
+ * Tap judging: a touch on an ant has ended; is it the target, and what follows. It ties the field,
+ * the words, the player, the overlays and the sounds together on purpose, so it sits above them
+ * all and nothing in the game but start-up imports it.
+ */
+import { Common } from '../screen/Common';
 import { Panel } from '../overlays/Panel';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
-import { achievement } from '../player/achievement';
+import { achievement, type AchievementRecord } from '../player/achievement';
 import { Sound } from '../services/Sound';
-import { Dic } from '../words/Dic';
+import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { Ant } from './Ant';
 
-/** Ants already answered: two fingers or a double tap on one ant count one answer. */
-const judged = new WeakSet<HTMLElement>();
-
 /** The wrong streaks that raise a penalty, and which one. */
-const PENALTIES: Record<number, 'b1' | 'b2' | 'b3'> = { 3: 'b1', 5: 'b2', 10: 'b3' };
+const PENALTIES: Record<number, AchievementRecord> = {
+  3: achievement.achievements.b1,
+  5: achievement.achievements.b2,
+  10: achievement.achievements.b3,
+};
+
+/** Told of each answer after its effect has started; wired at start-up. */
+export const judgeListeners = {
+  /** A right tap on the target `answered`. */
+  onRight: null as ((answered: WordEntry) => void) | null,
+  /** A wrong tap on the entry `tapped` (as its card shows) while `target` was sought. */
+  onWrong: null as ((tapped: WordEntry | undefined, target: WordEntry | null) => void) | null,
+};
 
 export function judge(ant: HTMLElement): void {
-  if (judged.has(ant) || !ant.isConnected) return;
-  judged.add(ant);
+  // Every answer takes the ant off the field at once, so an ant that is gone has been answered
+  // (two fingers or a double tap on one ant count one answer) or has walked off: nothing to judge.
+  if (!ant.isConnected) return;
   // One point for everything that follows.
   const { x, y } = Common.getXYFromDom(ant);
   const id = ant.getAttribute('word_id_ant') ?? '';
@@ -26,6 +40,7 @@ export function judge(ant: HTMLElement): void {
 }
 
 function right(ant: HTMLElement, x: number, y: number): void {
+  const answered = Tip.currentWord;
   Coin.addCoin(x, y);
   Ant.remove(ant);
   Player.addLianji();
@@ -34,6 +49,7 @@ function right(ant: HTMLElement, x: number, y: number): void {
   Player.wrongLianji = 0;
   Player.addRight();
   Sound.play('right');
+  if (answered) judgeListeners.onRight?.(answered);
 }
 
 function wrong(ant: HTMLElement, id: string, x: number, y: number): void {
@@ -49,8 +65,9 @@ function wrong(ant: HTMLElement, id: string, x: number, y: number): void {
   Player.wrongLianji += 1;
   const penalty = PENALTIES[Player.wrongLianji];
   if (penalty) {
-    const record = achievement.achievements[penalty];
-    if (record) Panel.showAchievement(record);
+    Panel.showAchievement(penalty);
+    Player.addMark(penalty.bonus);
   }
   Sound.play('wrong');
+  judgeListeners.onWrong?.(entry, Tip.currentWord);
 }

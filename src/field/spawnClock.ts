@@ -1,5 +1,4 @@
 /** The spawn clock: one ant a second once play has started. */
-import { playStart } from '../startup/playStart';
 import { Ant } from './Ant';
 
 /** Ticks closer than this to the last spawn are dropped, so a late batch of ticks is no burst. */
@@ -8,20 +7,24 @@ const MIN_GAP_MS = 500;
 export const spawnClock = {
   /** The repeating timer; started once and never stopped. */
   timer: undefined as ReturnType<typeof setInterval> | undefined,
-  /** When the last ant was spawned (Date.now()), or null before the first. */
-  lastSpawn: null as number | null,
+  /** When the last ant was spawned (Date.now()); before the first, endlessly long ago. */
+  lastSpawn: -Infinity,
+  /** The spawn gate: whether play has started. */
+  isOpen: (): boolean => false,
 
-  start(): void {
-    if (spawnClock.timer !== undefined) clearInterval(spawnClock.timer);
-    spawnClock.lastSpawn = null;
+  /** Starts the clock idle; it spawns while `isOpen` says play has started. */
+  start(isOpen: () => boolean): void {
+    clearInterval(spawnClock.timer);
+    spawnClock.isOpen = isOpen;
+    spawnClock.lastSpawn = -Infinity;
     spawnClock.timer = setInterval(spawnClock.tick, 1000);
   },
 
   tick(): void {
-    if (!playStart.begin) return;
+    if (!spawnClock.isOpen()) return;
     const now = Date.now();
     // A clock set back makes the gap negative: that is no bunch.
-    const gap = spawnClock.lastSpawn === null ? Infinity : now - spawnClock.lastSpawn;
+    const gap = now - spawnClock.lastSpawn;
     if (gap >= 0 && gap < MIN_GAP_MS) return;
     spawnClock.lastSpawn = now;
     Ant.spawn();

@@ -5,18 +5,21 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { device } from '../platform/device';
-import { buildScreen } from '../startup/screen';
-import { Common } from '../startup/Common';
+import { buildScreen } from '../screen/screen';
+import { Common } from '../screen/Common';
 import { playStart } from '../startup/playStart';
 import { Dic, type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
-import { Panel } from '../overlays/Panel';
 import { wordCard } from '../overlays/wordCard';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
+import { comboBarTouch } from '../player/sweep';
 import { Sound } from '../services/Sound';
+import { ads } from '../services/ads';
 import { Ant } from './Ant';
 import { MoveClip } from './MoveClip';
+import { spawnClock } from './spawnClock';
+import { judge } from './judge';
 
 export const entry = (
   id: string,
@@ -48,16 +51,15 @@ export function stage(
   buildScreen(document.body);
   wordCard.card = null;
   Dic.init({ ZhuanYe4: opts.list ?? LIST });
-  Panel.init();
-  Common.init();
-  Ant.init();
-  Tip.init();
+  Common.init({ chooseList: (key) => playStart.choose(key), removeAd: () => ads.removeAd() });
+  Ant.init(judge);
+  Tip.init((delta) => Player.addMark(delta));
   Coin.init();
-  Player.init();
+  Player.init(comboBarTouch);
   MoveClip.init();
   Sound.setup();
   playStart.init();
-  MoveClip.startSpawnClock();
+  spawnClock.start(() => playStart.begin);
   Sound.init();
   return fake;
 }

@@ -4,8 +4,6 @@ import { showMarkAdd } from './markAdd';
 import { showSmall_tip } from './wordCard';
 
 export const Panel = {
-  /** Nothing is shown at start-up. */
-  init(): void {},
   showAchievement,
   showMarkAdd,
   showSmall_tip,

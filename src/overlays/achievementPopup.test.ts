@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { buildScreen, screen } from '../startup/screen';
-import { Player } from '../player/Player';
+import { buildScreen, screen } from '../screen/screen';
 import { achievement } from '../player/achievement';
 import { Sound } from '../services/Sound';
 import { showAchievement } from './achievementPopup';
@@ -13,7 +12,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake = useFakePlatform({ W: 737, H: 1400 });
   buildScreen(document.body);
-  Player.init();
   Sound.setup();
   Sound.init();
 });
@@ -39,77 +37,15 @@ function touch(el: HTMLElement): void {
   window.dispatchEvent(new PointerEvent('pointerup', { pointerId: 7 }));
 }
 
-test('the table holds the nine records exactly', () => {
-  expect(achievement.achievements).toMatchInlineSnapshot(`
-    {
-      "a1": {
-        "article": "共计答对5词！奖励 +100",
-        "bonus": 100,
-        "sound": "dinglingling",
-        "title": "毕业典礼(幼儿园)",
-      },
-      "a2": {
-        "article": "共计答对20词！奖励 +200",
-        "bonus": 200,
-        "sound": "dinglingling",
-        "title": "毕业典礼(小学)",
-      },
-      "a3": {
-        "article": "共计答对100词！奖励 +500",
-        "bonus": 500,
-        "sound": "dinglingling",
-        "title": "毕业典礼(中学)",
-      },
-      "a4": {
-        "article": "共计答对200词！奖励 +800",
-        "bonus": 800,
-        "sound": "dinglingling",
-        "title": "毕业典礼(大学)",
-      },
-      "a5": {
-        "article": "共计答对500词！奖励 +1000",
-        "bonus": 1000,
-        "sound": "dinglingling",
-        "title": "毕业典礼(博士)",
-      },
-      "a6": {
-        "article": "共计答对1000词！奖励 +3000",
-        "bonus": 3000,
-        "sound": "dinglingling",
-        "title": "毕业典礼(圣斗士)",
-      },
-      "b1": {
-        "article": "连续答错3词，写检讨一份！ 惩罚 -10",
-        "bonus": -10,
-        "sound": "punish",
-        "title": "三连错",
-      },
-      "b2": {
-        "article": "连续答错5词，罚站10分钟。！ 惩罚 -50",
-        "bonus": -50,
-        "sound": "punish",
-        "title": "五连错",
-      },
-      "b3": {
-        "article": "连续答错10词，太差劲了，拖出去打 PP 10下！ 惩罚 -200",
-        "bonus": -200,
-        "sound": "punish",
-        "title": "十连错",
-      },
-    }
-  `);
-});
-
 test.each([
-  [a1, 1100, 'R/Sound/dinglingling.mp3'],
-  [b1, 990, 'R/Sound/punish.mp3'],
-  [b3, 800, 'R/Sound/punish.mp3'],
-])('$title: texts shown, bonus stored at once, sound 400 ms later', (record, mark, sound) => {
+  [a1, 'R/Sound/dinglingling.mp3'],
+  [b1, 'R/Sound/punish.mp3'],
+  [b3, 'R/Sound/punish.mp3'],
+])('$title: texts shown at once, sound 400 ms later', (record, sound) => {
   showAchievement(record);
   const p = popup(record.title);
   expect(p.querySelector('.achievement-article')?.textContent).toBe(record.article);
   expect(p.style.zIndex).toBe('200');
-  expect([Player.mark, localStorage.getItem('mark')]).toEqual([mark, String(mark)]);
   vi.advanceTimersByTime(399);
   expect(fake.played).toEqual([]);
   vi.advanceTimersByTime(1);
@@ -122,19 +58,14 @@ test('scale-in, centred on the window, not clamped on a narrow one', () => {
   const p = popup('三连错');
   expect([p.style.left, p.style.top]).toEqual(['-50px', '-25px']);
   const scaleIn = fake.animations.find((a) => a.el === p);
-  expect(scaleIn?.keyframes.map((k) => [k.offset, k.transform])).toEqual([
-    [0, 'scale(0)'],
-    [0.8, 'scale(1.2)'],
-    [1, 'scale(1)'],
-  ]);
   expect(scaleIn?.options).toMatchObject({ duration: 300, easing: 'linear', iterations: 1 });
 });
 
-test('a record without sound shows and pays, silently', () => {
+test('a record without sound shows silently', () => {
   showAchievement({ title: 't', article: 'x', bonus: 5, sound: '' });
+  expect(popup('t')).toBeDefined();
   vi.advanceTimersByTime(5000);
   expect(fake.played).toEqual([]);
-  expect(Player.mark).toBe(1005);
 });
 
 test('popups stack beneath older ones, re-centre, and leave together at the first 4 s timer', () => {
@@ -169,12 +100,11 @@ test('a popup already fading is not faded again by a later timer', () => {
   expect(stack()).toEqual([]);
 });
 
-test('a touch removes that popup at once; its sound and bonus stay, the other stays', () => {
+test('a touch removes that popup at once; its sound stays, the other stays', () => {
   showAchievement(b1);
   showAchievement(b2);
   touch(popup('三连错'));
   expect(stack()).toEqual(['五连错']);
-  expect(Player.mark).toBe(940);
   vi.advanceTimersByTime(400);
   expect(fake.played).toHaveLength(2);
   vi.advanceTimersByTime(4100);

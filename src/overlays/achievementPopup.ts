@@ -1,11 +1,10 @@
-/** The achievement popup: title and text at the centre, bonus at once, sound 400 ms later. */
+/** The achievement popup: title and text at the centre, sound 400 ms later; the caller pays the bonus. */
 import './achievementPopup.css';
 import { display, fadeOut, findAll, LAYER } from '../platform/display';
 import { device } from '../platform/device';
 import { onTouch } from '../platform/input';
-import { picture } from '../startup/pictures';
-import { screen } from '../startup/screen';
-import { Player } from '../player/Player';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
 import type { AchievementRecord } from '../player/achievement';
 import { Sound } from '../services/Sound';
 
@@ -52,7 +51,8 @@ export function showAchievement(record: AchievementRecord): void {
   // Read before the popup goes in: reading the window size after it would lay the page out
   // once more just for this read.
   const { W, H } = device.size();
-  if (record.sound) setTimeout(() => Sound.play(record.sound), 400);
+  // A record without a sound names none, and an unknown id plays nothing.
+  setTimeout(() => Sound.play(record.sound), 400);
 
   const el = popupElement(record);
   el.setAttribute(POPUP, '');
@@ -68,7 +68,6 @@ export function showAchievement(record: AchievementRecord): void {
     p.style.top = `${(H - HEIGHT) / 2}px`;
   }
 
-  Player.addMark(record.bonus);
   setTimeout(fadeAll, 4000);
   onTouch(el, () => el.remove());
 }

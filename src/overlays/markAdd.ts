@@ -1,7 +1,7 @@
 /** The floating signed mark: rises 100 px and half fades in 2 s, then goes. */
 import './markAdd.css';
 import { display } from '../platform/display';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 
 export function showMarkAdd(x: number, y: number, mark: number): void {
   const gain = mark >= 0;

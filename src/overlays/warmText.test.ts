@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { stageEachTest } from '../field/testing';
 import { PHONETIC_SYMBOLS, warmOverlayText } from './warmText';
 import { wordCard } from './wordCard';

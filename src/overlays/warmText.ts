@@ -5,7 +5,7 @@
  * waits, that cost is gone before play starts.
  */
 import { achievement } from '../player/achievement';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { popupElement } from './achievementPopup';
 import { cardElement } from './wordCard';
 

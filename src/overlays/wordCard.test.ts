@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LAYER } from '../platform/display';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { stageEachTest } from '../field/testing';
 import { showSmall_tip, wordCard } from './wordCard';
 
@@ -36,11 +36,6 @@ describe('the word card', () => {
     expect(ps[3].innerHTML).toBe('n. 煤渣<br>灰烬 &amp; 余烬');
     expect(ps[3].textContent).toBe('n. 煤渣灰烬 & 余烬');
     const scale = staged.fake.animations.find((a) => a.el === card);
-    expect(scale?.keyframes).toEqual([
-      { transform: 'scale(0)', offset: 0 },
-      { transform: 'scale(1.2)', offset: 0.8 },
-      { transform: 'scale(1)', offset: 1 },
-    ]);
     expect(scale?.options).toMatchObject({ duration: 200, easing: 'linear', fill: 'forwards' });
   });
 

@@ -5,9 +5,10 @@
 import './wordCard.css';
 import { display, fadeOut, LAYER } from '../platform/display';
 import { onTouch } from '../platform/input';
-import { picture } from '../startup/pictures';
-import { screen } from '../startup/screen';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
 import { renderRich } from '../words/richText';
+import { speakerMark } from './speakerMark';
 
 /** How long a card stays before its fade starts. */
 const SHOW_MS = 2000;
@@ -46,6 +47,8 @@ export function cardElement(word: string, soundmark: string, explain: string): H
       paragraph('small_tip_word', word),
       paragraph('small_tip_soundmark', soundmark),
       paragraph('small_tip_explain', explain),
+      // Its touch speaks the word and leaves the card to its own timer.
+      speakerMark(word, 'small_tip_speaker'),
     ],
   });
   const card = display.create('div', { className: 'small_tip', children: [inner] });

@@ -13,12 +13,8 @@ declare global {
   }
 }
 
-/** Every call made, newest last; read by tests and the benchmark. */
-export const bridgeLog: { service: string; action: string; args: unknown[] }[] = [];
-
 export const bridge = {
   call(service: string, action: string, args: unknown[], success: Callback, error: Callback): void {
-    bridgeLog.push({ service, action, args: [...args] });
     const exec = window.cordova?.exec;
     try {
       if (typeof exec === 'function') exec(success, error, service, action, args);

@@ -37,7 +37,6 @@ export interface ElementProps {
   className?: string;
   text?: string;
   attrs?: Record<string, string>;
-  style?: Partial<CSSStyleDeclaration>;
   children?: HTMLElement[];
 }
 
@@ -49,7 +48,6 @@ export const display = {
     if (props.className) el.className = props.className;
     if (props.text !== undefined) el.textContent = props.text;
     for (const [k, v] of Object.entries(props.attrs ?? {})) el.setAttribute(k, v);
-    if (props.style) Object.assign(el.style, props.style);
     for (const c of props.children ?? []) el.appendChild(c);
     return el;
   },

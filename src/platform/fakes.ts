@@ -8,18 +8,8 @@ import { device } from './device';
 import { audio } from './audio';
 import { bridge } from './bridge';
 import { dialog } from './dialog';
-
-/** A small seeded generator (mulberry32) of numbers in [0, 1). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { speech, type SpeechEngine, type Voice } from './speech';
+import { seeded } from './seeded.mjs';
 
 export interface AnimationCall {
   el: HTMLElement;
@@ -39,9 +29,14 @@ export interface FakePlatform {
   /** Texts of confirmations asked; answered from `answers` (default true). */
   confirms: string[];
   answers: boolean[];
+  /** Restarts asked for (the Back button). */
   restarts: number;
-  /** Fires the device-ready signal. */
-  fireReady(): void;
+  /** Words spoken, in order; a word cut off by the next one stays listed. */
+  spoken: string[];
+  /** The voices the fake speech engine offers (an English one by default); empty: none. */
+  voices: Voice[];
+  /** Speech stopped before a new word, in order, as the number of words spoken by then. */
+  speechCancels: number[];
   /** Sets what `device.size()` answers. */
   setSize(W: number, H: number): void;
   restore(): void;
@@ -54,14 +49,13 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     random: device.random,
     size: device.size,
     restart: device.restart,
-    onReady: device.onReady,
     effect: audio.effect,
     musicPlayer: audio.music,
     call: bridge.call,
     confirm: dialog.confirm,
+    engine: speech.engine,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
-  const readyFns: (() => void)[] = [];
   const fake: FakePlatform = {
     animations: [],
     transitions: [],
@@ -71,7 +65,9 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     confirms: [],
     answers: [],
     restarts: 0,
-    fireReady: () => readyFns.splice(0).forEach((fn) => fn()),
+    spoken: [],
+    voices: [{ lang: 'en-US' }],
+    speechCancels: [],
     setSize: (W, H) => {
       size = { W, H };
     },
@@ -81,11 +77,11 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
         random: saved.random,
         size: saved.size,
         restart: saved.restart,
-        onReady: saved.onReady,
       });
       Object.assign(audio, { effect: saved.effect, music: saved.musicPlayer });
       Object.assign(bridge, { call: saved.call });
       Object.assign(dialog, { confirm: saved.confirm });
+      speech.engine = saved.engine;
     },
   };
 
@@ -125,9 +121,6 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
   device.restart = () => {
     fake.restarts += 1;
   };
-  device.onReady = (fn) => {
-    readyFns.push(fn);
-  };
 
   audio.effect = (src) => ({ play: () => fake.played.push(src), pause: () => undefined });
   audio.music = () => ({ play: () => fake.music.push('play'), pause: () => fake.music.push('pause') });
@@ -140,6 +133,12 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     answer(fake.answers.length ? (fake.answers.shift() as boolean) : true);
   };
 
+  const engine: SpeechEngine = {
+    voices: () => fake.voices,
+    cancel: () => void fake.speechCancels.push(fake.spoken.length),
+    speak: (text) => void fake.spoken.push(text),
+  };
+  speech.engine = engine;
   storage.resetMemory();
   try {
     window.localStorage.clear();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
 import { display } from '../platform/display';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { pick, script, sounds, stage } from '../field/testing';
 import { Coin } from './Coin';
 import { Player } from './Player';

@@ -2,9 +2,9 @@
 import './Coin.css';
 import { display } from '../platform/display';
 import { device } from '../platform/device';
-import { Common } from '../startup/Common';
-import { picture } from '../startup/pictures';
-import { screen } from '../startup/screen';
+import { Common } from '../screen/Common';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
 import { Sound } from '../services/Sound';
 import { Player } from './Player';
 

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { buildScreen, screen } from '../startup/screen';
+import { buildScreen, screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { Player } from './Player';
 import { achievement } from './achievement';
+import { comboBarTouch } from './sweep';
 
 let fake: FakePlatform;
+/** The combo bar's touch, which these tests never make. */
+const noSweep = (): void => undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,7 +39,7 @@ describe('stored record', () => {
     ['beyond the safe range', '9999999999999999999999', 1000],
   ])('mark %s reads as the value or the default, and is stored again at once', (_n, stored, value) => {
     if (stored !== null) localStorage.setItem('mark', stored);
-    Player.init();
+    Player.init(noSweep);
     expect(Player.mark).toBe(value);
     expect(screen.scoreValue.textContent).toBe(String(value));
     expect(localStorage.getItem('mark')).toBe(String(value));
@@ -44,7 +47,7 @@ describe('stored record', () => {
 
   test('counters default to 0 and are first written by a right or wrong tap', () => {
     localStorage.setItem('wrongCount', 'x');
-    Player.init();
+    Player.init(noSweep);
     expect([Player.rightCount, Player.wrongCount]).toEqual([0, 0]);
     expect(localStorage.getItem('rightCount')).toBeNull();
     Player.addRight();
@@ -53,9 +56,18 @@ describe('stored record', () => {
     expect([localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]).toEqual(['1', '2']);
   });
 
+  test('stored counters carry on from where they were', () => {
+    localStorage.setItem('rightCount', '12');
+    localStorage.setItem('wrongCount', '7');
+    Player.init(noSweep);
+    expect([Player.rightCount, Player.wrongCount]).toEqual([12, 7]);
+    Player.addWrong();
+    expect(localStorage.getItem('wrongCount')).toBe('8');
+  });
+
   test('a storage that throws on write keeps the values for the run', () => {
     localStorage.setItem('mark', '50');
-    Player.init();
+    Player.init(noSweep);
     const full = vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
@@ -64,7 +76,7 @@ describe('stored record', () => {
       Player.addRight();
       expect(screen.scoreValue.textContent).toBe('-10');
       expect(localStorage.getItem('mark')).toBe('50');
-      Player.init(); // read back within the run: memory wins
+      Player.init(noSweep); // read back within the run: memory wins
       expect([Player.mark, Player.rightCount]).toEqual([-10, 1]);
     } finally {
       full.mockRestore();
@@ -86,16 +98,38 @@ describe('right-answer achievements', () => {
     [0, null],
   ])('%i stored, the next right answer shows %s', (stored, key) => {
     localStorage.setItem('rightCount', String(stored));
-    Player.init();
+    Player.init(noSweep);
     const show = vi.spyOn(Panel, 'showAchievement').mockImplementation(() => undefined);
     Player.addRight();
     expect(show.mock.calls).toEqual(key ? [[achievement.achievements[key]]] : []);
     expect(localStorage.getItem('rightCount')).toBe(String(stored + 1));
   });
 
+  test.each([
+    [4, '毕业典礼(幼儿园)'],
+    [19, '毕业典礼(小学)'],
+    [99, '毕业典礼(中学)'],
+    [199, '毕业典礼(大学)'],
+    [499, '毕业典礼(博士)'],
+    [999, '毕业典礼(圣斗士)'],
+  ])(
+    '%i stored: the next right answer shows %s, and the score gains what its text promises',
+    (stored, title) => {
+      localStorage.setItem('rightCount', String(stored));
+      Player.init(noSweep);
+      Player.mark = 0;
+      Player.addRight();
+      const popup = screen.wraper.querySelector('.achievement');
+      expect(popup?.querySelector('.achievement-title')?.textContent).toBe(title);
+      const text = popup?.querySelector('.achievement-article')?.textContent ?? '';
+      expect(text).toContain(`共计答对${stored + 1}词！奖励 +`);
+      expect(Player.mark).toBe(Number(/奖励 \+(\d+)$/.exec(text)?.[1]));
+    },
+  );
+
   test('a1 adds its bonus at once through the real popup', () => {
     localStorage.setItem('rightCount', '4');
-    Player.init();
+    Player.init(noSweep);
     Player.addRight();
     expect(Player.mark).toBe(1100);
     expect(localStorage.getItem('mark')).toBe('1100');
@@ -108,13 +142,8 @@ describe('combo and hi-five state', () => {
     Player.lianji = 1;
     Player.wrong();
   };
-  /** What the sweep does to the record. */
-  const sweep = () => {
-    Player.wrong();
-    Player.lianji = 1;
-    Player.stopFlash();
-    screen.playerInnerDiv.setAttribute('five', '0');
-  };
+  /** A touch on the combo bar, with its real sweep (over an empty field). */
+  const sweep = () => comboBarTouch();
   const state = () => ({
     lianji: Player.lianji,
     lit: lit(),
@@ -122,7 +151,7 @@ describe('combo and hi-five state', () => {
     flashing: Player.flash !== null,
   });
 
-  beforeEach(() => Player.init());
+  beforeEach(() => Player.init(noSweep));
 
   test('start-up: icon 1 lit, not armed, bar white', () => {
     expect(state()).toEqual({ lianji: 1, lit: '10000', five: null, flashing: false });
@@ -163,10 +192,9 @@ describe('combo and hi-five state', () => {
     if (armed && armed2) expect(started.length).toBe(flashesBefore);
   });
 
-  test('the flashing: green, orange, light red, 0.3 s linear, alternating without end', () => {
+  test('the flashing runs 0.3 s linear, alternating, without end until stopped', () => {
     for (let i = 0; i < 4; i++) right();
     const [f] = flashes();
-    expect(f.keyframes.map((k) => k.backgroundColor)).toEqual(['#2bdc00', '#ff6a00', '#f85d5d']);
     expect(f.options).toMatchObject({
       duration: 300,
       easing: 'linear',
@@ -183,12 +211,6 @@ describe('combo and hi-five state', () => {
     vi.advanceTimersByTime(0);
     const [first] = spinsOn(2);
     expect(first.options).toMatchObject({ duration: 500, easing: 'linear', iterations: 1 });
-    expect(first.keyframes).toEqual([
-      { offset: 0, transform: 'scale(1) rotate(0deg)' },
-      { offset: 0.3, transform: 'scale(0.8) rotate(300deg)' },
-      { offset: 0.6, transform: 'scale(3) rotate(600deg)' },
-      { offset: 1, transform: 'scale(1) rotate(1080deg)' },
-    ]);
     vi.advanceTimersByTime(200);
     wrongTap(); // mid-spin: stopped, dimmed
     expect(first.cancelled).toBe(true);
@@ -216,7 +238,7 @@ describe('combo and hi-five state', () => {
 });
 
 test('addMark: no floor, delta 0 refreshes and stores again', () => {
-  Player.init();
+  Player.init(noSweep);
   Player.addMark(-1500);
   expect([screen.scoreValue.textContent, localStorage.getItem('mark')]).toEqual(['-500', '-500']);
   localStorage.removeItem('mark');

@@ -2,10 +2,9 @@
 import { display, type Motion } from '../platform/display';
 import { onTouch } from '../platform/input';
 import { readInt, storage } from '../platform/storage';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { achievement } from './achievement';
-import { comboBarTouch, killAll as sweepField } from './sweep';
 
 /** Right-answer totals that raise an achievement, and which one. */
 const RIGHT_THRESHOLDS: Record<number, string> = {
@@ -82,7 +81,8 @@ export const Player = {
   /** The combo bar's hi_five flashing while it runs. */
   flash: null as Motion | null,
 
-  init(): void {
+  /** `comboBarTouch` is what a touch on the combo bar does: the sweep, handed in at start-up. */
+  init(comboBarTouch: () => void): void {
     Player.mark = readInt('mark', 1000);
     Player.rightCount = readInt('rightCount', 0);
     Player.wrongCount = readInt('wrongCount', 0);
@@ -107,7 +107,10 @@ export const Player = {
     Player.rightCount += 1;
     storage.set('rightCount', String(Player.rightCount));
     const key = RIGHT_THRESHOLDS[Player.rightCount];
-    if (key) Panel.showAchievement(achievement.achievements[key]);
+    if (!key) return;
+    const record = achievement.achievements[key];
+    Panel.showAchievement(record);
+    Player.addMark(record.bonus);
   },
 
   addWrong(): void {
@@ -129,11 +132,6 @@ export const Player = {
   /** The icons go back to icon 1 alone; the combo and the armed state are the caller's. */
   wrong(): void {
     resetIcons();
-  },
-
-  /** The hi-five sweep over the whole field. */
-  killAll(): void {
-    sweepField();
   },
 
   /** Switches the flashing on; if it is on already it carries on undisturbed. */

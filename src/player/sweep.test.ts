@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
 import { Ant } from '../field/Ant';

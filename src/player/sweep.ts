@@ -1,7 +1,11 @@
-/** The hi-five sweep: a touch on the armed combo bar turns every ant into coins. */
+/**
+ * The hi-five sweep: a touch on the armed combo bar turns every ant into coins. Like the tap
+ * judging it ties the field, the player and the sounds together on purpose: it sits above them
+ * and nothing in the game but start-up imports it, handing it to `Player.init` as the combo bar's touch.
+ */
 import { Ant } from '../field/Ant';
-import { Common } from '../startup/Common';
-import { screen } from '../startup/screen';
+import { Common } from '../screen/Common';
+import { screen } from '../screen/screen';
 import { Sound } from '../services/Sound';
 import { Coin } from './Coin';
 import { Player } from './Player';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { audio } from '../platform/audio';
-import { buildScreen, screen } from '../startup/screen';
+import { buildScreen, screen } from '../screen/screen';
 import { Sound } from './Sound';
 
 let fake: FakePlatform;

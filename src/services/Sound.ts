@@ -1,17 +1,11 @@
 /** Sound effects by id, the background music and the sound button. */
 import { audio, type AudioPlayer } from '../platform/audio';
 import { onTouch } from '../platform/input';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
+import sounds from './sounds.json';
 
 /** The effect table: sound id → packaged file, in the order the players are created. */
-export const EFFECTS: readonly (readonly [string, string])[] = [
-  ['right', 'R/Sound/right.mp3'],
-  ['wrong', 'R/Sound/wrong.mp3'],
-  ['ding', 'R/Sound/ding.mp3'],
-  ['punish', 'R/Sound/punish.mp3'],
-  ['dinglingling', 'R/Sound/dinglingling.mp3'],
-  ['celelibrate', 'R/Sound/celelibrate.mp3'],
-];
+export const EFFECTS: readonly (readonly [string, string])[] = sounds.effects as [string, string][];
 
 const OFF_LABEL = '关闭声音';
 const ON_LABEL = '打开声音';
@@ -28,7 +22,7 @@ export const Sound = {
   /** The sound button and the music player; the button starts "on". */
   setup(): void {
     Sound.players = new Map();
-    Sound.bg_audio = audio.music('R/Sound/bg.mp3');
+    Sound.bg_audio = audio.music(sounds.music);
     screen.sound_btn.setAttribute('status', 'on');
     screen.sound_btn.textContent = OFF_LABEL;
     onTouch(screen.sound_btn, () => {

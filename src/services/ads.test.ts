@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { buildScreen, screen } from '../startup/screen';
+import { buildScreen, screen } from '../screen/screen';
 import { Player } from '../player/Player';
 import { ads } from './ads';
 
 let fake: FakePlatform;
+/** The combo bar's touch, which these tests never make. */
+const noSweep = (): void => undefined;
 const ARGS = ['firstArgument', 'secondArgument', 42, false];
 
 beforeEach(() => {
@@ -21,7 +23,7 @@ afterEach(() => {
 const actions = () => fake.bridgeCalls.map((c) => `${c.service}.${c.action}`);
 
 test('one ad request, 10 s after play start, with the fixed arguments', () => {
-  Player.init();
+  Player.init(noSweep);
   ads.armAdRequest();
   vi.advanceTimersByTime(9999);
   expect(fake.bridgeCalls).toEqual([]);
@@ -33,7 +35,7 @@ test('one ad request, 10 s after play start, with the fixed arguments', () => {
 
 test('a removal bought in the first 10 s goes out before the ad request, which still comes', () => {
   localStorage.setItem('mark', '2500');
-  Player.init();
+  Player.init(noSweep);
   ads.armAdRequest();
   vi.advanceTimersByTime(3000);
   ads.removeAd();
@@ -51,7 +53,7 @@ test.each([
   ['5000, Cancel', '5000', false, 5000, true],
 ])('removal with %s', (_name, stored, answer, mark, buttonStays) => {
   localStorage.setItem('mark', stored);
-  Player.init();
+  Player.init(noSweep);
   fake.answers.push(answer);
   ads.removeAd();
   expect([Player.mark, localStorage.getItem('mark')]).toEqual([mark, String(mark)]);
@@ -61,7 +63,7 @@ test.each([
 
 test('a removal goes through once a run, even if asked twice', () => {
   localStorage.setItem('mark', '5000');
-  Player.init();
+  Player.init(noSweep);
   ads.removeAd();
   ads.removeAd();
   expect(Player.mark).toBe(4000);

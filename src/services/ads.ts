@@ -1,7 +1,7 @@
 /** Requests to the native ad component and the remove-ad trade. */
 import { bridge } from '../platform/bridge';
 import { dialog } from '../platform/dialog';
-import { screen } from '../startup/screen';
+import { screen } from '../screen/screen';
 import { Player } from '../player/Player';
 
 /** The argument list both actions take. */

@@ -2,8 +2,8 @@
 import { display, fadeOut, LAYER } from '../platform/display';
 import { onTouch } from '../platform/input';
 import { storage } from '../platform/storage';
-import { picture } from './pictures';
-import { screen } from './screen';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
 
 export const guide = {
   /** Shows the guide unless it has been shown on this installation before. */

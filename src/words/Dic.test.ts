@@ -20,6 +20,12 @@ describe('Dic', () => {
     expect(Dic.current[0].word).toBe('b');
     Dic.init({});
     expect(Dic.current.length).toBe(1);
+    expect(Dic.getOne()).toEqual({ id: '1', word: 'ant', soundmark: '[ænt]', explain: 'n. 蚂蚁' });
+  });
+
+  it('passes over a list that loaded empty', () => {
+    Dic.init({ ZhuanYe4: [], BEC: [], CET4: [e('1', 'c')] });
+    expect(Dic.current[0].word).toBe('c');
   });
 
   it.each([
@@ -49,6 +55,8 @@ describe('Dic', () => {
     expect(Dic.getById('99')).toBeUndefined();
     expect(Dic.getById('01')).toBeUndefined();
     expect(JSON.stringify(list)).toBe(before);
+    Dic.init({ ZhuanYe4: [e('5', 'first'), e('6', 'second')] });
+    expect(Dic.getById('5')?.word).toBe('first');
   });
 });
 

@@ -37,8 +37,7 @@ export const Dic = {
   /** A uniformly random entry of the current list; one random number per call. */
   getOne(): WordEntry {
     const list = Dic.current;
-    const i = Math.floor(device.random() * list.length);
-    return list[Math.min(i, list.length - 1)];
+    return list[Math.floor(device.random() * list.length)];
   },
 
   /** The last entry of the current list whose id is `id`, compared as text. */

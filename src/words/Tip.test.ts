@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { display } from '../platform/display';
-import { buildScreen, screen } from '../startup/screen';
+import { buildScreen, screen } from '../screen/screen';
 import { Player } from '../player/Player';
 import { Dic, type WordEntry } from './Dic';
 import { Tip } from './Tip';
 
 let fake: FakePlatform;
+/** The combo bar's touch, which these tests never make. */
+const noSweep = (): void => undefined;
+/** The skip pays through the score, as at start-up. */
+const skipCost = (delta: number): void => Player.addMark(delta);
 /** Every gloss movement as "start ms: from→to". */
 let moves: string[];
 
@@ -35,7 +39,7 @@ beforeEach(() => {
     if (el === screen.TipText) moves.push(`${Date.now()}: ${keyframes[0].top || '10px'}→${keyframes[1].top}`);
     return animate(el, keyframes, options, onEnd);
   };
-  Player.init();
+  Player.init(noSweep);
 });
 
 afterEach(() => {
@@ -48,7 +52,7 @@ const shown = () => ({ text: screen.TipText.textContent, top: screen.TipText.sty
 
 test('load draws a first target; a lone change slides out, swaps the text out of sight, slides back', () => {
   draws(first, second);
-  Tip.init();
+  Tip.init(skipCost);
   expect([Tip.currentWordId, Tip.currentWord]).toEqual(['1', first]);
   vi.advanceTimersByTime(1000);
   expect(shown()).toEqual({ text: 'n. 蚂蚁', top: '10px' });
@@ -68,7 +72,7 @@ test('load draws a first target; a lone change slides out, swaps the text out of
 
 test('two skips 100 ms apart queue up; each costs 2 at once, nothing else changes', () => {
   draws(first, second, third);
-  Tip.init();
+  Tip.init(skipCost);
   vi.advanceTimersByTime(1000);
   moves = [];
   vi.setSystemTime(0);
@@ -101,7 +105,7 @@ test('two skips 100 ms apart queue up; each costs 2 at once, nothing else change
 
 test('three skips in a row run strictly one after another', () => {
   draws(first, second, third, first);
-  Tip.init();
+  Tip.init(skipCost);
   vi.advanceTimersByTime(1000);
   moves = [];
   vi.setSystemTime(0);

@@ -1,8 +1,7 @@
 /** The prompt panel: the target word, its sliding gloss and the skip. */
 import { queueEase } from '../platform/display';
 import { onTouch } from '../platform/input';
-import { screen } from '../startup/screen';
-import { Player } from '../player/Player';
+import { screen } from '../screen/screen';
 import { renderRich } from './richText';
 import { Dic, type WordEntry } from './Dic';
 
@@ -18,13 +17,23 @@ export const Tip = {
   currentWordId: '',
   /** The target entry itself, a reference into the list it was drawn from. */
   currentWord: null as WordEntry | null,
+  /** Draws each new target; a review run draws from its book words alone. */
+  drawTarget: (): WordEntry => Dic.getOne(),
+  /** Told of every skipped target, after the skip; wired at start-up. */
+  onSkip: null as ((skipped: WordEntry) => void) | null,
 
-  init(): void {
+  /** `addMark` is the score's: a skip pays through it. */
+  init(addMark: (delta: number) => void): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
+    // At rest, as the style sheet puts it; said here, the first slide need not ask the layout.
+    screen.TipText.style.top = REST;
+    Tip.drawTarget = () => Dic.getOne();
     onTouch(screen.TipContainer, () => {
+      const skipped = Tip.currentWord;
       Tip.changWord();
-      Player.addMark(-SKIP_COST);
+      addMark(-SKIP_COST);
+      if (skipped) Tip.onSkip?.(skipped);
     });
     Tip.changWord();
   },
@@ -34,7 +43,7 @@ export const Tip = {
    * Changes in quick succession queue behind each other, so the last text set is the latest target's.
    */
   changWord(): void {
-    const entry = Dic.getOne();
+    const entry = Tip.drawTarget();
     Tip.currentWordId = entry.id;
     Tip.currentWord = entry;
     queueEase(screen.TipText, {

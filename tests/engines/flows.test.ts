@@ -122,17 +122,21 @@ test('ants enter at an edge, step their sprite and cross in ten seconds', async 
   expect(walk.gone).toBe(true);
 });
 
+/** Waits until the score line shows `want`. */
+const scoreIs = (game: import('./browsers').Game, want: number, timeout?: number) =>
+  waitFor(game, (w) => Number(document.querySelector('.score-value')?.textContent) === w, want, timeout);
+
 test('right taps pay the combo: one coin, then two', async ({ game }) => {
   await openGame(game, NO_GUIDE);
   await chooseList(game, 'CET4');
   const index = idsByGloss('CET4');
-  const s0 = await score(game);
-  await tapAnt(game, index, true);
+  // Each tap gives the score just before it (ambiguous targets are skipped first, at 2 each).
+  const m1 = await tapAnt(game, index, true);
   await waitFor(game, () => document.querySelector('.mark_add')?.textContent === '+2', null);
   await picture(game, 'play');
-  await waitFor(game, (want) => Number(document.querySelector('.score-value')?.textContent) === want, s0 + 1);
-  await tapAnt(game, index, true);
-  await waitFor(game, (want) => Number(document.querySelector('.score-value')?.textContent) === want, s0 + 3);
+  await scoreIs(game, m1 + 1);
+  const m2 = await tapAnt(game, index, true);
+  await scoreIs(game, m2 + 2);
   expect(await game.evaluate(() => localStorage.getItem('rightCount'), null)).toBe('2');
 });
 
@@ -141,8 +145,7 @@ test('four right taps arm the combo bar, and a touch on it sweeps every ant into
   await openGame(game, NO_GUIDE);
   await chooseList(game, 'CET4');
   const index = idsByGloss('CET4');
-  const s0 = await score(game);
-  for (let i = 0; i < 4; i++) await tapAnt(game, index, true);
+  for (const coins of [1, 2, 3, 4]) await scoreIs(game, (await tapAnt(game, index, true)) + coins);
   const armed = await waitFor(
     game,
     () => {
@@ -152,8 +155,6 @@ test('four right taps arm the combo bar, and a touch on it sweeps every ant into
     null,
   );
   expect(armed).toBe(1);
-  // Coins land on the bar: let them, or the touch may fall on one.
-  await waitFor(game, () => !document.querySelector('.coin'), null);
   // Count the ants as the touch ends, before the game handles it.
   await game.evaluate(() => {
     addEventListener(
@@ -162,12 +163,12 @@ test('four right taps arm the combo bar, and a touch on it sweeps every ant into
       { capture: true, once: true },
     );
   }, null);
+  const s0 = await score(game);
   await tapClear(game, '#playerInnerDiv');
   await waitFor(game, () => document.getElementById('playerInnerDiv')!.getAttribute('five') === '0', null);
   const n = await game.evaluate(() => (window as unknown as { __n: number }).__n, null);
   expect(n).toBeGreaterThan(0);
-  const want = s0 + 1 + 2 + 3 + 4 + 4 * n;
-  await waitFor(game, (w) => Number(document.querySelector('.score-value')?.textContent) === w, want, 15_000);
+  await scoreIs(game, s0 + 4 * n, 15_000);
 });
 
 test('a wrong tap shows the tapped word on a card and costs 5', async ({ game }) => {

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { SOUNDS as DESIGNS } from './lib/sounds.mjs';
+import sprites from '../../src/field/antSprites.json';
+import soundFiles from '../../src/services/sounds.json';
 
 const PUBLIC = join(__dirname, '..', '..', 'public');
 const read = (path: string) => readFileSync(join(PUBLIC, path));
@@ -26,13 +28,8 @@ const backgrounds: Picture[] = Array.from({ length: 15 }, (_, i) => ({
   stretched: 'portrait',
 }));
 
-const ANT_SHEETS = [
-  { file: 'ant_1.png', frames: 4, height: 56.75 },
-  { file: 'ant_2.png', frames: 4, height: 60 },
-  { file: 'ant_3.png', frames: 3, height: 60 },
-  { file: 'ant_4.png', frames: 8, height: 60 },
-  { file: 'ant_5.png', frames: 4, height: 59 },
-];
+/** The sheets the game loads, with the cell layout it steps through. */
+const ANT_SHEETS = Object.values(sprites.types);
 
 const PICTURES: Picture[] = [
   ...backgrounds,
@@ -45,9 +42,9 @@ const PICTURES: Picture[] = [
   { path: 'R/Img/Panel/panel_border_1.gif', format: 'gif', stretched: 'any' },
   { path: 'R/Img/Panel/panel_border_2.png', format: 'png', width: 200, height: 40 },
   ...ANT_SHEETS.map((s): Picture => ({
-    path: `R/Img/Ants/${s.file}`,
+    path: s.sheet,
     format: 'png',
-    width: 84,
+    width: sprites.sheetWidth,
     height: s.frames * s.height,
   })),
   { path: 'icons/icon-192.png', format: 'png', width: 192, height: 192 },
@@ -151,8 +148,8 @@ describe('pictures', () => {
 });
 
 describe('ant sheets', () => {
-  async function cells(file: string, frames: number, cellHeight: number) {
-    const { data, width } = await rgba(`R/Img/Ants/${file}`);
+  async function cells(sheet: string, frames: number, cellHeight: number) {
+    const { data, width } = await rgba(sheet);
     const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3];
     return Array.from({ length: frames }, (_, i) => {
       const top = Math.ceil(i * cellHeight);
@@ -199,8 +196,8 @@ describe('ant sheets', () => {
     });
   }
 
-  it.each(ANT_SHEETS)('$file: each cell holds one ant, centred, on a transparent ground', async (s) => {
-    const list = await cells(s.file, s.frames, s.height);
+  it.each(ANT_SHEETS)('$sheet: each cell holds one ant, centred, on a transparent ground', async (s) => {
+    const list = await cells(s.sheet, s.frames, s.height);
     for (const c of list) {
       expect(c.opaque).toBeGreaterThan(600);
       expect(c.corners).toEqual([0, 0, 0, 0]);
@@ -217,7 +214,7 @@ describe('ant sheets', () => {
 
   it('the five ants look different from one another', async () => {
     const colours = await Promise.all(
-      ANT_SHEETS.map(async (s) => (await cells(s.file, s.frames, s.height))[0].colour),
+      ANT_SHEETS.map(async (s) => (await cells(s.sheet, s.frames, s.height))[0].colour),
     );
     for (let i = 0; i < colours.length; i++) {
       for (let j = i + 1; j < colours.length; j++) {
@@ -228,15 +225,23 @@ describe('ant sheets', () => {
   });
 });
 
-const SOUNDS = [
-  { file: 'right.mp3', min: 0.15, max: 0.6 },
-  { file: 'wrong.mp3', min: 0.15, max: 0.6 },
-  { file: 'ding.mp3', min: 0.08, max: 0.4 },
-  { file: 'punish.mp3', min: 0.5, max: 1.5 },
-  { file: 'dinglingling.mp3', min: 0.5, max: 1.5 },
-  { file: 'celelibrate.mp3', min: 1, max: 3 },
-  { file: 'bg.mp3', min: 30, max: 60 },
-];
+/** How long each sound may last, in seconds, by sound id; "bg" is the music. */
+const LENGTHS: Record<string, [number, number]> = {
+  right: [0.15, 0.6],
+  wrong: [0.15, 0.6],
+  ding: [0.08, 0.4],
+  punish: [0.5, 1.5],
+  dinglingling: [0.5, 1.5],
+  celelibrate: [1, 3],
+  bg: [30, 60],
+};
+
+/** Every sound the game loads: its effects, then the music. */
+const SOUNDS = [...soundFiles.effects, ['bg', soundFiles.music]].map(([id, path]) => ({
+  path,
+  min: LENGTHS[id]?.[0] ?? NaN,
+  max: LENGTHS[id]?.[1] ?? NaN,
+}));
 
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 
@@ -268,8 +273,8 @@ async function decode(bytes: Buffer, gapless: boolean) {
 }
 
 describe('sounds', () => {
-  it.each(SOUNDS)('$file decodes as mono 44.1 kHz, $min–$max s, without clipping', async (s) => {
-    const bytes = read(`R/Sound/${s.file}`);
+  it.each(SOUNDS)('$path decodes as mono 44.1 kHz, $min–$max s, without clipping', async (s) => {
+    const bytes = read(s.path);
     const { modes, frames } = frameHeaders(bytes);
     expect(modes).toEqual(['mono']);
     expect(frames).toBeGreaterThan(3);
@@ -297,10 +302,10 @@ describe('sounds', () => {
   // The committed files are what the generator makes now, and the encoder kept
   // them whole: no window of the decoded sound strays far from the synthesised one.
   it.each(DESIGNS)(
-    '$file matches its synthesised source, with no dropouts',
+    '$path matches its synthesised source, with no dropouts',
     async (design) => {
       const source = design.make();
-      const pcm = (await decode(read(`R/Sound/${design.file}`), true)).channelData[0];
+      const pcm = (await decode(read(design.path), true)).channelData[0];
       expect(pcm.length).toBe(source.length);
       let signal = 0;
       let noise = 0;
@@ -323,7 +328,7 @@ describe('sounds', () => {
   );
 
   it('the background music loops without a seam or a fade', async () => {
-    const pcm = (await decode(read('R/Sound/bg.mp3'), true)).channelData[0];
+    const pcm = (await decode(read(soundFiles.music), true)).channelData[0];
     let maxStep = 0;
     for (let i = 1; i < pcm.length; i++) maxStep = Math.max(maxStep, Math.abs(pcm[i] - pcm[i - 1]));
     // the step from the last sample back to the first is like any other step
@@ -339,9 +344,9 @@ describe('sounds', () => {
   });
 
   it('all sounds together stay within 1.2 MB', () => {
-    const total = SOUNDS.reduce((sum, s) => sum + read(`R/Sound/${s.file}`).length, 0);
+    const total = SOUNDS.reduce((sum, s) => sum + read(s.path).length, 0);
     expect(total).toBeLessThanOrEqual(1_200_000);
     const found = readdirSync(join(PUBLIC, 'R', 'Sound')).sort();
-    expect(found).toEqual(SOUNDS.map((s) => s.file).sort());
+    expect(found.map((f) => `R/Sound/${f}`)).toEqual(SOUNDS.map((s) => s.path).sort());
   });
 });

@@ -23,10 +23,10 @@ const pictures = PICTURES.filter((p) => wanted(p.path));
 if (pictures.some((p) => p.needsCjk)) ensureCjkFont();
 for (const picture of pictures) save(picture.path, await renderPicture(picture));
 
-const sounds = SOUNDS.filter((s) => wanted(`public/R/Sound/${s.file}`));
+const sounds = SOUNDS.filter((s) => wanted(`public/${s.path}`));
 if (sounds.length > 0) ensureLame();
 for (const sound of sounds) {
-  const path = `public/R/Sound/${sound.file}`;
+  const path = `public/${sound.path}`;
   const samples = sound.make();
   const { bytes, delay, padding } = encodeMp3(samples, sound.kbps);
   save(path, bytes);

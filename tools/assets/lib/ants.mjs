@@ -2,14 +2,13 @@
 // cells in the order 1, n, n-1, ..., 2, so cell c (0-based from the top) holds
 // walk phase (n - c) / n: played in that order the legs move forward.
 import { darker, lighter } from './color.mjs';
+import { ANT_SPRITES } from './gameTables.mjs';
 
-export const SHEET_WIDTH = 84;
+export const SHEET_WIDTH = ANT_SPRITES.sheetWidth;
 
-export const ANTS = [
-  {
-    file: 'ant_1.png',
-    frames: 4,
-    height: 56.75,
+// How each sprite type looks; its frames, cell height and sheet come from the game's table.
+const LOOKS = {
+  Ant_1: {
     body: '#a8602f',
     gaster: { x: 21, rx: 14, ry: 10.5 },
     thorax: { x: 43, rx: 8, ry: 5.5 },
@@ -18,10 +17,7 @@ export const ANTS = [
     antenna: 13,
     stride: 5,
   },
-  {
-    file: 'ant_2.png',
-    frames: 4,
-    height: 60,
+  Ant_2: {
     body: '#3e4157',
     gaster: { x: 21, rx: 14.5, ry: 12.5 },
     thorax: { x: 42, rx: 7.5, ry: 6 },
@@ -31,10 +27,7 @@ export const ANTS = [
     stride: 5,
     blush: true,
   },
-  {
-    file: 'ant_3.png',
-    frames: 3,
-    height: 60,
+  Ant_3: {
     body: '#dc8a2a',
     gaster: { x: 20, rx: 13, ry: 10 },
     thorax: { x: 41, rx: 8, ry: 5.5 },
@@ -44,10 +37,7 @@ export const ANTS = [
     stride: 6,
     leaf: true,
   },
-  {
-    file: 'ant_4.png',
-    frames: 8,
-    height: 60,
+  Ant_4: {
     body: '#3f86e0',
     gaster: { x: 19, rx: 15.5, ry: 9 },
     thorax: { x: 43, rx: 9, ry: 5 },
@@ -57,10 +47,7 @@ export const ANTS = [
     stride: 6,
     stripes: '#ffd23f',
   },
-  {
-    file: 'ant_5.png',
-    frames: 4,
-    height: 59,
+  Ant_5: {
     body: '#8b5bd6',
     gaster: { x: 21, rx: 13.5, ry: 11.5 },
     thorax: { x: 42, rx: 8, ry: 6 },
@@ -70,7 +57,9 @@ export const ANTS = [
     stride: 5,
     wings: true,
   },
-];
+};
+
+export const ANTS = Object.entries(ANT_SPRITES.types).map(([key, sprite]) => ({ ...sprite, ...LOOKS[key] }));
 
 const f = (v) => Number(v.toFixed(2));
 

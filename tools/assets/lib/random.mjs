@@ -1,5 +1,6 @@
 // Seeded randomness: every picture and sound draws from its own named stream,
 // so regenerating one asset never shifts the others and output stays identical.
+import { seeded } from '../../../src/platform/seeded.mjs';
 
 function hashString(text) {
   let h = 2166136261 >>> 0;
@@ -11,15 +12,7 @@ function hashString(text) {
 }
 
 export function makeRandom(name) {
-  let state = hashString(name) || 1;
-  const next = () => {
-    // mulberry32
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seeded(hashString(name) || 1);
   const range = (a, b) => a + (b - a) * next();
   return {
     next,

@@ -1,6 +1,7 @@
 // Types for the test, which re-synthesises the sounds to compare them with the committed files.
 export interface SoundDesign {
-  file: string;
+  /** Where the game loads it, relative to public/. */
+  path: string;
   kbps: number;
   make: () => Float32Array;
 }

@@ -1,5 +1,6 @@
 // The game's sound effects and background music, synthesised from scratch.
 import { makeRandom } from './random.mjs';
+import { SOUND_FILES } from './gameTables.mjs';
 import {
   SR,
   buffer,
@@ -417,14 +418,13 @@ function rotateToZeroCrossing(ring) {
   return out;
 }
 
+/** The synthesiser of each sound id the game's effect table names. */
+const EFFECT_MAKERS = { right, wrong, ding, punish, dinglingling, celelibrate };
+
+/** Every packaged sound: the game's effects in its table order, then the background music. */
 export const SOUNDS = [
-  { file: 'right.mp3', kbps: 80, make: right },
-  { file: 'wrong.mp3', kbps: 80, make: wrong },
-  { file: 'ding.mp3', kbps: 80, make: ding },
-  { file: 'punish.mp3', kbps: 80, make: punish },
-  { file: 'dinglingling.mp3', kbps: 80, make: dinglingling },
-  { file: 'celelibrate.mp3', kbps: 80, make: celelibrate },
-  { file: 'bg.mp3', kbps: 64, make: bg },
+  ...SOUND_FILES.effects.map(([id, path]) => ({ path, kbps: 80, make: EFFECT_MAKERS[id] })),
+  { path: SOUND_FILES.music, kbps: 64, make: bg },
 ];
 
 export { peakOf };

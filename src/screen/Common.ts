@@ -1,11 +1,19 @@
-/** Shared helpers and the handlers of the top buttons and the list buttons. */
+/**
+ * Shared helpers (the random source, the point an element has reached) and the handlers of the
+ * top buttons and the list buttons. What a list choice and a remove-ad touch do is handed in.
+ */
 import { device } from '../platform/device';
 import { onTap, onTouch } from '../platform/input';
-import { isListKey } from '../words/catalogue';
-import { ads } from '../services/ads';
 import { picture } from './pictures';
 import { screen } from './screen';
-import { playStart } from './playStart';
+
+/** What the buttons handled here set going. */
+export interface ButtonActions {
+  /** A tap on an enabled list button, with the key it carries in `D_id`. */
+  chooseList(key: string): void;
+  /** A touch on the remove-ad button. */
+  removeAd(): void;
+}
 
 /** Reads the translation out of a transform value: matrix(), matrix3d(), translate() or none. */
 export function translationOf(transform: string): { x: number; y: number } {
@@ -40,16 +48,24 @@ export const Common = {
     return { x: Math.trunc(t.x), y: Math.trunc(t.y) };
   },
 
-  init(): void {
+  init(actions: ButtonActions): void {
     onTouch(screen.back_btn, () => device.restart());
     for (const b of screen.listButtons) {
       onTap(b, () => {
-        const key = b.getAttribute('D_id') ?? '';
-        if (isListKey(key) && !b.classList.contains('disabled')) playStart.choose(key);
+        if (!b.classList.contains('disabled')) actions.chooseList(b.getAttribute('D_id') ?? '');
       });
     }
-    onTouch(screen.removeAd_btn, () => ads.removeAd());
+    onTouch(screen.removeAd_btn, () => actions.removeAd());
+    if (!Common.background) Common.chooseBackground();
+    screen.wraper.style.backgroundImage = picture(Common.backgroundPath());
+  },
+
+  /** Draws this run's background; start-up may do it early, so the picture loads with the list. */
+  chooseBackground(): void {
     Common.background = Common.getRandom(1, 15);
-    screen.wraper.style.backgroundImage = picture(`R/Img/Common/bg_${Common.background}.jpg`);
+  },
+
+  backgroundPath(): string {
+    return `R/Img/Common/bg_${Common.background}.jpg`;
   },
 };

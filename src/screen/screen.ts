@@ -1,6 +1,8 @@
-/** The play area and its permanent elements, built once per run before any module starts. */
+/**
+ * The play area and its permanent elements, built once per run before any module starts.
+ * It knows nothing of the game: the list screen puts the list buttons into `listGrid`.
+ */
 import { display, LAYER } from '../platform/display';
-import { LIST_GRID, catalogue } from '../words/catalogue';
 
 export interface Screen {
   /** The play area; every displayed element lives in it. */
@@ -19,6 +21,8 @@ export interface Screen {
   TipText: HTMLElement;
   mask: HTMLElement;
   panelContainer: HTMLElement;
+  /** The grid of the list-selection page, two cells a row. */
+  listGrid: HTMLElement;
   /** The list buttons in grid order, each carrying its key in `D_id`. */
   listButtons: HTMLElement[];
 }
@@ -73,26 +77,10 @@ export function buildScreen(root: HTMLElement): Screen {
   const mask = display.create('div', { id: 'mask' });
   display.layer(mask, LAYER.mask);
 
-  const listButtons: HTMLElement[] = [];
-  const grid = display.create('div', { className: 'list-grid' });
-  for (const row of LIST_GRID) {
-    for (const key of row) {
-      const cell = display.create('div', { className: 'list-cell' });
-      if (key) {
-        const b = display.create('div', {
-          className: 'btn btn-yellow list-btn',
-          text: catalogue[key].label,
-          attrs: { D_id: key, role: 'button' },
-        });
-        listButtons.push(b);
-        cell.appendChild(b);
-      }
-      grid.appendChild(cell);
-    }
-  }
+  const listGrid = display.create('div', { className: 'list-grid' });
   const scroller = display.create('div', {
     className: 'list-scroll',
-    children: [display.create('div', { className: 'list-title', text: '选择词典' }), grid],
+    children: [display.create('div', { className: 'list-title', text: '选择词典' }), listGrid],
   });
   const panelContainer = display.create('div', {
     id: 'panelContainer',
@@ -121,6 +109,7 @@ export function buildScreen(root: HTMLElement): Screen {
     TipText,
     mask,
     panelContainer,
-    listButtons,
+    listGrid,
+    listButtons: [],
   });
 }

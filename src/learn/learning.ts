@@ -1,0 +1,68 @@
+/**
+ * What play records for learning, after each answer has had its effect: misses into the mistake
+ * book, right answers into the progress per list and, in review runs, towards leaving the book;
+ * and the word spoken after the effect.
+ */
+import { display } from '../platform/display';
+import { screen } from '../screen/screen';
+import { LIST_KEYS } from '../words/catalogue';
+import { Dic, type WordEntry } from '../words/Dic';
+import { mistakeBook } from '../words/mistakeBook';
+import { progress } from '../words/progress';
+import { pronounce } from '../words/pronounce';
+import { richPlain } from '../words/richText';
+import type { Origin, ReviewRun } from './reviewRun';
+
+/** How long the 已掌握 note stays. */
+const NOTE_MS = 1600;
+
+/** Shows briefly, above the prompt panel, that a word has left the book. */
+function showMastered(word: string): void {
+  const note = display.create('div', { className: 'mastered-note', text: `已掌握 ${richPlain(word)}` });
+  screen.wraper.appendChild(note);
+  display.animate(
+    note,
+    [
+      { opacity: '0', transform: 'translateY(20px)', offset: 0 },
+      { opacity: '1', transform: 'translateY(0)', offset: 0.15 },
+      { opacity: '1', transform: 'translateY(0)', offset: 0.8 },
+      { opacity: '0', transform: 'translateY(-20px)', offset: 1 },
+    ],
+    { duration: NOTE_MS, easing: 'linear', fill: 'forwards' },
+    () => note.remove(),
+  );
+}
+
+export const learning = {
+  /** The review run being played, or null in an ordinary run. */
+  run: null as ReviewRun | null,
+
+  /** The list entry behind an entry of the current list. */
+  originOf(entry: WordEntry): Origin | null {
+    if (learning.run) return learning.run.origin.get(entry) ?? null;
+    const key = LIST_KEYS.find((k) => Dic.lists[k] === Dic.current);
+    return key ? { list: key, entry } : null;
+  },
+
+  onRight(answered: WordEntry): void {
+    const o = learning.originOf(answered);
+    if (o) {
+      progress.answered(o.list, Dic.lists[o.list] ?? [], o.entry);
+      if (learning.run && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
+    }
+    pronounce.sayAfterEffect(answered.word);
+  },
+
+  onWrong(tapped: WordEntry | undefined, target: WordEntry | null): void {
+    const misses = [tapped, target]
+      .map((e) => (e ? learning.originOf(e) : null))
+      .filter((o): o is Origin => o !== null);
+    mistakeBook.miss(misses);
+    if (tapped) pronounce.sayAfterEffect(tapped.word);
+  },
+
+  onSkip(skipped: WordEntry): void {
+    const o = learning.originOf(skipped);
+    if (o) mistakeBook.miss([o]);
+  },
+};

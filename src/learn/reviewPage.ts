@@ -1,0 +1,189 @@
+/**
+ * The mistake book's page 错词本, opened from the list panel and laid above it: the words most
+ * missed first, progress per list, a review run of the book's words, emptying the book, and the
+ * 发音 setting. The back gesture closes it, as its own back button does.
+ */
+import './learn.css';
+import { device } from '../platform/device';
+import { dialog } from '../platform/dialog';
+import { display } from '../platform/display';
+import { backGesture, type Release } from '../platform/history';
+import { onTap } from '../platform/input';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
+import { listChoice } from '../startup/listChoice';
+import { playStart } from '../startup/playStart';
+import { catalogue } from '../words/catalogue';
+import { Dic } from '../words/Dic';
+import { mistakeBook, type MistakeRecord } from '../words/mistakeBook';
+import { progress } from '../words/progress';
+import { pronounce } from '../words/pronounce';
+import { renderRich } from '../words/richText';
+import { Tip } from '../words/Tip';
+import { speakerMark } from '../overlays/speakerMark';
+import { learning } from './learning';
+import { buildReviewRun } from './reviewRun';
+
+/** Words a review run needs at least. */
+export const REVIEW_MIN = 5;
+/** Above the list panel (30), below the word card and everything of play. */
+const PAGE_LAYER = 40;
+
+function button(text: string, cls: string, onPress: () => void): HTMLElement {
+  const b = display.create('div', { className: `btn btn-green ${cls}`, text, attrs: { role: 'button' } });
+  // Taps only, so that a drag that starts on a button still scrolls the page.
+  onTap(b, () => {
+    if (!b.classList.contains('disabled')) onPress();
+  });
+  return b;
+}
+
+function rich(tag: string, cls: string, text: string): HTMLElement {
+  const el = display.create(tag, { className: cls });
+  renderRich(el, text);
+  return el;
+}
+
+function row(r: MistakeRecord): HTMLElement {
+  return display.create('div', {
+    className: 'review-row',
+    children: [
+      speakerMark(r.word, 'review-speaker'),
+      display.create('div', {
+        className: 'review-entry',
+        children: [
+          display.create('div', {
+            className: 'review-line',
+            children: [rich('span', 'review-word', r.word), rich('span', 'review-soundmark', r.soundmark)],
+          }),
+          rich('div', 'review-explain', r.explain),
+          display.create('div', {
+            className: 'review-meta',
+            children: [
+              display.create('span', { className: 'review-list', text: catalogue[r.list].label }),
+              display.create('span', { className: 'review-missed', text: `错 ${r.missed} 次` }),
+            ],
+          }),
+        ],
+      }),
+    ],
+  });
+}
+
+export const reviewPage = {
+  /** The 错词本 button below the list grid. */
+  button: null as HTMLElement | null,
+  /** The open page, or null. */
+  page: null as HTMLElement | null,
+  /** Gives back the page's history entry. */
+  release: null as Release | null,
+
+  /** Puts the 错词本 button below the grid of list buttons. */
+  init(): void {
+    reviewPage.page = null;
+    reviewPage.release = null;
+    const scroller = screen.panelContainer.querySelector('.list-scroll');
+    const b = button('', 'book-btn', () => reviewPage.open());
+    scroller?.appendChild(display.create('div', { className: 'book-row', children: [b] }));
+    reviewPage.button = b;
+    reviewPage.refreshButton();
+  },
+
+  refreshButton(): void {
+    if (reviewPage.button) reviewPage.button.textContent = `错词本 ${mistakeBook.size}`;
+  },
+
+  open(): void {
+    if (reviewPage.page || playStart.begin) return;
+    // The book is the player's latest choice: a list tapped before it, still arriving, starts nothing.
+    listChoice.cancel();
+    const scroll = display.create('div', { className: 'review-scroll' });
+    const paper = display.create('div', { className: 'review-paper', children: [scroll] });
+    paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
+    const panel = display.create('div', { className: 'review-panel', children: [paper] });
+    panel.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+    const page = display.create('div', { id: 'reviewPage', children: [panel] });
+    display.layer(page, PAGE_LAYER);
+    screen.wraper.appendChild(page);
+    reviewPage.page = page;
+    reviewPage.render();
+    reviewPage.release = backGesture.catchBack(() => {
+      reviewPage.release = null;
+      reviewPage.close();
+    });
+  },
+
+  /** Closes the page, giving back its history entry unless the back gesture took it. */
+  close(): void {
+    const release = reviewPage.release;
+    reviewPage.release = null;
+    release?.();
+    reviewPage.page?.remove();
+    reviewPage.page = null;
+    reviewPage.refreshButton();
+  },
+
+  /** Fills the page from the book as it is now. */
+  render(): void {
+    const scroll = reviewPage.page?.querySelector('.review-scroll');
+    if (!scroll) return;
+    const words = mistakeBook.ordered();
+    const enough = words.length >= REVIEW_MIN;
+    const review = button('复习错词', 'review-start', () => reviewPage.startReview());
+    review.classList.toggle('disabled', !enough);
+    const clear = button('清空', 'review-clear', () =>
+      dialog.confirm('清空错词本？', (ok) => {
+        if (!ok) return;
+        mistakeBook.clear();
+        reviewPage.render();
+      }),
+    );
+    clear.classList.toggle('disabled', words.length === 0);
+    const voice = button(`发音：${pronounce.on ? '开' : '关'}`, 'review-voice', () => {
+      pronounce.on = !pronounce.on;
+      reviewPage.render();
+    });
+    voice.setAttribute('aria-pressed', String(pronounce.on));
+    const lines = progress.lists().map(({ key, right }) => {
+      const size = Dic.lists[key]?.length ?? catalogue[key].size;
+      return display.create('div', {
+        className: 'review-progress-line',
+        text: `${key} 已答对 ${right} / ${size}`,
+      });
+    });
+    scroll.replaceChildren(
+      display.create('div', {
+        className: 'review-head',
+        children: [
+          display.create('div', { className: 'review-title', text: `错词本 ${words.length}` }),
+          button('返回', 'review-back', () => reviewPage.close()),
+        ],
+      }),
+      display.create('div', { className: 'review-actions', children: [review, clear, voice] }),
+      display.create('div', {
+        className: 'review-hint',
+        text: enough ? '复习时只考错词本里的词，答对 3 次即为已掌握' : `至少 ${REVIEW_MIN} 个错词才能复习`,
+      }),
+      ...(lines.length ? [display.create('div', { className: 'review-progress', children: lines })] : []),
+      words.length
+        ? display.create('div', { className: 'review-rows', children: words.map(row) })
+        : display.create('div', {
+            className: 'review-empty',
+            text: '还没有错词。玩一局，点错或跳过的词会记在这里。',
+          }),
+    );
+  },
+
+  /** Plays a run whose targets are the book's words. */
+  startReview(): void {
+    const words = mistakeBook.ordered();
+    if (words.length < REVIEW_MIN || playStart.begin) return;
+    const run = buildReviewRun(words, Dic.lists, device.random);
+    const targets = run.targets;
+    learning.run = run;
+    Tip.drawTarget = () =>
+      targets[Math.min(targets.length - 1, Math.floor(device.random() * targets.length))];
+    reviewPage.close();
+    playStart.play(run.list);
+  },
+};

@@ -1,0 +1,33 @@
+/**
+ * The phone's back gesture (history back). A page laid over the game takes one history entry of
+ * its own, so that the gesture closes the page instead of leaving the app.
+ */
+
+/** Call when the page closes by other means: its history entry is taken back. */
+export type Release = () => void;
+
+export const backGesture = {
+  /** `onBack` runs once, at the next back gesture, unless released first. */
+  catchBack(onBack: () => void): Release {
+    let active = true;
+    const pop = () => {
+      if (!active) return;
+      active = false;
+      window.removeEventListener('popstate', pop);
+      onBack();
+    };
+    try {
+      history.pushState({ wordantsPage: true }, '');
+    } catch {
+      // no history here: the page still has its own back button
+      return () => undefined;
+    }
+    window.addEventListener('popstate', pop);
+    return () => {
+      if (!active) return;
+      active = false;
+      window.removeEventListener('popstate', pop);
+      history.back();
+    };
+  },
+};

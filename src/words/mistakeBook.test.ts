@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storage } from '../platform/storage';
+import type { WordEntry } from './Dic';
+import { BOOK_CAP, BOOK_KEY, MASTERED_AFTER, mistakeBook, parseBook } from './mistakeBook';
+
+const e = (id: string, word: string): WordEntry => ({
+  id,
+  word,
+  soundmark: `[${word}]`,
+  explain: `n. ${word}义`,
+});
+
+beforeEach(() => {
+  storage.resetMemory();
+  localStorage.clear();
+  mistakeBook.load();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const stored = () => JSON.parse(localStorage.getItem(BOOK_KEY) ?? 'null');
+
+describe('the mistake book', () => {
+  it('counts misses per word of a list and stores the book after each change', () => {
+    mistakeBook.miss([{ list: 'CET4', entry: e('7', 'gale') }], 100);
+    expect(stored()).toEqual([
+      {
+        list: 'CET4',
+        id: '7',
+        word: 'gale',
+        soundmark: '[gale]',
+        explain: 'n. gale义',
+        missed: 1,
+        last: 100,
+        right: 0,
+      },
+    ]);
+    mistakeBook.miss([{ list: 'CET4', entry: e('7', 'gale') }], 200);
+    // CET4 numbers twice: the same id with another word, and the same word in another list, are other words.
+    mistakeBook.miss([{ list: 'CET4', entry: e('7', 'abide') }], 300);
+    mistakeBook.miss([{ list: 'GRE', entry: e('7', 'gale') }], 400);
+    expect(mistakeBook.ordered().map((r) => [r.list, r.word, r.missed, r.last])).toEqual([
+      ['CET4', 'gale', 2, 200],
+      ['GRE', 'gale', 1, 400],
+      ['CET4', 'abide', 1, 300],
+    ]);
+    expect(stored()).toHaveLength(3);
+  });
+
+  it('one call counts a word once, even when it is both tapped and sought', () => {
+    const x = { list: 'VB' as const, entry: e('1', 'Dim') };
+    mistakeBook.miss([x, x]);
+    expect(mistakeBook.ordered().map((r) => r.missed)).toEqual([1]);
+  });
+
+  it(`keeps at most ${BOOK_CAP} words: the least missed go first, of them the longest unmissed`, () => {
+    const entries = Array.from({ length: BOOK_CAP }, (_, i) => e(String(i + 1), `w${i + 1}`));
+    entries.forEach((entry, i) => mistakeBook.miss([{ list: 'Toefl', entry }], 1000 + i));
+    // w1 is missed again, so w2 is now the oldest of the least missed.
+    mistakeBook.miss([{ list: 'Toefl', entry: entries[0] }], 5000);
+    mistakeBook.miss([{ list: 'Toefl', entry: e('9001', 'new1') }], 6000);
+    expect(mistakeBook.size).toBe(BOOK_CAP);
+    expect(mistakeBook.find('Toefl', entries[1])).toBeUndefined();
+    expect(mistakeBook.find('Toefl', entries[0])?.missed).toBe(2);
+    expect(mistakeBook.find('Toefl', entries[2])).toBeDefined();
+    // With every other word missed more often, a new miss still enters the book.
+    for (const entry of entries.slice(2)) mistakeBook.miss([{ list: 'Toefl', entry }], 7000);
+    mistakeBook.miss([{ list: 'Toefl', entry: e('9002', 'new2') }], 8000);
+    expect(mistakeBook.find('Toefl', e('9002', 'new2'))).toBeDefined();
+    expect(mistakeBook.find('Toefl', e('9001', 'new1'))).toBeUndefined();
+    expect(stored()).toHaveLength(BOOK_CAP);
+  });
+
+  it(`a word leaves after ${MASTERED_AFTER} right answers in review runs; a miss between starts them anew`, () => {
+    const x = { list: 'CET6' as const, entry: e('3', 'abate') };
+    mistakeBook.miss([x]);
+    expect(mistakeBook.answeredInReview('CET6', x.entry)).toBe(false);
+    expect(mistakeBook.answeredInReview('CET6', x.entry)).toBe(false);
+    mistakeBook.miss([x]);
+    expect(mistakeBook.find('CET6', x.entry)?.right).toBe(0);
+    const answers = Array.from({ length: MASTERED_AFTER }, () =>
+      mistakeBook.answeredInReview('CET6', x.entry),
+    );
+    expect(answers).toEqual([false, false, true]);
+    expect(mistakeBook.size).toBe(0);
+    expect(stored()).toEqual([]);
+    // A word not in the book counts for nothing.
+    expect(mistakeBook.answeredInReview('CET6', x.entry)).toBe(false);
+  });
+
+  it('clear empties it in storage too', () => {
+    mistakeBook.miss([{ list: 'GCT', entry: e('1', 'a') }]);
+    mistakeBook.clear();
+    expect([mistakeBook.size, stored()]).toEqual([0, []]);
+  });
+});
+
+describe('bad storage', () => {
+  const good = {
+    list: 'CET4',
+    id: '1',
+    word: 'a',
+    soundmark: '[a]',
+    explain: 'x',
+    missed: 1,
+    last: 0,
+    right: 0,
+  };
+  it.each([
+    ['not JSON', '{oops'],
+    ['an object', '{"list":"CET4"}'],
+    ['null', 'null'],
+    ['a list key that does not exist', JSON.stringify([{ ...good, list: 'Klingon' }])],
+    ['a count that is text', JSON.stringify([{ ...good, missed: '2' }])],
+    ['a zero miss count', JSON.stringify([{ ...good, missed: 0 }])],
+    ['a missing field', JSON.stringify([{ ...good, explain: undefined }])],
+    ['one bad record among good ones', JSON.stringify([good, { ...good, right: -1 }])],
+  ])('%s reads as an empty book and is overwritten by the next miss', (_, text) => {
+    expect(parseBook(text)).toEqual([]);
+    localStorage.setItem(BOOK_KEY, text);
+    localStorage.setItem('mark', '1234');
+    mistakeBook.load();
+    expect(mistakeBook.size).toBe(0);
+    mistakeBook.miss([{ list: 'XiaoXue', entry: e('2', 'cat') }]);
+    expect(stored().map((r: { word: string }) => r.word)).toEqual(['cat']);
+    expect(localStorage.getItem('mark')).toBe('1234');
+  });
+
+  it('a good book reads back as it was stored', () => {
+    localStorage.setItem(BOOK_KEY, JSON.stringify([good]));
+    mistakeBook.load();
+    expect(mistakeBook.ordered()).toEqual([good]);
+  });
+
+  it('storage that throws keeps the book in memory for the run', () => {
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('quota');
+      },
+    } as unknown as Storage;
+    vi.spyOn(window, 'localStorage', 'get').mockReturnValue(broken);
+    mistakeBook.load();
+    expect(() => mistakeBook.miss([{ list: 'MBA', entry: e('5', 'lease') }])).not.toThrow();
+    mistakeBook.miss([{ list: 'MBA', entry: e('5', 'lease') }]);
+    expect(mistakeBook.ordered().map((r) => r.missed)).toEqual([2]);
+  });
+});

@@ -1,1 +1,0 @@
-export function parseCsv(text: string): string[][];
