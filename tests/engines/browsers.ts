@@ -39,6 +39,15 @@ function stopGroup(child: ChildProcess): void {
   }
 }
 
+/** Stops a process group and waits until its leader has gone, so its port is free again. */
+async function stopAndWait(child: ChildProcess): Promise<void> {
+  const gone = new Promise((ok) =>
+    child.exitCode !== null || child.signalCode ? ok(null) : child.once('exit', ok),
+  );
+  stopGroup(child);
+  await gone;
+}
+
 /** Starts a process in a group of its own, which goes with us however this worker ends. */
 function start(cmd: string, args: string[]): ChildProcess {
   const child = spawn(cmd, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
@@ -87,38 +96,50 @@ const FIREFOX_PREFS: Record<string, boolean | number | string> = {
  * viewport change never completes on a tab opened later, nor on puppeteer's own profile.
  */
 export async function startFirefox(binary: string, port: number): Promise<Engine> {
+  const launch = async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'wordants-firefox-'));
+    writeFileSync(
+      join(profile, 'user.js'),
+      Object.entries(FIREFOX_PREFS)
+        .map(([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+        .join('\n'),
+    );
+    const child = start(binary, [
+      '--headless',
+      '--no-remote',
+      '--profile',
+      profile,
+      `--remote-debugging-port=${port}`,
+    ]);
+    const done = async () => {
+      await stopAndWait(child); // the next game takes the same port
+      rmSync(profile, { recursive: true, force: true });
+    };
+    try {
+      return await within(
+        (async () => {
+          const [, ws] = await awaitLine(child, /WebDriver BiDi listening on (ws:\S+)/, 'Firefox');
+          const browser: Browser = await puppeteer.connect({
+            browserWSEndpoint: `${ws}/session`,
+            protocol: 'webDriverBiDi',
+            defaultViewport: null,
+          });
+          const [page]: Page[] = await browser.pages();
+          await page.setViewport({ width: 393, height: 852 });
+          return { browser, page, done };
+        })(),
+        30_000,
+        'Firefox',
+      );
+    } catch (e) {
+      await done();
+      throw e;
+    }
+  };
   return {
     async newGame() {
-      const profile = mkdtempSync(join(tmpdir(), 'wordants-firefox-'));
-      writeFileSync(
-        join(profile, 'user.js'),
-        Object.entries(FIREFOX_PREFS)
-          .map(([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
-          .join('\n'),
-      );
-      const child = start(binary, [
-        '--headless',
-        '--no-remote',
-        '--profile',
-        profile,
-        `--remote-debugging-port=${port}`,
-      ]);
-      const exited = new Promise((ok) => child.once('exit', ok));
-      let browser: Browser;
-      let page: Page;
-      try {
-        const [, ws] = await awaitLine(child, /WebDriver BiDi listening on (ws:\S+)/, 'Firefox');
-        browser = await puppeteer.connect({
-          browserWSEndpoint: `${ws}/session`,
-          protocol: 'webDriverBiDi',
-          defaultViewport: null,
-        });
-        [page] = await browser.pages();
-        await page.setViewport({ width: 393, height: 852 });
-      } catch (e) {
-        stopGroup(child);
-        throw e;
-      }
+      // On a loaded machine a start now and then never answers: start afresh once.
+      const { browser, page, done } = await launch().catch(launch);
       return {
         engine: 'firefox',
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
@@ -128,9 +149,7 @@ export async function startFirefox(binary: string, port: number): Promise<Engine
         screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
         async close() {
           await browser.close().catch(() => undefined);
-          stopGroup(child);
-          await exited; // the next game takes the same port
-          rmSync(profile, { recursive: true, force: true });
+          await done();
         },
       };
     },
@@ -147,7 +166,8 @@ function miniBrowser(): string {
   return found;
 }
 
-export async function startWebKit(driverPath: string, xvfbRun: string, port: number): Promise<Engine> {
+/** A driver with its own virtual display, answering once its status does. */
+async function launchWebKitDriver(driverPath: string, xvfbRun: string, port: number): Promise<ChildProcess> {
   const child = start(xvfbRun, ['-a', '-s', '-screen 0 1600x1800x24', driverPath, `--port=${port}`]);
   let exited = false;
   child.once('exit', () => (exited = true));
@@ -158,22 +178,49 @@ export async function startWebKit(driverPath: string, xvfbRun: string, port: num
       (r) => r.ok,
       () => false,
     );
-    if (ready) break;
-    if (exited || i > 150) throw new Error(`WebKitWebDriver did not start on port ${port}`);
+    if (ready) return child;
+    if (exited || i > 150) {
+      stopGroup(child);
+      throw new Error(`WebKitWebDriver did not start on port ${port}`);
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Rejects when `promise` has not settled in `ms`. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${what}: no answer in ${ms} ms`)), ms)),
+  ]);
+}
+
+export async function startWebKit(driverPath: string, xvfbRun: string, port: number): Promise<Engine> {
+  let child = await launchWebKitDriver(driverPath, xvfbRun, port);
   const binary = miniBrowser();
+  const session = async () => {
+    const driver: WebDriver = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+      })
+      .build();
+    // MiniBrowser ignores the viewport meta: a window as wide as the phone's layout, at scale 1.
+    await driver.manage().window().setRect({ width: 737, height: 1363 });
+    return driver;
+  };
   return {
     async newGame() {
-      const driver: WebDriver = await new Builder()
-        .usingServer(`http://127.0.0.1:${port}`)
-        .withCapabilities({
-          browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': { binary, args: ['--automation'] },
-        })
-        .build();
-      // MiniBrowser ignores the viewport meta: a window as wide as the phone's layout, at scale 1.
-      await driver.manage().window().setRect({ width: 737, height: 1363 });
+      let driver: WebDriver;
+      try {
+        driver = await within(session(), 20_000, 'a WebKit session');
+      } catch {
+        // On a loaded machine a MiniBrowser now and then never comes up: start afresh once.
+        await stopAndWait(child);
+        child = await launchWebKitDriver(driverPath, xvfbRun, port);
+        driver = await within(session(), 30_000, 'a WebKit session');
+      }
       return {
         engine: 'webkit',
         evaluate: (fn, arg) => driver.executeScript(`return (${fn.toString()})(arguments[0]);`, arg),
