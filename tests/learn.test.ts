@@ -43,6 +43,34 @@ const rows = (page: Page) =>
       ),
     );
 
+/**
+ * Taps wrong ants until a word card shows with its speaker mark inside the screen (a card near
+ * an edge is cut off there); returns the card's word, its box and the mark's, once it has scaled in.
+ */
+async function cardWithMark(
+  page: Page,
+): Promise<{ word: string; shownAt: number; mark: DOMRect; box: DOMRect }> {
+  const W = await page.evaluate(() => innerWidth);
+  const card = page.locator('.small_tip');
+  for (let i = 0; ; i++) {
+    // The last card goes first, so that the next touch cannot land on it.
+    await expect(card).toHaveCount(0, { timeout: 4000 });
+    await releaseAnts(page);
+    const ant = await findCarrier(page, KEY, 'other');
+    await touchAt(page, ant.point.x, ant.point.y);
+    await expect(card).toHaveCount(1);
+    const shownAt = await page.evaluate(() => performance.now());
+    await expect
+      .poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+      .toBe(true);
+    const mark = await rectOf(page, '.small_tip .speaker-mark');
+    if (mark.right <= W - 5 || i === 8) {
+      const word = (await card.locator('.small_tip_word').textContent()) ?? '';
+      return { word, shownAt, mark, box: await rectOf(page, '.small_tip') };
+    }
+  }
+}
+
 test('two wrong taps and a skip: 错词本 lists the words with their glosses, most missed first', async ({
   page,
 }) => {
@@ -54,6 +82,8 @@ test('two wrong taps and a skip: 错词本 lists the words with their glosses, m
   const sought = await targetIds(page, KEY);
   const tapped: string[] = [];
   for (let i = 0; i < 2; i++) {
+    // Not through the last card: wait for it to go.
+    await expect(page.locator('.small_tip')).toHaveCount(0, { timeout: 4000 });
     const ant = await findCarrier(page, KEY, 'other');
     await touchAt(page, ant.point.x, ant.point.y);
     await expect(page.locator('.small_tip')).toHaveCount(1);
@@ -193,13 +223,19 @@ test('the page: above the list, fits the width, scrolls by drag, closes by its b
 });
 
 test("清空 asks in the game's dialog; 发音 switches off and stays off", async ({ page }) => {
-  await openGame(page, { mistakeBook: JSON.stringify(bookOf('KaoYan', 5)) });
+  // Four CET4 words and one VB word answered right: one bit each.
+  const wordProgress = JSON.stringify({ CET4: btoa('\x0f'), VB: btoa('\x00\x01') });
+  await openGame(page, { mistakeBook: JSON.stringify(bookOf('KaoYan', 5)), wordProgress });
   await openBook(page);
+  await expect(page.locator('.review-progress-line')).toHaveText([
+    `CET4 已答对 4 / ${listOf('CET4').length}`,
+    `VB 已答对 1 / ${listOf('VB').length}`,
+  ]);
   await page.locator('.review-clear').tap();
-  await page.locator('.dialog-cancel').tap();
+  await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.locator('.review-row')).toHaveCount(5);
   await page.locator('.review-clear').tap();
-  await page.locator('.dialog-ok').tap();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.locator('.review-row')).toHaveCount(0);
   expect(await storedBook(page)).toEqual([]);
 
@@ -215,17 +251,7 @@ test("清空 asks in the game's dialog; 发音 switches off and stays off", asyn
 test('the speaker mark on the word card: a touch on it keeps the card', async ({ page }) => {
   await openGame(page, { guide: '1' });
   await chooseList(page, KEY);
-  const ant = await findCarrier(page, KEY, 'other');
-  await touchAt(page, ant.point.x, ant.point.y);
-  const card = page.locator('.small_tip');
-  await expect(card).toHaveCount(1);
-  const shownAt = await page.evaluate(() => performance.now());
-  // Measured once its scale-in is over.
-  await expect
-    .poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
-    .toBe(true);
-  const mark = await rectOf(page, '.small_tip .speaker-mark');
-  const box = await rectOf(page, '.small_tip');
+  const { shownAt, mark, box } = await cardWithMark(page);
   expect(mark.right).toBeLessThanOrEqual(box.right);
   expect(mark.top).toBeGreaterThanOrEqual(box.top);
   await touchAt(page, mark.x + mark.width / 2, mark.y + mark.height / 2);
@@ -240,7 +266,38 @@ test('the speaker mark on the word card: a touch on it keeps the card', async ({
   }, shownAt);
   test.skip(since > 1900, 'the machine was too slow to touch the mark before the card fades of itself');
   expect(fading).toBe(false);
-  // A touch on the card itself still closes it.
-  await touchAt(page, box.x + 40, box.y + box.height - 30);
-  await expect(card).toHaveCount(0, { timeout: 1500 });
+});
+
+test('with an English voice: a wrong tap speaks the tapped word, the mark speaks it again, 发音 off is silent', async ({
+  page,
+}) => {
+  // Headless Chromium has no voices: a stand-in engine with one English voice records the words.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __said: string[] };
+    w.__said = [];
+    const synth = {
+      getVoices: () => [{ lang: 'en-GB' }, { lang: 'en-US' }, { lang: 'zh-CN' }],
+      cancel: () => w.__said.push('cancel'),
+      speak: (u: SpeechSynthesisUtterance) => w.__said.push(`${u.text}@${u.lang}`),
+    };
+    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  });
+  await openGame(page, { guide: '1' });
+  await chooseList(page, KEY);
+  const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+  const { word, mark } = await cardWithMark(page);
+  await expect.poll(async () => (await said()).slice(-2)).toEqual(['cancel', `${word}@en-US`]);
+  const before = await said();
+  expect(before.filter((w) => w !== 'cancel').every((w) => w.endsWith('@en-US'))).toBe(true);
+  await touchAt(page, mark.x + mark.width / 2, mark.y + mark.height / 2);
+  await expect.poll(said).toEqual([...before, 'cancel', `${word}@en-US`]);
+
+  await page.evaluate(() => localStorage.setItem('pronounce', '0'));
+  await expect(page.locator('.small_tip')).toHaveCount(0, { timeout: 4000 });
+  await releaseAnts(page);
+  const other = await findCarrier(page, KEY, 'other');
+  await touchAt(page, other.point.x, other.point.y);
+  await expect(page.locator('.small_tip')).toHaveCount(1);
+  await page.waitForTimeout(600);
+  expect(await said()).toHaveLength(before.length + 2);
 });

@@ -95,18 +95,12 @@ export const reviewPage = {
   open(): void {
     if (reviewPage.page || playStart.begin) return;
     const scroll = display.create('div', { className: 'review-scroll' });
-    const page = display.create('div', {
-      id: 'reviewPage',
-      children: [
-        display.create('div', {
-          className: 'review-panel',
-          children: [display.create('div', { className: 'review-paper', children: [scroll] })],
-        }),
-      ],
-    });
+    const paper = display.create('div', { className: 'review-paper', children: [scroll] });
+    paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
+    const panel = display.create('div', { className: 'review-panel', children: [paper] });
+    panel.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+    const page = display.create('div', { id: 'reviewPage', children: [panel] });
     display.layer(page, PAGE_LAYER);
-    (page.firstElementChild as HTMLElement).style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
-    (scroll.parentElement as HTMLElement).style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
     screen.wraper.appendChild(page);
     reviewPage.page = page;
     reviewPage.render();

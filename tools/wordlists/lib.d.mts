@@ -23,12 +23,16 @@ export interface Group {
   domain: string | null;
   senses: string[];
 }
+/** How often a word was met per content class: n, v, adj, adv. */
+export type Use = Partial<Record<'n' | 'v' | 'adj' | 'adv', number>>;
 export interface GlossOptions {
   domain?: string | null;
   budget?: number;
   maxSenses?: number;
   fallbackPos?: string | null;
-  weights?: Record<string, number> | null;
+  use?: Use | null;
+  drop?: RegExp | null;
+  skip?: number;
 }
 export const COLUMNS: string[];
 export const IPA_CHARS: string;
@@ -41,8 +45,12 @@ export function glossWidth(text: string): number;
 export function normalisePos(token: string): string | null;
 export function cleanSense(raw: string): string | null;
 export function definitionPos(definition: string): string | null;
-export function definitionWeights(definition: string): Record<string, number>;
-export function reorderGroups(groups: Group[], weights: Record<string, number> | null): Group[];
+export function posClass(label: string): string;
+export function parseSenseIndex(text: string): Map<string, Use>;
+export function rankClasses(classes: string[], use?: Use | null): string[];
+export function leadDoubt(classes: string[], use: Use | null | undefined, rank: number): string | null;
+export function glossVariants(translation: string, opts?: GlossOptions): string[];
+export function orderGroups(groups: Group[], use: Use | null | undefined): Group[];
 export function parseTranslation(translation: string, fallbackPos?: string | null): Group[];
 export function buildGloss(translation: string, opts?: GlossOptions): string | null;
 export function escapeGloss(s: string): string;

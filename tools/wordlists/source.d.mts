@@ -1,4 +1,4 @@
-import type { EcdictRecord } from './lib.mjs';
+import type { EcdictRecord, Use } from './lib.mjs';
 import type { Curated } from './lists.mjs';
 export const here: string;
 export const root: string;
@@ -7,3 +7,8 @@ export const csvPath: string;
 export function ensureCsv(): void;
 export function loadRecords(): EcdictRecord[];
 export function readCurated(): Curated;
+export const senseIndexPath: string;
+export function ensureSenseIndex(): void;
+export function loadUse(): Map<string, Use>;
+export const CORE_FILES: Record<string, string>;
+export const SELECTION_FILES: Record<string, string>;

@@ -17,9 +17,9 @@ import {
   compareWords,
 } from './lib.mjs';
 import type { EcdictRecord } from './lib.mjs';
-import { buildAll, KEYS, parseCurated } from './lists.mjs';
-import type { Curated } from './lists.mjs';
-import { csvPath, loadRecords, outDir, readCurated } from './source.mjs';
+import { buildAll, buildCandidates, KEYS, parseCurated, selectList } from './lists.mjs';
+import type { Candidate, Curated } from './lists.mjs';
+import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
 import { catalogue } from '../../src/words/catalogue';
 
 // ---------------------------------------------------------------- the committed data
@@ -112,9 +112,11 @@ function listFaults(key: string): string[] {
     });
   }
   rows.forEach((row, i) => out.push(...entryFaults(key, row, i)));
+  // "may" and "May" are two words; "Color" beside "color" would be one word twice.
   const seen = new Map<string, string>();
   for (const [id, word] of rows) {
-    const k = String(word).toLowerCase();
+    const k =
+      /^[A-Z][a-z]/.test(word) && rows.some((r) => r[1] === word.toLowerCase()) ? word : word.toLowerCase();
     if (seen.has(k)) out.push(`${key} id ${id} word: "${word}" repeats id ${seen.get(k)}`);
     else seen.set(k, id);
   }
@@ -201,10 +203,10 @@ describe('the nineteen word lists', () => {
     expect(gzBytes).toBeLessThanOrEqual(1_800_000);
   });
 
-  it.skipIf(!existsSync(csvPath))(
-    'are what the generator makes from the cached ECDICT, byte for byte',
+  it.skipIf(!existsSync(csvPath) || !existsSync(senseIndexPath))(
+    'are what the generator makes from the cached ECDICT and WordNet, byte for byte',
     () => {
-      const { lists: made, problems } = buildAll(loadRecords(), readCurated());
+      const { lists: made, problems } = buildAll(loadRecords(), readCurated(), loadUse());
       expect(problems).toEqual([]);
       const differing = Object.entries(made)
         .filter(([key, entries]) => formatList(entries) !== raw[key])
@@ -213,6 +215,298 @@ describe('the nineteen word lists', () => {
     },
     60_000,
   );
+});
+
+// ---------------------------------------------------------------- what the lists teach
+
+interface At {
+  key: string;
+  id: string;
+  word: string;
+  soundmark: string;
+  explain: string;
+}
+/** Every entry of every list but VB, whose glosses explain code. */
+const ENTRIES: At[] = Object.entries(lists).flatMap(([key, rows]) =>
+  key === 'VB'
+    ? []
+    : rows.map(([id, word, soundmark, explain]) => ({
+        key,
+        id,
+        word,
+        soundmark,
+        explain: unescapeGloss(explain),
+      })),
+);
+const at = (e: At, field: string) => `${e.key} id ${e.id} ${field} (${e.word})`;
+const leading = (explain: string) => /^([a-z]+)\./.exec(explain)?.[1].replace(/^v[ti]$/, 'v') ?? '';
+const lexicon = (word: string) => ENTRIES.filter((e) => e.word === word);
+
+describe('what the lists teach', () => {
+  it.each<[string, string]>([
+    ['call', 'v'],
+    ['visit', 'v'],
+    ['push', 'v'],
+    ['increase', 'v'],
+    ['vote', 'v'],
+    ['run', 'v'],
+    ['have', 'v'],
+    ['clear', 'adj'],
+    ['major', 'adj'],
+    ['narrow', 'adj'],
+    ['tidy', 'adj'],
+    ['through', 'prep'],
+    ['can', 'aux'],
+    ['now', 'adv'],
+    ['water', 'n'],
+    ['nurse', 'n'],
+  ])('%s leads with its main part of speech, %s.', (word, pos) => {
+    const held = lexicon(word);
+    expect(held.length, `${word} is in no list`).toBeGreaterThan(0);
+    const wrong = held.filter((e) => leading(e.explain) !== pos);
+    expect(wrong.map((e) => `${at(e, 'explain')}: "${e.explain}"`)).toEqual([]);
+  });
+
+  it.each<[string, (e: At, list: At[]) => string | null]>([
+    [
+      'no two words of a list share a gloss',
+      (e, list) => {
+        const other = list.find((x) => x.explain === e.explain && x.word !== e.word);
+        return other && other.id > e.id
+          ? `"${e.explain}" is also the gloss of ${other.word} (id ${other.id})`
+          : null;
+      },
+    ],
+    [
+      'American spelling',
+      (e) => {
+        const british: Record<string, string> = {
+          colour: 'color',
+          centre: 'center',
+          programme: 'program',
+          analyse: 'analyze',
+          organise: 'organize',
+          aeroplane: 'airplane',
+          towards: 'toward',
+          licence: 'license',
+          maths: 'math',
+          theatre: 'theater',
+          labour: 'labor',
+          favourite: 'favorite',
+          instalment: 'installment',
+          sceptical: 'skeptical',
+        };
+        return Object.hasOwn(british, e.word.toLowerCase())
+          ? `British spelling, not ${british[e.word.toLowerCase()]}`
+          : null;
+      },
+    ],
+    [
+      'one of a singular/plural pair',
+      (e, list) => {
+        const pairs: Record<string, string> = {
+          bacterium: 'bacteria',
+          datum: 'data',
+          stratum: 'strata',
+          nucleus: 'nuclei',
+          criterion: 'criteria',
+          phenomenon: 'phenomena',
+        };
+        const plural = Object.hasOwn(pairs, e.word) ? pairs[e.word] : null;
+        return plural && list.some((x) => x.word === plural) ? `beside its plural ${plural}` : null;
+      },
+    ],
+  ])('one gloss, one word: %s', (_rule, fault) => {
+    const byList = new Map<string, At[]>();
+    for (const e of ENTRIES) byList.set(e.key, [...(byList.get(e.key) ?? []), e]);
+    const found = ENTRIES.map((e) => {
+      const f = fault(e, byList.get(e.key) ?? []);
+      return f && `${at(e, 'word/explain')}: ${f}`;
+    }).filter(Boolean);
+    expect(found).toEqual([]);
+  });
+
+  it('standard, clean Chinese: no known variant or miswriting, no stray symbol', () => {
+    // The miswritings found in the source, and variants whose standard form is the other.
+    const wrong = [
+      '时侯',
+      '乱化钱',
+      '遭透',
+      '雪撬',
+      '游览圆',
+      '想像',
+      '身分',
+      '帐户',
+      '帐目',
+      '帐单',
+      '结帐',
+      '算帐',
+      '记帐',
+      '转帐',
+      '部份',
+      '松驰',
+      '座落',
+      '漫骂',
+      '寒喧',
+      '撤消',
+      '恶梦',
+      '罗嗦',
+    ];
+    const allowed = /^[\u3400-\u9fffA-Za-z0-9 .，；、…（）]*$/;
+    const faults = ENTRIES.flatMap((e) => [
+      ...wrong
+        .filter((w) => e.explain.includes(w))
+        .map((w) => `${at(e, 'explain')}: "${w}" in "${e.explain}"`),
+      ...(e.key === 'Computer' || allowed.test(e.explain)
+        ? []
+        : [`${at(e, 'explain')}: stray symbol in "${e.explain}"`]),
+    ]);
+    expect(faults).toEqual([]);
+  });
+
+  it('fit for school: no slur as an entry, a dated word says so, gay is not only 欢快', () => {
+    const slurs = new Set([
+      'negro',
+      'nigger',
+      'cripple',
+      'retard',
+      'moslem',
+      'spastic',
+      'chink',
+      'jap',
+      'faggot',
+      'mohammedan',
+    ]);
+    const labelled = new Set(['eskimo', 'gypsy', 'lunatic', 'imbecile']);
+    const faults = ENTRIES.flatMap((e) => {
+      const w = e.word.toLowerCase();
+      if (slurs.has(w)) return [`${at(e, 'word')}: a slur as an entry`];
+      if (labelled.has(w) && !/（[^）]*(旧|冒犯)[^）]*）/.test(e.explain))
+        return [`${at(e, 'explain')}: not labelled as dated or offensive: "${e.explain}"`];
+      if (w === 'gay' && !e.explain.includes('同性恋')) return [`${at(e, 'explain')}: "${e.explain}"`];
+      return [];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('capitals and names: months, days and languages with capitals, no places or people', () => {
+    const capital = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+      'English',
+      'Chinese',
+      'French',
+      'German',
+      'Japanese',
+      'American',
+    ];
+    const month = /^n\. [一二三四五六七八九十]+月|星期/;
+    const names = new Set([
+      'China',
+      'Japan',
+      'London',
+      'America',
+      'England',
+      'Britain',
+      'Canada',
+      'Europe',
+      'Asia',
+      'Africa',
+      'Australia',
+      'Paris',
+      'Beijing',
+      'Jesus',
+      'Christ',
+      'Moscow',
+      'Athens',
+    ]);
+    const faults = ENTRIES.flatMap((e) => {
+      if (names.has(e.word)) return [`${at(e, 'word')}: a place or personal name`];
+      const cap = capital.find((c) => c.toLowerCase() === e.word);
+      if (cap && (!['march', 'may', 'august'].includes(e.word) || month.test(e.explain)))
+        return [`${at(e, 'word')}: wanted "${cap}" for "${e.explain}"`];
+      return [];
+    });
+    for (const word of ['May', 'March', 'August', 'Monday'])
+      if (!lexicon(word).length) faults.push(`${word} is in no list`);
+    expect(faults).toEqual([]);
+  });
+
+  it('one transcription style: ɔi, əu, no parentheses, none cut short, stress of the leading part of speech', () => {
+    const vowels = /[aeiouæɑɒɔəɛɜʌ]+/g;
+    const shift = new Set([
+      'record',
+      'present',
+      'permit',
+      'exploit',
+      'object',
+      'increase',
+      'progress',
+      'protest',
+      'export',
+      'import',
+      'conflict',
+      'contract',
+    ]);
+    const faults = ENTRIES.flatMap((e) => {
+      const m = e.soundmark;
+      const out: string[] = [];
+      for (const [bad, what] of [
+        [/ɒi/, 'ɒi for ɔi'],
+        [/[()]/, 'parentheses'],
+        [/əʊ|aʊ|[ɪʊ]/, 'another notation (əʊ aʊ ɪ ʊ)'],
+        [/[aeiouæɑɒɔəɛɜʌ]j(?![aeiouæɑɒɔəɛɜʌ])/, 'j for u'],
+      ] as const)
+        if (bad.test(m)) out.push(`${at(e, 'soundmark')}: ${what} in ${m}`);
+      const spelt = (e.word.toLowerCase().match(/[aeiouy]+/g) ?? []).length;
+      if (spelt >= 4 && (m.match(vowels) ?? []).length <= 1)
+        out.push(`${at(e, 'soundmark')}: cut short: ${m}`);
+      if (shift.has(e.word)) {
+        const verb = leading(e.explain) === 'v';
+        if (verb === m.startsWith('[ˈ'))
+          out.push(`${at(e, 'soundmark')}: ${m} is stressed for the other part of speech of "${e.explain}"`);
+      }
+      return out;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('curated lists take our override where their line gives no gloss', () => {
+    const cur = readCurated();
+    const over = new Map(
+      cur.overrides.filter((o) => o.fields[1]).map((o) => [o.word, unescapeGloss(o.fields[1])]),
+    );
+    const faults: string[] = [];
+    for (const [key, items] of [
+      ['Computer', cur.computer],
+      ['BEC', cur.bec],
+    ] as const) {
+      for (const item of items) {
+        const want = over.get(item.word);
+        const e = ENTRIES.find((x) => x.key === key && x.word === item.word);
+        if (want && !item.fields[0] && e && e.explain !== want)
+          faults.push(`${at(e, 'explain')}: "${e.explain}", not our "${want}"`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
 });
 
 // ---------------------------------------------------------------- the generator's pieces
@@ -271,6 +565,30 @@ describe('buildGloss', () => {
       'adj. 业余爱好的',
     ],
     ['has nothing to say without Chinese', 'n. = between', {}, null],
+    [
+      'leads with the part of speech used most, the other one saying only what is new',
+      'n. 呼叫, 访问\\nvt. 呼叫, 召集\\nvi. 叫喊',
+      { use: { n: 20, v: 251 } },
+      'vt. 呼叫，召集；n. 访问',
+    ],
+    [
+      'puts a function word before a content use the corpus seldom met',
+      'adv. 穿越\\nprep. 经过, 穿过',
+      { use: { adv: 8 } },
+      'prep. 经过，穿过；adv. 穿越',
+    ],
+    [
+      'keeps a content use met often before a function word',
+      'conj. 由于\\nadv. 现在',
+      { use: { adv: 518 } },
+      'adv. 现在；conj. 由于',
+    ],
+    [
+      'gives up a third sense for a second part of speech',
+      'n. 呼叫, 访问, 打电话, 号召\\nvt. 呼叫, 召集, 打电话',
+      { use: { n: 20, v: 251 } },
+      'vt. 呼叫，召集；n. 访问',
+    ],
   ])('%s', (_name, translation, opts, want) => {
     expect(buildGloss(translation, opts)).toBe(want);
   });
@@ -369,6 +687,91 @@ describe('buildAll on a small fixture', () => {
       ['Box', '[bɒks]'],
       ['MsgBox', '[ˈmesidʒˌbɒks]'],
     ]);
+  });
+
+  it.each<[string, string[][], (made: ReturnType<typeof buildAll>) => unknown, unknown, Partial<Curated>?]>([
+    [
+      'fails naming two words that share a gloss it cannot word apart',
+      [rec('cargo', "'kɑ:gәu", 'n. 货物', 'zk', 3000), rec('goods', 'gudz', 'n. 货物', 'zk', 2000)],
+      (m) => m.problems.filter((p) => p.startsWith('XiaoXue')),
+      ['XiaoXue: goods and cargo share the gloss "n. 货物"'],
+    ],
+    [
+      'words the rarer of two words apart where its senses allow',
+      [
+        rec('customer', "'kʌstәmә", 'n. 顾客, 主顾', 'zk', 2000),
+        rec('client', "'klaiәnt", 'n. 顾客, 主顾\\n[法] 委托人', 'zk', 3000),
+      ],
+      (m) =>
+        m.lists.XiaoXue.filter((e) => ['client', 'customer'].includes(e.word)).map((e) => [
+          e.word,
+          e.explain,
+        ]),
+      [
+        ['customer', 'n. 顾客，主顾'],
+        ['client', 'n. 顾客'],
+      ],
+    ],
+    [
+      'spells a British word as its American twin',
+      [rec('colour', "'kʌlә", 'n. 颜色', 'zk', 1500), rec('color', "'kʌlә", 'n. 颜色', '', 1400)],
+      (m) => m.lists.XiaoXue.map((e) => e.word).filter((w) => w.startsWith('colo')),
+      ['color'],
+    ],
+    [
+      'keeps one of a singular/plural pair',
+      [
+        rec('bacteria', "bæk'tiәriә", 'pl. 细菌', 'zk', 3000),
+        rec('bacterium', "bæk'tiәriәm", 'n. 细菌', 'zk', 0),
+      ],
+      (m) => m.lists.XiaoXue.map((e) => e.word).filter((w) => w.startsWith('bacteri')),
+      ['bacteria'],
+    ],
+    [
+      'gives the month its capital and an entry of its own',
+      [rec('may', 'mei', 'n. 五月\\naux. 可以, 也许', 'zk', 120, { oxford: '1' })],
+      (m) => m.lists.XiaoXue.filter((e) => e.word.toLowerCase() === 'may').map((e) => [e.word, e.explain]),
+      [
+        ['May', 'n. 五月'],
+        ['may', 'aux. 可以，也许'],
+      ],
+    ],
+    [
+      'leaves out places, people and slurs, keeps languages',
+      [
+        rec('London', "'lʌndәn", 'n. 伦敦', 'zk', 0),
+        rec('English', "'iŋgliʃ", 'n. 英语', 'zk', 1800),
+        rec('negro', "'ni:grәu", 'n. 黑人', 'zk', 5000),
+      ],
+      (m) => m.lists.XiaoXue.map((e) => e.word).filter((w) => ['London', 'English', 'negro'].includes(w)),
+      ['English'],
+    ],
+    [
+      "takes a list's core words first, whatever its rule leaves out",
+      [],
+      (m) => m.lists.ZhuanYe4.map((e) => e.word),
+      ['abrogate', 'invoice', 'obdurate', 'school'],
+      { cores: { ZhuanYe4: ['school', 'nosuchword'] } },
+    ],
+    [
+      'makes a list from our own selection where there is one, with its glosses',
+      [],
+      (m) => m.lists.XiaoXue.map((e) => [e.word, e.explain]),
+      [
+        ['book', 'n. 书本'],
+        ['apple', 'n. 苹果'],
+      ],
+      { selections: { XiaoXue: parseCurated('apple\nbook | n. 书本\n') } },
+    ],
+  ])('%s', (_name, extra, pick, want, patch = {}) => {
+    const made = buildAll(toRecords([...FIXTURE_ROWS, ...extra]), { ...FIXTURE_CURATED, ...patch });
+    expect(pick(made)).toEqual(want);
+  });
+
+  it('takes GRE words hardest first', () => {
+    const cands = buildCandidates(toRecords(FIXTURE_ROWS));
+    const rule = { key: 'GRE', size: 1, hardestFirst: true, pick: (c: Candidate) => c.tags.has('gre') };
+    expect(selectList(cands, rule).map((e) => e.word)).toEqual(['obdurate']);
   });
 
   it('reports curated words it cannot transcribe or gloss instead of dropping them', () => {

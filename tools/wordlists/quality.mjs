@@ -1,0 +1,78 @@
+// The quality report that `npm run wordlists` prints: per list, what the rules could not
+// settle and what a reviewer should look at.
+import { definitionPos, freqRank, leadDoubt, parseTranslation, posClass, rankClasses } from './lib.mjs';
+import { indexRecords } from './lists.mjs';
+
+/** The leading class of a shown gloss: "vt. 打破；n. 休息" → "v"; null when it has none. */
+export function leadingClass(explain) {
+  const m = /^([a-z]+)\.(?:[a-z]+\.)* /.exec(explain);
+  return m ? posClass(`${m[1]}.`) : null;
+}
+
+/** Every class a shown gloss names, in order. */
+export function glossClasses(explain) {
+  return [...explain.matchAll(/(?:^|[；;，,\s])([a-z]+)\.(?= )/g)].map((m) => posClass(`${m[1]}.`));
+}
+
+/** A word's classes in ECDICT's order, ranked by use; `doubt` when the rules cannot tell. */
+export function wordUse(rec, use) {
+  const groups = parseTranslation(rec.translation, definitionPos(rec.definition)).filter((g) => g.pos);
+  const classes = [...new Set(groups.map((g) => posClass(g.pos)))];
+  const u = use.get(rec.word.toLowerCase());
+  return { ranked: rankClasses(classes, u), doubt: leadDoubt(classes, u, freqRank(rec)) };
+}
+
+/**
+ * Per list: glosses shared by different words; entries glossed by our own override; and,
+ * among the glosses the rules made, those that lead with another part of speech than the
+ * word's most used one (or leave it out) and those flagged for review with the reason.
+ */
+export function qualityReport(lists, records, use, ours = () => false) {
+  const idx = indexRecords(records);
+  const report = {};
+  for (const [key, entries] of Object.entries(lists)) {
+    const byGloss = new Map();
+    const offLead = [];
+    const dropped = [];
+    const flagged = [];
+    let overrides = 0;
+    for (const e of entries) {
+      const k = e.word.toLowerCase();
+      const g = byGloss.get(e.explain) ?? new Set();
+      byGloss.set(e.explain, g.add(k));
+      if (key === 'VB') continue;
+      if (ours(key, k)) overrides++;
+      const rec = idx.get(k);
+      if (!rec) continue;
+      // Ours (an override, a curated gloss, a month) was written knowing the word.
+      if (ours(key, k) || e.word !== rec.word) continue;
+      const { ranked, doubt } = wordUse(rec, use);
+      const dominant = ranked[0];
+      if (!dominant) continue;
+      if (leadingClass(e.explain) !== dominant) offLead.push(`${e.word} (${dominant}): ${e.explain}`);
+      if (!glossClasses(e.explain).includes(dominant)) dropped.push(`${e.word} (${dominant}): ${e.explain}`);
+      if (doubt) flagged.push(`${e.word}: ${doubt}: ${e.explain}`);
+    }
+    const shared = [...byGloss].filter(([, w]) => w.size > 1).map(([g, w]) => `${[...w].join('/')}: ${g}`);
+    report[key] = { entries: entries.length, shared, offLead, dropped, overrides, flagged };
+  }
+  return report;
+}
+
+/** The report as a table, one line per list, and its details below. */
+export function formatReport(report) {
+  const head = 'list       entries  shared  off-lead  dropped  overrides  flagged';
+  const rows = Object.entries(report).map(
+    ([k, r]) =>
+      `${k.padEnd(9)} ${String(r.entries).padStart(8)} ${String(r.shared.length).padStart(7)} ` +
+      `${String(r.offLead.length).padStart(9)} ${String(r.dropped.length).padStart(8)} ` +
+      `${String(r.overrides).padStart(10)} ${String(r.flagged.length).padStart(8)}`,
+  );
+  const details = Object.entries(report).flatMap(([k, r]) => [
+    ...r.shared.map((s) => `${k} shared: ${s}`),
+    ...r.dropped.map((s) => `${k} dropped: ${s}`),
+    ...r.offLead.map((s) => `${k} off-lead: ${s}`),
+    ...r.flagged.map((s) => `${k} flagged: ${s}`),
+  ]);
+  return { table: [head, ...rows].join('\n'), details: details.join('\n') };
+}

@@ -1,0 +1,344 @@
+// The content rules every list keeps, as tables and small pure functions.
+//
+// Spelling: American throughout (color, center, program, analyze, airplane, math, toward).
+// It is the spelling of CET, TOEFL, GRE and VOA, and of WordNet, which counts how words are
+// used; British forms are read as their American twin, with the tags of both.
+
+/** A lookup table without inherited keys: "constructor" is a word too. */
+function table(entries) {
+  return Object.assign(Object.create(null), entries);
+}
+
+/** Spellings that no pattern below turns into the one we use ("dialogue" is the American one). */
+const AMERICAN = table({
+  aeroplane: 'airplane',
+  ageing: 'aging',
+  aluminium: 'aluminum',
+  appal: 'appall',
+  cigaret: 'cigarette',
+  cosy: 'cozy',
+  despatch: 'dispatch',
+  dialog: 'dialogue',
+  enquire: 'inquire',
+  enquiry: 'inquiry',
+  enthral: 'enthrall',
+  esthetic: 'aesthetic',
+  gage: 'gauge',
+  gaol: 'jail',
+  omelette: 'omelet',
+  reflexion: 'reflection',
+  speciality: 'specialty',
+  sulphur: 'sulfur',
+  woollen: 'woolen',
+  yoghurt: 'yogurt',
+  enrol: 'enroll',
+  fulfil: 'fulfill',
+  grey: 'gray',
+  instalment: 'installment',
+  jewellery: 'jewelry',
+  judgement: 'judgment',
+  kerb: 'curb',
+  largess: 'largesse',
+  marvellous: 'marvelous',
+  northwards: 'northward',
+  onwards: 'onward',
+  pedlar: 'peddler',
+  southwards: 'southward',
+  vitamine: 'vitamin',
+  manoeuvre: 'maneuver',
+  maths: 'math',
+  mould: 'mold',
+  moustache: 'mustache',
+  petrol: 'gasoline',
+  plough: 'plow',
+  practise: 'practice',
+  programme: 'program',
+  pyjamas: 'pajamas',
+  sceptic: 'skeptic',
+  sceptical: 'skeptical',
+  scepticism: 'skepticism',
+  skilful: 'skillful',
+  towards: 'toward',
+  tyre: 'tire',
+  wilful: 'willful',
+});
+
+/** British endings and their American form; used only where both words mean the same. */
+const PATTERNS = [
+  [/([^aeiou])our(s|ite|ites|able|ably|ed|ing|ful|less|ism|hood|hoods)?$/, '$1or$2'],
+  [/([^aeiou])re(s?)$/, '$1er$2'],
+  [/is(e|ed|es|ing|ation|ations|er|ers)$/, 'iz$1'],
+  [/ys(e|ed|es|ing)$/, 'yz$1'],
+  [/ence$/, 'ense'],
+  [/ogue$/, 'og'],
+  [/ller(s?)$/, 'ler$1'],
+];
+
+/**
+ * The American twin of a British spelling, or the word itself. `sameWord(british, american)`
+ * says whether the two are one word, so that "four" never becomes "for".
+ */
+export function americanSpelling(word, known, sameWord) {
+  const w = word.toLowerCase();
+  const table = AMERICAN[w];
+  if (table) return known.has(table) ? table : w;
+  for (const [re, to] of PATTERNS) {
+    if (!re.test(w)) continue;
+    const a = w.replace(re, to);
+    if (a !== w && known.has(a) && sameWord(w, a)) return a;
+  }
+  return w;
+}
+
+// Capitals and names. Months, days, languages and peoples are spelt with their capital;
+// place names and personal names are no entries.
+
+/** Words that are spelt with a capital when they mean the month or the day. */
+export const CALENDAR = table({
+  january: ['January', 'n. 一月'],
+  february: ['February', 'n. 二月'],
+  march: ['March', 'n. 三月'],
+  april: ['April', 'n. 四月'],
+  may: ['May', 'n. 五月'],
+  june: ['June', 'n. 六月'],
+  july: ['July', 'n. 七月'],
+  august: ['August', 'n. 八月'],
+  september: ['September', 'n. 九月'],
+  october: ['October', 'n. 十月'],
+  november: ['November', 'n. 十一月'],
+  december: ['December', 'n. 十二月'],
+  monday: ['Monday', 'n. 星期一'],
+  tuesday: ['Tuesday', 'n. 星期二'],
+  wednesday: ['Wednesday', 'n. 星期三'],
+  thursday: ['Thursday', 'n. 星期四'],
+  friday: ['Friday', 'n. 星期五'],
+  saturday: ['Saturday', 'n. 星期六'],
+  sunday: ['Sunday', 'n. 星期日'],
+});
+
+/** A common word that is also a month keeps its own senses; the month is an entry of its own. */
+// "august" (威严的) is a rare word of its own that no school list needs beside the month.
+export const ALSO_MONTH = new Set(['march', 'may']);
+
+// A capitalised headword is taught when it names a people, a language, a faith, a feast
+// or a time, or is a title: the first sense says so (美国人, 英语, 佛教, 圣诞节, 五月, 新年,
+// 先生), or it is an adjective; a capital letter that is a shape (T-shirt) names nothing.
+const NAMED_KIND = /人|语|文|节|教|主义|月|星期|年|先生|女士|太太|小姐/;
+
+/** Whether a capitalised headword with this gloss is a place or a personal name. */
+export function isProperName(word, explain) {
+  if (!/^[A-Z]/.test(word) || word === 'I' || /^[A-Z]-/.test(word)) return false;
+  if (CALENDAR[word.toLowerCase()]) return false;
+  if (/^adj\. /.test(explain)) return false;
+  const first = /^[a-z]+\. ([^，；]+)/.exec(explain)?.[1] ?? '';
+  return !NAMED_KIND.test(first);
+}
+
+// Fit for school. Slurs are no entries; a dated or offensive word an exam list needs says so.
+
+/** Slurs and words whose every use is a slur: left out of every list. */
+export const SLURS = new Set([
+  'negro',
+  'negress',
+  'nigger',
+  'chink',
+  'jap',
+  'wop',
+  'dago',
+  'kike',
+  'spic',
+  'faggot',
+  'fag',
+  'fagot',
+  'dyke',
+  'retard',
+  'spastic',
+  'cripple',
+  'moslem',
+  'mohammedan',
+  'coon',
+  'half-caste',
+  'redskin',
+  'squaw',
+]);
+
+/** Dated or touchy words an exam list may need, with the gloss that says so. */
+export const LABELLED = table({
+  gay: 'adj. 同性恋的；欢快的（旧）',
+  eskimo: 'n. 爱斯基摩人（旧，冒犯）',
+  gypsy: 'n. 吉普赛人（旧，冒犯）',
+  oriental: 'adj. 东方的（旧，冒犯）',
+  lunatic: 'n. 疯子（旧，冒犯）',
+  moron: 'n. 蠢货（冒犯）',
+  imbecile: 'n. 低能者（旧，冒犯）',
+});
+
+// Standard Chinese. Known variants and miswritings, and the standard form. 帐 stays where
+// it means a curtain or tent (蚊帐, 帐篷); it means an account everywhere else.
+export const CHINESE_FIXES = [
+  ['时侯', '时候'],
+  ['乱化钱', '乱花钱'],
+  ['遭透', '糟透'],
+  ['雪撬', '雪橇'],
+  ['游览圆', '游乐园'],
+  ['想像', '想象'],
+  ['身分', '身份'],
+  ['帐户', '账户'],
+  ['帐目', '账目'],
+  ['帐单', '账单'],
+  ['帐簿', '账簿'],
+  ['帐本', '账本'],
+  ['记帐', '记账'],
+  ['算帐', '算账'],
+  ['结帐', '结账'],
+  ['查帐', '查账'],
+  ['赊帐', '赊账'],
+  ['转帐', '转账'],
+  ['付帐', '付账'],
+  ['欠帐', '欠账'],
+  ['帐款', '账款'],
+  ['帐务', '账务'],
+  ['帐号', '账号'],
+  ['帐面', '账面'],
+  ['坏帐', '坏账'],
+  ['呆帐', '呆账'],
+  ['报帐', '报账'],
+  ['对帐', '对账'],
+  ['流水帐', '流水账'],
+  ['好象', '好像'],
+  ['图象', '图像'],
+  ['录象', '录像'],
+  ['摄象', '摄像'],
+  ['偶象', '偶像'],
+  ['那末', '那么'],
+  ['惟一', '唯一'],
+  ['计画', '计划'],
+  ['发韧', '发轫'],
+  ['按装', '安装'],
+  ['部份', '部分'],
+  ['份量', '分量'],
+  ['渡假', '度假'],
+  ['成份', '成分'],
+  ['撕杀', '厮杀'],
+  ['松驰', '松弛'],
+  ['既使', '即使'],
+  ['再接再励', '再接再厉'],
+  ['迫不急待', '迫不及待'],
+  ['甘败下风', '甘拜下风'],
+  ['一愁莫展', '一筹莫展'],
+  ['座落', '坐落'],
+  ['漫骂', '谩骂'],
+  ['搀杂', '掺杂'],
+  ['恶运', '厄运'],
+  ['寒喧', '寒暄'],
+  ['喝采', '喝彩'],
+  ['先人之见', '先入之见'],
+  ['相象', '相像'],
+  ['象要倒', '像要倒'],
+  ['撤消', '撤销'],
+  ['桑椹', '桑葚'],
+  ['恶梦', '噩梦'],
+  ['硫磺', '硫黄'],
+  ['粘液', '黏液'],
+  ['粘稠', '黏稠'],
+  ['罗嗦', '啰唆'],
+  ['忿怒', '愤怒'],
+  ['农权制', '农奴制'],
+];
+
+/** The gloss in standard characters. */
+export function standardChinese(text) {
+  // A slash between two senses is ECDICT's; the enumeration comma is the Chinese one.
+  let s = text.replace(/(?<=[\u3400-\u9fff])\/(?=[\u3400-\u9fff])/g, '、');
+  for (const [from, to] of CHINESE_FIXES) s = s.split(from).join(to);
+  return s;
+}
+
+// Transcriptions in one style, ECDICT's own where it is consistent: short ɒ, long ɔː,
+// the diphthongs ai ei ɔi au əu iə ɛə uə, short i and u. Optional sounds lose their
+// parentheses ("(r)" goes, "(ə)" stays as ə).
+
+/** A bracketed transcription in the house style. */
+export function styleSoundmark(mark) {
+  const inner = mark
+    .replace(/^\[|\]$/g, '')
+    .replace(/\(r\)/g, '')
+    .replace(/[()]/g, '')
+    .replace(/ɒi/g, 'ɔi')
+    .replace(/ɔ(?![ːi])/g, 'ɒ')
+    .replace(/əʊ/g, 'əu')
+    .replace(/(^|[^ə])ou/g, '$1əu')
+    .replace(/aʊ/g, 'au')
+    .replace(/eə/g, 'ɛə')
+    .replace(/ɪ/g, 'i')
+    .replace(/ʊ/g, 'u')
+    .replace(/ɚ/g, 'ə')
+    // ECDICT writes j for the second half of a diphthong in a few words (okay [əjˈkei]).
+    .replace(/([aeiouæɑɒɔəɛɜʌ])j(?![aeiouæɑɒɔəɛɜʌ])/g, '$1u');
+  return `[${inner}]`;
+}
+
+const VOWELS = /[aeiouæɑɒɔəɛɜʌ]+/g;
+
+/**
+ * Whether a transcription stops short of its word ("unsatisfactory" [ˈʌn]): it has
+ * fewer than half as many syllables as the spelling has vowel groups.
+ */
+export function isTruncated(word, mark) {
+  const spelt = (
+    word
+      .toLowerCase()
+      .replace(/e\b/g, '')
+      .match(/[aeiouy]+/g) ?? []
+  ).length;
+  // Syllabic n, l and m count as sounds: personal [ˈpɜːsnl] is whole.
+  const syllabic = (mark.match(/[^aeiouæɑɒɔəɛɜʌːˈˌ\s[][nlm](?![aeiouæɑɒɔəɛɜʌ])/g) ?? []).length;
+  const heard = (mark.match(VOWELS) ?? []).length + syllabic;
+  return spelt >= 3 && heard * 2 < spelt;
+}
+
+/**
+ * Words stressed by their part of speech: the noun or adjective first, then the verb.
+ * The leading part of speech of the gloss picks one.
+ */
+export const STRESS_PAIRS = table({
+  conduct: ['[ˈkɒndʌkt]', '[kənˈdʌkt]'],
+  conflict: ['[ˈkɒnflikt]', '[kənˈflikt]'],
+  contest: ['[ˈkɒntest]', '[kənˈtest]'],
+  contract: ['[ˈkɒntrækt]', '[kənˈtrækt]'],
+  contrast: ['[ˈkɒntrɑːst]', '[kənˈtrɑːst]'],
+  convert: ['[ˈkɒnvɜːt]', '[kənˈvɜːt]'],
+  convict: ['[ˈkɒnvikt]', '[kənˈvikt]'],
+  decrease: ['[ˈdiːkriːs]', '[diːˈkriːs]'],
+  desert: ['[ˈdezət]', '[diˈzɜːt]'],
+  digest: ['[ˈdaidʒest]', '[daiˈdʒest]'],
+  exploit: ['[ˈeksplɔit]', '[ikˈsplɔit]'],
+  export: ['[ˈekspɔːt]', '[ikˈspɔːt]'],
+  extract: ['[ˈekstrækt]', '[ikˈstrækt]'],
+  import: ['[ˈimpɔːt]', '[imˈpɔːt]'],
+  increase: ['[ˈinkriːs]', '[inˈkriːs]'],
+  insult: ['[ˈinsʌlt]', '[inˈsʌlt]'],
+  object: ['[ˈɒbdʒikt]', '[əbˈdʒekt]'],
+  permit: ['[ˈpɜːmit]', '[pəˈmit]'],
+  present: ['[ˈpreznt]', '[priˈzent]'],
+  produce: ['[ˈprɒdjuːs]', '[prəˈdjuːs]'],
+  progress: ['[ˈprəuɡres]', '[prəˈɡres]'],
+  project: ['[ˈprɒdʒekt]', '[prəˈdʒekt]'],
+  protest: ['[ˈprəutest]', '[prəˈtest]'],
+  rebel: ['[ˈrebl]', '[riˈbel]'],
+  record: ['[ˈrekɔːd]', '[riˈkɔːd]'],
+  refund: ['[ˈriːfʌnd]', '[riˈfʌnd]'],
+  subject: ['[ˈsʌbdʒikt]', '[səbˈdʒekt]'],
+  survey: ['[ˈsɜːvei]', '[səˈvei]'],
+  suspect: ['[ˈsʌspekt]', '[səˈspekt]'],
+  torment: ['[ˈtɔːment]', '[tɔːˈment]'],
+  transfer: ['[ˈtrænsfɜː]', '[trænsˈfɜː]'],
+  upset: ['[ˈʌpset]', '[ʌpˈset]'],
+});
+
+/** The transcription that goes with the leading part of speech of `explain`. */
+export function stressFor(word, explain, mark) {
+  const pair = STRESS_PAIRS[word.toLowerCase()];
+  if (!pair) return mark;
+  return /^v[ti]?\. /.test(explain) ? pair[1] : pair[0];
+}
