@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { screenPicturePaths } from './src/screen/pictures.ts';
 
 /** No inline script and no eval in the shipped game; dev mode injects styles, so build only. */
 const CSP = [
@@ -29,6 +30,39 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The list screen waits for the default word list and its fixed pictures: the page asks for
+ * them at once, beside the script, instead of after the script has run. The game's own fetch
+ * and its elements take these responses.
+ */
+function preloadListScreen(key: string): Plugin {
+  return {
+    name: 'preload-default-list',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && f.originalFileNames.some((n) => n.endsWith(`/wordlists/${key}.json`)),
+        );
+        if (!file) throw new Error(`no list file ${key}.json in the build`);
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${file.fileName}` },
+            injectTo: 'head',
+          },
+          ...screenPicturePaths().map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   build: { target: 'es2020', assetsInlineLimit: 0 },
@@ -38,6 +72,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    preloadListScreen('ZhuanYe4'),
     VitePWA({
       // A new version waits and takes over on the next start.
       registerType: 'prompt',

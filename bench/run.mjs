@@ -2,7 +2,7 @@
 // heavy moment and a long play in the machine's Chromium. Prints a table, writes
 // bench/results.json, and exits non-zero when a budget is missed.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,11 +12,16 @@ import { measureStartup, referencePages } from './startup.mjs';
 import { blankPage, measureWordData } from './wordData.mjs';
 import { measureHeavy, summariseTrace } from './heavy.mjs';
 import { measureLongPlay } from './longPlay.mjs';
+import { firstVisitReference, measureFirstVisit } from './firstVisit.mjs';
+import { measureLighthouse, previewBuild } from './lighthouse.mjs';
 
 const t0 = Date.now();
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const outDir = join(root, '.cache', 'dist-bench');
+// The shipped build, as `npm start` serves it: what a first-time player loads.
+const prodDir = join(root, '.cache', 'dist-bench-prod');
+const loadAtStart = os.loadavg().map((x) => round(x, 2));
 const log = (...a) => console.log(`[${((Date.now() - t0) / 1000).toFixed(0).padStart(3)} s]`, ...a);
 
 const LONG_PLAY = { gameMinutes: 10, rate: 2 };
@@ -24,27 +29,49 @@ const LONG_PLAY = { gameMinutes: 10, rate: 2 };
 // give a steadier figure, and the long-frame budget must hold in every one of them.
 const HEAVY_RUNS = 5;
 const WALL_BUDGET_MS = 10 * 60_000;
+const LIGHTHOUSE_RUNS = 3;
+const FIRST_VISIT_BUDGET = { ms: 2000, ratio: 1.3 };
+const LIGHTHOUSE_BUDGET = { performance: 95, lcpMs: 2000, tbtMs: 100 };
+const STARTUP_RATIO_BUDGET = 0.6;
 
-log('building the benchmark build');
-const build = spawnSync(
-  'npx',
-  [
-    'vite',
-    'build',
-    '--bypass-lock',
-    '--mode',
-    'bench',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
-if (build.status !== 0) {
-  console.error('build failed');
-  process.exit(2);
+function viteBuild(dir, mode) {
+  const build = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--bypass-lock',
+      '--mode',
+      mode,
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (build.status !== 0) {
+    console.error(`${mode} build failed`);
+    process.exit(2);
+  }
+}
+log('building the benchmark build and the production build');
+viteBuild(outDir, 'bench');
+viteBuild(prodDir, 'production');
+/** The production build's script, style sheet and preloaded default list, from its page. */
+function shellFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const find = (re, what) => {
+    const m = re.exec(html);
+    if (!m) throw new Error(`no ${what} in the production page`);
+    return `/${m[1].replace(/^\.\//, '')}`;
+  };
+  return {
+    script: find(/<script type="module"[^>]* src="([^"]+)"/, 'module script'),
+    style: find(/<link rel="stylesheet"[^>]* href="([^"]+)"/, 'style sheet'),
+    list: find(/<link rel="preload" as="fetch"[^>]* href="([^"]+ZhuanYe4[^"]*)"/, 'default list preload'),
+  };
 }
 const listUrls = readdirSync(join(outDir, 'assets'))
   .filter((f) => f.endsWith('.json'))
@@ -54,6 +81,8 @@ if (listUrls.length !== 19)
   throw new Error(`expected nineteen list files in the build, found ${listUrls.length}`);
 
 const server = await serve(outDir, { ...referencePages(listUrls), ...blankPage() });
+const prodServer = await serve(prodDir, firstVisitReference(shellFiles(prodDir)), { gzip: true });
+const prodPreview = await previewBuild(root, prodDir);
 let main;
 let side;
 let results;
@@ -75,6 +104,13 @@ try {
   const startup = await measureStartup(main, server.url);
   log('word data');
   const words = await measureWordData(main, server.url, join(root, 'src', 'wordlists'), listUrls);
+  log('first visit on slow 4G');
+  const firstVisit = await measureFirstVisit(main, prodServer.url);
+  log(`Lighthouse ×${LIGHTHOUSE_RUNS} against ${prodPreview.url}`);
+  const lighthouse = await measureLighthouse(prodPreview.url, {
+    runs: LIGHTHOUSE_RUNS,
+    reportFile: join(root, '.cache', 'bench-lighthouse.json'),
+  });
   // Frame timing has no reference to cancel noise, so the heavy moment runs alone, once the
   // long play's browser is done.
   log('waiting for the long play');
@@ -130,7 +166,12 @@ try {
 
   const wallMs = Date.now() - t0;
   const checks = {
-    startup: startup.ratio <= 1.5,
+    startup: startup.ratio <= STARTUP_RATIO_BUDGET,
+    firstVisit: firstVisit.gameMedianMs <= FIRST_VISIT_BUDGET.ms,
+    firstVisitRatio: firstVisit.ratio <= FIRST_VISIT_BUDGET.ratio,
+    lighthousePerformance: lighthouse.scores.performance >= LIGHTHOUSE_BUDGET.performance,
+    lighthouseLcp: lighthouse.metrics.lcpMs <= LIGHTHOUSE_BUDGET.lcpMs,
+    lighthouseTbt: lighthouse.metrics.tbtMs <= LIGHTHOUSE_BUDGET.tbtMs,
     heavyP99: heavy.frameP99Ms <= 20,
     heavyLongFrames: !loafs.some((l) => l.duration > 50),
     longPlayNodes: Math.abs(long.elementDelta) <= 50,
@@ -144,6 +185,7 @@ try {
       cores: os.cpus().length,
       cpu: os.cpus()[0]?.model,
       memoryGB: round(os.totalmem() / 2 ** 30, 1),
+      loadAverageAtStart: loadAtStart,
       loadAverage: os.loadavg().map((x) => round(x, 2)),
       platform: `${os.type()} ${os.release()} ${os.arch()}`,
       node: process.version,
@@ -155,6 +197,18 @@ try {
         'Cold load in a fresh phone context (393×852, DPR 2.75, touch), CPU 4×, no HTTP cache, service workers blocked; ' +
         'time = startTime of the wordants:ready mark (reference: reference:ready after fetch + JSON of the same 19 files). ' +
         'One unrecorded pair first, then 7 game and 7 reference loads alternating; medians.',
+      firstVisit:
+        'Production build from the benchmark server with gzip, fresh phone context (no cache, no service worker), CDP network conditions ' +
+        '150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×; time = startTime of the wordants:ready mark. Reference: a page that ' +
+        "fetches the build's script and style sheet (not run) and fetches and parses the default list. One unrecorded pair, then " +
+        '5 game and 5 reference loads alternating; medians.',
+      lighthouse:
+        `Lighthouse ${lighthouse.lighthouse}, default mobile preset (simulated slow 4G, 4× CPU), performance, accessibility, ` +
+        `best practices and SEO, against the production build served by vite preview; ${LIGHTHOUSE_RUNS} runs after one unrecorded run, ` +
+        'median of each figure; remarks from the median run by performance score. Kept on purpose: the viewport meta ' +
+        '(user-scalable=no, scale fixed at 0.5333) keeps play from zooming, and Lighthouse marks it in meta-viewport ' +
+        '(accessibility) and, misreading the initial scale, in viewport and font-size; the one render-blocking file is the ' +
+        'style sheet, which the first paint (the list screen, built by the script) needs anyway.',
       wordData:
         'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
       heavy:
@@ -168,6 +222,8 @@ try {
     },
     checks,
     startup,
+    firstVisit,
+    lighthouse,
     wordData: words,
     heavy,
     longPlay: long,
@@ -177,7 +233,7 @@ try {
   log(`wrote bench/results.json; ${failed ? 'a budget was MISSED' : 'every budget holds'}`);
 } finally {
   await Promise.allSettled([main?.close(), side?.close()]);
-  await server.close();
+  await Promise.allSettled([server.close(), prodServer.close(), prodPreview.close()]);
 }
 process.exit(failed ? 1 : 0);
 
@@ -185,6 +241,8 @@ function printTable(r) {
   const kb = (b) => `${(b / 1024).toFixed(0)} KiB`;
   const pf = (ok) => (ok ? 'pass' : 'FAIL');
   const s = r.startup;
+  const f = r.firstVisit;
+  const lh = r.lighthouse;
   const w = r.wordData;
   const h = r.heavy;
   const l = r.longPlay;
@@ -194,8 +252,36 @@ function printTable(r) {
       '1 Start-up to list ready (CPU 4×, median of 7)',
       `${s.gameMedianMs} ms`,
       `${s.referenceMedianMs} ms (fetch+parse only)`,
-      '≤ 1.5× ref',
+      `≤ ${STARTUP_RATIO_BUDGET}× ref`,
       `${s.ratio}× ${pf(c.startup)}`,
+    ],
+    [
+      '  first visit, slow 4G + CPU 4× (median of 5)',
+      `${f.gameMedianMs} ms`,
+      `${f.referenceMedianMs} ms (shell + default list)`,
+      `≤ ${FIRST_VISIT_BUDGET.ms} ms, ≤ ${FIRST_VISIT_BUDGET.ratio}× ref`,
+      `${f.ratio}× ${pf(c.firstVisit && c.firstVisitRatio)}`,
+    ],
+    [
+      `  Lighthouse mobile performance (median of ${lh.runs})`,
+      String(lh.scores.performance),
+      `a11y ${lh.scores.accessibility}, best pr. ${lh.scores['best-practices']}, SEO ${lh.scores.seo}`,
+      `≥ ${LIGHTHOUSE_BUDGET.performance}`,
+      pf(c.lighthousePerformance),
+    ],
+    [
+      '  Lighthouse LCP',
+      `${lh.metrics.lcpMs} ms`,
+      `FCP ${lh.metrics.fcpMs} ms`,
+      `≤ ${LIGHTHOUSE_BUDGET.lcpMs} ms`,
+      pf(c.lighthouseLcp),
+    ],
+    [
+      '  Lighthouse TBT',
+      `${lh.metrics.tbtMs} ms`,
+      `CLS ${lh.metrics.cls}`,
+      `≤ ${LIGHTHOUSE_BUDGET.tbtMs} ms`,
+      pf(c.lighthouseTbt),
     ],
     ['2 Word data, raw (19 files)', kb(w.raw), '', '', 'info'],
     ['  gzip -9 / brotli q11', `${kb(w.gzip)} / ${kb(w.brotli)}`, '', '', 'info'],
@@ -275,5 +361,8 @@ function printTable(r) {
   console.log('\n' + line(head));
   console.log(widths.map((n) => '-'.repeat(n)).join('-|-'));
   for (const row of rows) console.log(line(row));
-  console.log(`\n${r.machine.cores} cores (${r.machine.cpu}), Chromium ${r.machine.chromium}, ${r.date}`);
+  console.log(
+    `\n${r.machine.cores} cores (${r.machine.cpu}), load ${r.machine.loadAverageAtStart[0]} → ${r.machine.loadAverage[0]}, ` +
+      `Chromium ${r.machine.chromium}, ${r.date}`,
+  );
 }

@@ -1,6 +1,7 @@
 /**
- * WordAnts start-up: load the word lists, build the screen, then start every module once,
- * in the game's fixed order. Modules import only the layers below them; where one must reach
+ * WordAnts start-up: load the default word list and the list screen's pictures, build the
+ * screen, then start every module once, in the game's fixed order; the other lists follow in
+ * the background. Modules import only the layers below them; where one must reach
  * upward (a touch on an ant, the skip's cost, the combo bar, the list and remove-ad buttons,
  * the spawn gate), the call is handed to it here.
  */
@@ -8,13 +9,15 @@ import './startup/style.css';
 import { device } from './platform/device';
 import { registerOffline } from './platform/offline';
 import { LIST_KEYS } from './words/catalogue';
-import { loadLists } from './words/loadLists';
+import { preloadPictures } from './platform/preload';
+import { createListLoader } from './words/loadLists';
 import { Dic } from './words/Dic';
 import { Tip } from './words/Tip';
 import { buildScreen } from './screen/screen';
-import { dressScreen } from './screen/pictures';
+import { dressScreen, screenPicturePaths } from './screen/pictures';
 import { Common } from './screen/Common';
-import { buildListButtons, growListPanel, markUnavailableLists } from './startup/listScreen';
+import { buildListButtons, growListPanel, markUnavailableList } from './startup/listScreen';
+import { listChoice } from './startup/listChoice';
 import { playStart } from './startup/playStart';
 import { antConfig } from './field/antConfig';
 import { Ant } from './field/Ant';
@@ -37,20 +40,32 @@ import { learning } from './learn/learning';
 import { reviewPage } from './learn/reviewPage';
 
 async function main(): Promise<void> {
-  const lists = await loadLists(LIST_KEYS);
+  const files = createListLoader();
+  // The background is drawn first, as ever, but before the list is in: its picture travels with it.
+  Common.chooseBackground();
+  await Promise.all([
+    files.load('ZhuanYe4', { atOnce: true }),
+    preloadPictures([Common.backgroundPath(), ...screenPicturePaths()]),
+  ]);
 
+  // Read while the page is empty: read after the screen is built, it would lay the screen out early.
+  device.size();
   const root = document.getElementById('app') as HTMLElement;
   buildScreen(root);
   buildListButtons();
   dressScreen(root);
-  markUnavailableLists(lists);
-  growListPanel();
+  for (const key of LIST_KEYS) if (files.state(key) === 'failed') markUnavailableList(key);
+  files.onSettled((key, list) => {
+    if (!list) markUnavailableList(key);
+  });
+  const screenUp = growListPanel();
 
   void antConfig; // 1. sprite types: a table, nothing to run
-  Dic.init(lists); // 2. current list ZhuanYe4
+  Dic.init(files.lists); // 2. current list ZhuanYe4; the others join it as they arrive
   void Panel; // 3. overlays: nothing shown, nothing to run
-  // 4. button handlers, background
-  Common.init({ chooseList: (key) => playStart.choose(key), removeAd: () => ads.removeAd() });
+  // 4. button handlers, background; a list still arriving starts play once it is in
+  listChoice.init((key) => files.load(key));
+  Common.init({ chooseList: (key) => listChoice.choose(key), removeAd: () => ads.removeAd() });
   Ant.init(judge); // 5. window size, once; a touch on an ant goes to the judging
   Tip.init((delta) => Player.addMark(delta)); // 6. skip handler, first target
   Coin.init(); // 7.
@@ -69,18 +84,25 @@ async function main(): Promise<void> {
   judgeListeners.onWrong = learning.onWrong;
   Tip.onSkip = learning.onSkip;
   reviewPage.init();
+  // The sound files wait for the list screen too, so they do not hold up its pictures.
   device.onReady(() => {
-    Sound.init();
-    Sound.playBG();
+    void screenUp.then(() => {
+      Sound.init();
+      Sound.playBG();
+    });
   });
 
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
-  device.whenIdle(() => {
-    warmOverlayText();
-    speech.prepare();
-  });
+  void screenUp.then(() =>
+    device.whenIdle(() => {
+      warmOverlayText();
+      speech.prepare();
+    }),
+  );
+  // Once the screen is up: the other lists, then the offline copy of everything.
+  void screenUp.then(() => files.loadInBackground(LIST_KEYS)).then(registerOffline);
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {
@@ -90,5 +112,4 @@ async function main(): Promise<void> {
   }
 }
 
-registerOffline();
 void main();

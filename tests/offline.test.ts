@@ -17,8 +17,15 @@ test('after one visit the game loads and plays with the network off', async ({ p
   );
 
   await context.setOffline(true);
+  // Every list file, the ones that follow the list screen in the background too.
+  const lists = new Set<string>();
+  page.on('response', (r) => {
+    const key = /\/assets\/([A-Za-z0-9]+)-[^/]*\.json$/.exec(r.url())?.[1];
+    if (key && r.ok()) lists.add(key);
+  });
   await page.reload();
   await page.locator('.list-btn').first().waitFor();
+  await expect.poll(() => lists.size).toBe(19);
   await expect(page.locator('.list-btn.disabled')).toHaveCount(0);
   const bg = await page.locator('#wraper').evaluate((el) => el.style.backgroundImage);
   const loaded = await page.evaluate(async (css) => {

@@ -11,6 +11,7 @@ import { backGesture, type Release } from '../platform/history';
 import { onTap } from '../platform/input';
 import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
+import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import { catalogue } from '../words/catalogue';
 import { Dic } from '../words/Dic';
@@ -94,6 +95,8 @@ export const reviewPage = {
 
   open(): void {
     if (reviewPage.page || playStart.begin) return;
+    // The book is the player's latest choice: a list tapped before it, still arriving, starts nothing.
+    listChoice.cancel();
     const scroll = display.create('div', { className: 'review-scroll' });
     const paper = display.create('div', { className: 'review-paper', children: [scroll] });
     paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');

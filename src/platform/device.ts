@@ -32,6 +32,12 @@ export const device = {
     else setTimeout(fn, 200);
   },
 
+  /** Calls `fn` once the next frame has been painted. */
+  afterNextPaint(fn: () => void): void {
+    // The second frame's callbacks run after the first frame's paint; the task after them too.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
+  },
+
   /** Everything not in storage starts afresh. */
   restart(): void {
     window.location.reload();

@@ -1,12 +1,15 @@
 /**
  * Offline play: the service worker precaches the app, its pictures, sounds and word lists.
- * A new version installs in the background and takes over on the next start.
+ * A new version installs in the background and takes over on the next start. Start-up calls
+ * this once the first screen's files are in, so the precache does not compete with them.
  */
 export function registerOffline(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register('sw.js').catch(() => {
       // no offline play in this browser; the game itself is unaffected
     });
-  });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

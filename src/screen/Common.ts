@@ -56,7 +56,16 @@ export const Common = {
       });
     }
     onTouch(screen.removeAd_btn, () => actions.removeAd());
+    if (!Common.background) Common.chooseBackground();
+    screen.wraper.style.backgroundImage = picture(Common.backgroundPath());
+  },
+
+  /** Draws this run's background; start-up may do it early, so the picture loads with the list. */
+  chooseBackground(): void {
     Common.background = Common.getRandom(1, 15);
-    screen.wraper.style.backgroundImage = picture(`R/Img/Common/bg_${Common.background}.jpg`);
+  },
+
+  backgroundPath(): string {
+    return `R/Img/Common/bg_${Common.background}.jpg`;
   },
 };

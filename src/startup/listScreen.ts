@@ -1,6 +1,6 @@
-/** The list-selection screen: its buttons, the panel's grow-in, and buttons of lists that failed to load. */
+/** The list-selection screen: its buttons, the panel's grow-in, and the buttons of lists still arriving or failed. */
 import { LIST_GRID, catalogue, type ListKey } from '../words/catalogue';
-import type { WordEntry } from '../words/Dic';
+import { device } from '../platform/device';
 import { display } from '../platform/display';
 import { screen } from '../screen/screen';
 
@@ -24,28 +24,56 @@ export function buildListButtons(): void {
   }
 }
 
-/** The visible panel grows from its centre: scale 0, 1.2 at 80 %, 1, over 0.5 s. */
-export function growListPanel(): void {
+/**
+ * The visible panel grows from its centre: scale 0, 1.2 at 80 %, 1, over 0.5 s. Resolves once
+ * it has grown in and been painted: the list screen is up.
+ */
+export function growListPanel(): Promise<void> {
   const panel = screen.panelContainer.querySelector<HTMLElement>('.list-panel');
-  if (!panel) return;
-  display.animate(
-    panel,
-    [
-      { transform: 'scale(0)', offset: 0 },
-      { transform: 'scale(1.2)', offset: 0.8 },
-      { transform: 'scale(1)', offset: 1 },
-    ],
-    { duration: 500, easing: 'linear' },
-  );
+  if (!panel) return Promise.resolve();
+  return new Promise((resolve) => {
+    display.animate(
+      panel,
+      [
+        { transform: 'scale(0)', offset: 0 },
+        { transform: 'scale(1.2)', offset: 0.8 },
+        { transform: 'scale(1)', offset: 1 },
+      ],
+      { duration: 500, easing: 'linear' },
+      () => device.afterNextPaint(resolve),
+    );
+  });
+}
+
+function buttonsOf(key: ListKey): HTMLElement[] {
+  return screen.listButtons.filter((b) => b.getAttribute('D_id') === key);
 }
 
 /** A list whose file failed to load keeps its button, disabled, with a short note. */
-export function markUnavailableLists(lists: Partial<Record<ListKey, WordEntry[]>>): void {
-  for (const b of screen.listButtons) {
-    const key = b.getAttribute('D_id') as ListKey;
-    if (lists[key]?.length) continue;
+export function markUnavailableList(key: ListKey): void {
+  for (const b of buttonsOf(key)) {
+    if (b.classList.contains('disabled')) continue;
+    showArriving(b, false);
     b.classList.add('disabled');
     b.setAttribute('aria-disabled', 'true');
     b.appendChild(display.create('div', { className: 'list-note', text: '词库加载失败' }));
+  }
+}
+
+/** The sign on a tapped list's button while its file is still on its way. */
+export function markArriving(key: ListKey, arriving: boolean): void {
+  for (const b of buttonsOf(key)) showArriving(b, arriving);
+}
+
+function showArriving(b: HTMLElement, arriving: boolean): void {
+  const note = b.querySelector('.list-loading');
+  if (!arriving) {
+    note?.remove();
+    b.classList.remove('loading');
+    b.removeAttribute('aria-busy');
+  } else if (!note) {
+    b.classList.add('loading');
+    b.setAttribute('aria-busy', 'true');
+    b.appendChild(display.create('div', { className: 'list-loading', text: '正在加载…' }));
   }
 }

@@ -26,6 +26,8 @@ export const Tip = {
   init(addMark: (delta: number) => void): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
+    // At rest, as the style sheet puts it; said here, the first slide need not ask the layout.
+    screen.TipText.style.top = REST;
     Tip.drawTarget = () => Dic.getOne();
     onTouch(screen.TipContainer, () => {
       const skipped = Tip.currentWord;

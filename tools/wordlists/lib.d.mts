@@ -41,6 +41,7 @@ export function toRecords(rows: string[][]): EcdictRecord[];
 export function tagsOf(rec: EcdictRecord): Set<string>;
 export function freqRank(rec: EcdictRecord): number;
 export function normaliseSoundmark(raw: string | null | undefined, headword?: string | null): string | null;
+export function soundmarkVariants(raw: string | null | undefined, headword?: string | null): string[];
 export function glossWidth(text: string): number;
 export function normalisePos(token: string): string | null;
 export function cleanSense(raw: string): string | null;

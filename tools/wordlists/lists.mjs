@@ -3,6 +3,7 @@ import {
   tagsOf,
   freqRank,
   normaliseSoundmark,
+  soundmarkVariants,
   buildGloss,
   definitionPos,
   parseExchange,
@@ -236,7 +237,8 @@ export function buildCandidates(
     if (isProperName(word, explain)) continue;
     add(lower, {
       word,
-      soundmark,
+      soundmark: (!alsoMonth && calendar?.[2]) || soundmark,
+      variants: o?.fields[0] ? [] : soundmarkVariants(rec.phonetic, rec.word).map(styleSoundmark),
       explain,
       rank,
       tags,
@@ -541,9 +543,9 @@ export function buildAll(records, curated, use = new Map()) {
   partGlosses(lists, problems);
   const ordered = {};
   for (const k of KEYS)
-    ordered[k] = lists[k].map(({ word, soundmark, explain }) => ({
+    ordered[k] = lists[k].map(({ word, soundmark, explain, variants }) => ({
       word,
-      soundmark: k === 'VB' ? soundmark : stressFor(word, explain, soundmark),
+      soundmark: k === 'VB' ? soundmark : stressFor(word, explain, soundmark, variants),
       explain,
     }));
   return { lists: ordered, problems };

@@ -3,7 +3,7 @@ export function americanSpelling(
   known: Set<string>,
   sameWord: (british: string, american: string) => boolean,
 ): string;
-export const CALENDAR: Record<string, [string, string]>;
+export const CALENDAR: Record<string, [string, string] | [string, string, string]>;
 export const ALSO_MONTH: Set<string>;
 export function isProperName(word: string, explain: string): boolean;
 export const SLURS: Set<string>;
@@ -13,4 +13,4 @@ export function standardChinese(text: string): string;
 export function styleSoundmark(mark: string): string;
 export function isTruncated(word: string, mark: string): boolean;
 export const STRESS_PAIRS: Record<string, [string, string]>;
-export function stressFor(word: string, explain: string, mark: string): string;
+export function stressFor(word: string, explain: string, mark: string, variants?: string[]): string;

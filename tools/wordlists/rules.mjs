@@ -93,7 +93,8 @@ export function americanSpelling(word, known, sameWord) {
 // Capitals and names. Months, days, languages and peoples are spelt with their capital;
 // place names and personal names are no entries.
 
-/** Words that are spelt with a capital when they mean the month or the day. */
+/** Words spelt with a capital when they mean the month or the day: word, gloss, and the
+ * transcription where ECDICT's first one is another word's (august [ɔːˈɡʌst]). */
 export const CALENDAR = table({
   january: ['January', 'n. 一月'],
   february: ['February', 'n. 二月'],
@@ -102,7 +103,7 @@ export const CALENDAR = table({
   may: ['May', 'n. 五月'],
   june: ['June', 'n. 六月'],
   july: ['July', 'n. 七月'],
-  august: ['August', 'n. 八月'],
+  august: ['August', 'n. 八月', '[ˈɔːɡəst]'],
   september: ['September', 'n. 九月'],
   october: ['October', 'n. 十月'],
   november: ['November', 'n. 十一月'],
@@ -336,9 +337,23 @@ export const STRESS_PAIRS = table({
   upset: ['[ˈʌpset]', '[ʌpˈset]'],
 });
 
-/** The transcription that goes with the leading part of speech of `explain`. */
-export function stressFor(word, explain, mark) {
+/**
+ * The transcription that goes with the leading part of speech of `explain`: the pair above,
+ * else one of ECDICT's `variants` when the first is stressed for the other part of speech.
+ */
+export function stressFor(word, explain, mark, variants = []) {
+  const verb = /^v[ti]?\. /.test(explain);
   const pair = STRESS_PAIRS[word.toLowerCase()];
-  if (!pair) return mark;
-  return /^v[ti]?\. /.test(explain) ? pair[1] : pair[0];
+  if (pair) return verb ? pair[1] : pair[0];
+  // ECDICT's other transcription, where it gives one stressed the other way, for a word
+  // glossed as verb and as noun or adjective (alloy, ally).
+  const both = /(^|；)v[ti]?\. /.test(explain) && /(^|；)(n|adj)\. /.test(explain);
+  const initial = (m) => m.startsWith('[ˈ');
+  const syllables = (m) => (m.match(/[aeiouæɑɒɔəɛɜʌ]+/g) ?? []).length;
+  if (!both || !mark.includes('ˈ') || verb !== initial(mark)) return mark;
+  const other = variants.find(
+    (v) =>
+      v.includes('ˈ') && initial(v) !== verb && syllables(v) === syllables(mark) && !isTruncated(word, v),
+  );
+  return other ?? mark;
 }

@@ -18,6 +18,7 @@ import {
 } from './lib.mjs';
 import type { EcdictRecord } from './lib.mjs';
 import { buildAll, buildCandidates, KEYS, parseCurated, selectList } from './lists.mjs';
+import { stressFor } from './rules.mjs';
 import type { Candidate, Curated } from './lists.mjs';
 import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
 import { catalogue } from '../../src/words/catalogue';
@@ -584,6 +585,12 @@ describe('buildGloss', () => {
       'adv. 现在；conj. 由于',
     ],
     [
+      "keeps ECDICT's order for a word the corpus hardly met",
+      'n. 望远镜\\nvi. 叠缩',
+      { use: { n: 0.1, v: 2.2 } },
+      'n. 望远镜；vi. 叠缩',
+    ],
+    [
       'gives up a third sense for a second part of speech',
       'n. 呼叫, 访问, 打电话, 号召\\nvt. 呼叫, 召集, 打电话',
       { use: { n: 20, v: 251 } },
@@ -598,6 +605,18 @@ describe('buildGloss', () => {
     const g = buildGloss(long);
     expect(g).toBe('n. 短；vt. 做某事');
     expect(glossWidth(g ?? '')).toBeLessThanOrEqual(GLOSS_BUDGET);
+  });
+});
+
+describe('stressFor', () => {
+  it.each<[string, string, string, string[], string]>([
+    ['record', 'n. 记录；vt. 记录', '[riˈkɔːd]', [], '[ˈrekɔːd]'],
+    ['record', 'vt. 记录；n. 记录', '[ˈrekɔːd]', [], '[riˈkɔːd]'],
+    ['alloy', 'vt. 熔合；n. 合金', '[ˈælɔi]', ['[ˈælɔi]', '[əˈlɔi]'], '[əˈlɔi]'],
+    ['alloy', 'n. 合金；vt. 熔合', '[ˈælɔi]', ['[ˈælɔi]', '[əˈlɔi]'], '[ˈælɔi]'],
+    ['prayer', 'n. 祈祷', '[prɛə]', ['[prɛə]', '[ˈpreiə]'], '[prɛə]'],
+  ])('%s glossed "%s": %s becomes …', (word, explain, mark, variants, want) => {
+    expect(stressFor(word, explain, mark, variants)).toBe(want);
   });
 });
 

@@ -37,12 +37,13 @@ export const PICTURES = [
     needsCjk: true,
   },
   { path: `${IMG}/Common/book_bg.jpg`, width: ui.BOOK_W, height: ui.BOOK_H, svg: ui.bookPage, quality: 74 },
-  { path: `${IMG}/Common/exchange.png`, width: 50, height: 50, svg: ui.exchange },
-  { path: `${IMG}/Common/exp_1.png`, width: 45, height: 45, svg: ui.comboIcon },
+  // The list screen's small pictures: a full palette draws them alike, in fewer bytes.
+  { path: `${IMG}/Common/exchange.png`, width: 50, height: 50, svg: ui.exchange, palette: true },
+  { path: `${IMG}/Common/exp_1.png`, width: 45, height: 45, svg: ui.comboIcon, palette: true },
   { path: `${IMG}/Common/exp.png`, width: 48, height: 48, svg: ui.coin },
   { path: `${IMG}/Panel/panel_border.gif`, width: ui.TILE, height: ui.TILE, svg: ui.borderTile, colours: 48 },
   { path: `${IMG}/Panel/panel_border_1.gif`, width: 350, height: 100, svg: ui.promptFrame, colours: 64 },
-  { path: `${IMG}/Panel/panel_border_2.png`, width: 200, height: 40, svg: ui.scoreFrame },
+  { path: `${IMG}/Panel/panel_border_2.png`, width: 200, height: 40, svg: ui.scoreFrame, palette: true },
   ...ANTS.map((ant) => ({
     path: `public/${ant.sheet}`,
     width: SHEET_WIDTH,
