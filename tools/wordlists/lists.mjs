@@ -267,6 +267,17 @@ const CALENDAR_RANK = 1000;
  * One of a singular/plural pair that teach the same thing (bacteria/bacterium, data/datum):
  * the one a core file names, else the more frequent, stays, with the tags of both.
  */
+/** Whether two shown glosses share a sense, qualifiers aside: "n. 细菌（复数）" and "n. 细菌". */
+function sameTeaching(a, b) {
+  const senses = (g) =>
+    g
+      .replace(/(^|；)[a-z.]+ /g, '$1')
+      .replace(/（[^）]*）/g, '')
+      .split(/[，；]/);
+  const sa = new Set(senses(a));
+  return senses(b).some((x) => sa.has(x));
+}
+
 const LEARNED_PLURALS = [
   [/a$/, 'um'],
   [/a$/, 'on'],
@@ -297,7 +308,7 @@ function dropPluralTwins(byKey, idx, core) {
     ]);
     for (const s of singulars) {
       const twin = byKey.get(s);
-      if (!twin || twin === c || !shareSense(c.rec, twin.rec)) continue;
+      if (!twin || twin === c || !sameTeaching(c.explain, twin.explain)) continue;
       // A core file's choice stands; else the more frequent stays.
       const first = core.has(key) !== core.has(s) ? core.has(key) : compareFreq(c, twin) <= 0;
       const [keep, gone, goneKey] = first ? [c, twin, s] : [twin, c, key];
