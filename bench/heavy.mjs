@@ -56,7 +56,8 @@ export async function measureHeavy(
       const wraper = document.getElementById('wraper');
       new MutationObserver((records) => {
         for (const r of records)
-          for (const n of r.addedNodes) if (n.classList?.contains('coin')) h.coins += 1;
+          for (const n of r.addedNodes)
+            if (n instanceof Element && n.classList.contains('coin')) h.coins += 1;
       }).observe(wraper, { childList: true });
       // The touch's own cost: from the first listener of its pointerup to the last (the game's
       // listener sits between, on the window, added at start-up).
@@ -71,7 +72,8 @@ export async function measureHeavy(
       );
       addEventListener('pointerup', () => (h.sweepTaskMs ??= performance.now() - upAt));
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
+        // Long-animation-frame entries: the DOM library does not describe them yet.
+        for (const e of /** @type {any[]} */ (list.getEntries())) {
           h.loaf.push({
             startTime: e.startTime,
             duration: e.duration,

@@ -57,8 +57,12 @@ function summarise(lhr) {
   return { scores, metrics };
 }
 
-/** `runs` Lighthouse runs against `url`; medians of each figure, remarks from the median run. */
-export async function measureLighthouse(url, { runs = 3, reportFile } = {}) {
+/**
+ * `runs` Lighthouse runs against `url`; medians of each figure, remarks from the median run.
+ * @param {string} url
+ * @param {{ runs?: number, reportFile?: string }} [options] `reportFile`: where the median run's full report goes.
+ */
+export async function measureLighthouse(url, { runs = 3, reportFile = undefined } = {}) {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('No Chromium found (install "chromium" or set CHROMIUM_PATH).');
   const chrome = await chromeLauncher.launch({
@@ -107,8 +111,8 @@ export async function measureLighthouse(url, { runs = 3, reportFile } = {}) {
     scores,
     metrics,
     perRun: summaries,
-    lcpElement:
-      mid.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+    lcpElement: /** @type {any} */ (mid.audits['largest-contentful-paint-element']?.details)?.items?.[0]
+      ?.items?.[0]?.node?.snippet,
     transferBytes: mid.audits['total-byte-weight']?.numericValue,
     remarks: {
       performance: remarks(mid, failedAudits(mid, 'performance')).concat(

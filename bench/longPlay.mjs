@@ -12,8 +12,8 @@ import { gcAndMeasure, installProbe, openAndChoose, phoneContext, phonePage, rou
 function scaleTimers(rate) {
   const st = window.setTimeout.bind(window);
   const si = window.setInterval.bind(window);
-  window.setTimeout = (fn, ms, ...args) => st(fn, (Number(ms) || 0) / rate, ...args);
-  window.setInterval = (fn, ms, ...args) => si(fn, (Number(ms) || 0) / rate, ...args);
+  window.setTimeout = /** @type {any} */ ((fn, ms, ...args) => st(fn, (Number(ms) || 0) / rate, ...args));
+  window.setInterval = /** @type {any} */ ((fn, ms, ...args) => si(fn, (Number(ms) || 0) / rate, ...args));
   const realNow = Date.now;
   const base = realNow();
   Date.now = () => Math.floor(base + (realNow() - base) * rate);
@@ -79,8 +79,9 @@ export async function measureLongPlay(
       new MutationObserver((records) => {
         for (const r of records)
           for (const n of r.addedNodes) {
-            if (n.hasAttribute?.('word_id_ant')) c.ants += 1;
-            else if (n.classList?.contains('coin')) c.coins += 1;
+            if (!(n instanceof Element)) continue;
+            if (n.hasAttribute('word_id_ant')) c.ants += 1;
+            else if (n.classList.contains('coin')) c.coins += 1;
           }
       }).observe(document.getElementById('wraper'), { childList: true });
     });

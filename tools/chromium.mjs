@@ -6,6 +6,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** @param {string} name */
 export function onPath(name) {
   for (const dir of (process.env.PATH || '').split(delimiter)) {
     const file = join(dir, name);
@@ -19,6 +20,10 @@ export function onPath(name) {
   return null;
 }
 
+/**
+ * The Chromium to drive: CHROMIUM_PATH if set (it must exist), else the first on PATH.
+ * @returns {string | null}
+ */
 export function findChromium() {
   const set = process.env.CHROMIUM_PATH;
   if (set) {
@@ -34,6 +39,7 @@ export function findChromium() {
 
 let aptUpdated = false;
 
+/** @param {string[]} pkgs */
 export function aptInstall(pkgs) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   if (!aptUpdated) execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
@@ -54,6 +60,10 @@ function ensureCjkFont() {
   }
 }
 
+/**
+ * A Chromium to drive, installed first where we may; the process ends when there is none.
+ * @returns {string}
+ */
 export function ensureChromium() {
   const found = findChromium();
   if (found) {

@@ -81,13 +81,15 @@ export const display = {
    * element not rendered), so nothing outlives its movement.
    */
   transition(el: HTMLElement, transform: string, ms: number, onEnd: () => void): Motion {
-    let cancelled = false;
-    const end = once(() => {
-      if (cancelled) return;
-      el.removeEventListener('transitionend', onTransitionEnd);
+    // Whichever comes first, the reported end or the guard, silences the other.
+    const silence = () => {
       clearTimeout(guard);
+      el.removeEventListener('transitionend', onTransitionEnd);
+    };
+    const end = () => {
+      silence();
       onEnd();
-    });
+    };
     const onTransitionEnd = (e: TransitionEvent) => {
       if (e.target === el && e.propertyName === 'transform') end();
     };
@@ -95,13 +97,7 @@ export const display = {
     const guard = setTimeout(end, ms + 250);
     el.style.transition = `transform ${ms}ms linear`;
     el.style.transform = transform;
-    return {
-      cancel: () => {
-        cancelled = true;
-        clearTimeout(guard);
-        el.removeEventListener('transitionend', onTransitionEnd);
-      },
-    };
+    return { cancel: silence };
   },
 };
 

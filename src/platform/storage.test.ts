@@ -39,10 +39,16 @@ describe('storage', () => {
     expect(kept.get('mark')).toBe('55');
   });
 
-  it('plays on when storage itself is missing', () => {
-    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
-      throw new Error('denied');
-    });
+  it.each([
+    [
+      'denied',
+      () => {
+        throw new Error('denied');
+      },
+    ],
+    ['absent', () => undefined as unknown as Storage],
+  ])('plays on when storage itself is %s', (_how, getter) => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(getter);
     expect(storage.get('guide')).toBeNull();
     storage.set('guide', '1');
     expect(storage.get('guide')).toBe('1');

@@ -6,19 +6,12 @@
 /** Values written this run; they win over what the backing store says. */
 const memory = new Map<string, string>();
 
-function backing(): Storage | null {
-  try {
-    return window.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 export const storage = {
   get(key: string): string | null {
     if (memory.has(key)) return memory.get(key) ?? null;
+    // A missing localStorage throws here just as a blocked one does.
     try {
-      return backing()?.getItem(key) ?? null;
+      return window.localStorage.getItem(key);
     } catch {
       return null;
     }
@@ -27,7 +20,7 @@ export const storage = {
   set(key: string, value: string): void {
     memory.set(key, value);
     try {
-      backing()?.setItem(key, value);
+      window.localStorage.setItem(key, value);
     } catch {
       // kept in memory for this run
     }
@@ -44,8 +37,8 @@ export const storage = {
  * or beyond the safe range) reads as `fallback`.
  */
 export function readInt(key: string, fallback: number): number {
-  const text = storage.get(key);
-  if (text === null || !/^-?\d+$/.test(text)) return fallback;
+  const text = storage.get(key) ?? '';
+  if (!/^-?\d+$/.test(text)) return fallback;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : fallback;
 }

@@ -6,6 +6,20 @@ import * as ui from './ui.mjs';
 
 const IMG = 'public/R/Img';
 
+/**
+ * @typedef {object} Picture
+ * @property {string} path Where it is written, from the project root.
+ * @property {number} [width] Its exact size in px (an SVG written as is has none).
+ * @property {number} [height]
+ * @property {() => string} svg Draws it.
+ * @property {number} [quality] JPEG quality.
+ * @property {boolean} [needsCjk] Drawn with Chinese text, so the CJK font must be present.
+ * @property {number} [colours] GIF palette size.
+ * @property {boolean} [palette] PNG with a palette.
+ * @property {boolean} [raw] Written as SVG text, not rendered.
+ */
+
+/** @type {Picture[]} */
 export const PICTURES = [
   ...BACKGROUNDS.map((draw, i) => ({
     path: `${IMG}/Common/bg_${i + 1}.jpg`,

@@ -112,6 +112,7 @@ function ding() {
 // sad trombone "wah wah wah waaah": brass tone, a filter opening and closing on every note
 function punish() {
   const out = buffer(1.45);
+  /** @type {[string, number, number][]} */
   const notes = [
     ['G3', 0, 0.27],
     ['F#3', 0.3, 0.27],
@@ -421,7 +422,17 @@ function rotateToZeroCrossing(ring) {
 /** The synthesiser of each sound id the game's effect table names. */
 const EFFECT_MAKERS = { right, wrong, ding, punish, dinglingling, celelibrate };
 
-/** Every packaged sound: the game's effects in its table order, then the background music. */
+/**
+ * @typedef {object} SoundDesign
+ * @property {string} path Where the game loads it, relative to public/.
+ * @property {number} kbps The MP3 bit rate.
+ * @property {() => Float32Array} make Synthesises it afresh.
+ */
+
+/**
+ * Every packaged sound: the game's effects in its table order, then the background music.
+ * @type {SoundDesign[]}
+ */
 export const SOUNDS = [
   ...SOUND_FILES.effects.map(([id, path]) => ({ path, kbps: 80, make: EFFECT_MAKERS[id] })),
   { path: SOUND_FILES.music, kbps: 64, make: bg },

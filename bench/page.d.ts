@@ -1,0 +1,22 @@
+/**
+ * What the benchmark's page scripts find on the window: its own helpers and records, and the
+ * game's modules, which the bench build (`vite build --mode bench`) hands out. The benchmark
+ * drives the game from outside, so these stay loosely typed.
+ */
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export {};
+
+declare global {
+  interface Window {
+    /** The game's modules, in the bench build only. */
+    wordants: any;
+    /** Page helpers installed before the game loads. */
+    __bench: any;
+    /** The heavy moment's record. */
+    __heavy: any;
+    /** Elements counted during the long play. */
+    __count: any;
+    /** How much faster than real time the long play runs. */
+    __rate: number;
+  }
+}
