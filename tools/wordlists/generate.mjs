@@ -5,7 +5,7 @@
 // `npm run wordlists -- --report` only reports on the committed lists.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { formatList } from './lib.mjs';
+import { formatList, unescapeGloss } from './lib.mjs';
 import { buildAll, KEYS } from './lists.mjs';
 import { formatReport, qualityReport } from './quality.mjs';
 import { ensureCsv, ensureSenseIndex, loadRecords, loadUse, readCurated, outDir, root } from './source.mjs';
@@ -24,11 +24,7 @@ if (process.argv.includes('--report')) {
       JSON.parse(readFileSync(join(outDir, `${k}.json`), 'utf8')).map(([, word, soundmark, explain]) => ({
         word,
         soundmark,
-        explain: explain
-          .replace(/&lt;/g, '<')
-          .replace(/&gt;/g, '>')
-          .replace(/&quot;/g, '"')
-          .replace(/&amp;/g, '&'),
+        explain: unescapeGloss(explain),
       })),
     ]),
   );
