@@ -80,7 +80,8 @@ export async function holdAnt(
         // A pause takes hold at the next frame; set the time once it has.
         const at = time ?? Number(anim.currentTime ?? 0);
         anim.pause();
-        await anim.ready;
+        // An ant taken off meanwhile (its crossing's time up, or judged) cancels its movement.
+        if (!(await anim.ready.then(() => true).catch(() => false))) return null;
         anim.currentTime = at;
       }
       const parts = [el, el.querySelector<HTMLElement>('.ant_inner_text')].filter(
