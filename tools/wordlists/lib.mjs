@@ -2,6 +2,57 @@
 // tests can run them on small fixtures.
 import { standardChinese } from './rules.mjs';
 
+/**
+ * One row of ECDICT, every column as text.
+ * @typedef {object} EcdictRecord
+ * @property {string} word
+ * @property {string} phonetic
+ * @property {string} definition
+ * @property {string} translation
+ * @property {string} pos
+ * @property {string} collins
+ * @property {string} oxford
+ * @property {string} tag
+ * @property {string} bnc
+ * @property {string} frq
+ * @property {string} exchange
+ * @property {string} detail
+ * @property {string} audio
+ */
+
+/**
+ * One entry of a generated list, before it is numbered.
+ * @typedef {object} Entry
+ * @property {string} word
+ * @property {string} soundmark
+ * @property {string} explain
+ * @property {string[]} [variants] ECDICT's other transcriptions, while the lists are built.
+ */
+
+/**
+ * The senses of one part of speech in a translation.
+ * @typedef {object} Group
+ * @property {string | null} pos
+ * @property {string | null} domain
+ * @property {string[]} senses
+ */
+
+/**
+ * How often a word was met per content class: n, v, adj, adv.
+ * @typedef {Partial<Record<'n' | 'v' | 'adj' | 'adv', number>>} Use
+ */
+
+/**
+ * @typedef {object} GlossOptions
+ * @property {string | null} [domain]
+ * @property {number} [budget]
+ * @property {number} [maxSenses]
+ * @property {string | null} [fallbackPos]
+ * @property {Use | null} [use]
+ * @property {RegExp | null} [drop]
+ * @property {number} [skip]
+ */
+
 export const COLUMNS = [
   'word',
   'phonetic',
@@ -18,13 +69,17 @@ export const COLUMNS = [
   'audio',
 ];
 
-/** Rows of the CSV (header first) to records keyed by column name. */
+/**
+ * Rows of the CSV (header first) to records keyed by column name.
+ * @param {string[][]} rows
+ * @returns {EcdictRecord[]}
+ */
 export function toRecords(rows) {
   const [head, ...body] = rows;
   return body
     .filter((r) => r.length === head.length)
     .map((r) => {
-      const o = {};
+      const o = /** @type {EcdictRecord} */ ({});
       head.forEach((k, i) => {
         o[k] = r[i];
       });
@@ -57,6 +112,11 @@ function hasPrimary(s) {
  * ECDICT's phonetic column to "[...]" in plain IPA, or null when nothing usable is left.
  * It mixes notations: ' and , or . for stress, : for length, Cyrillic ә, ^ for ɡ, \ for ɜ,
  * є for ɛ, and lists variants after ";", ". " or ", ". Only the first variant is kept.
+ */
+/**
+ * @param {string | null | undefined} raw
+ * @param {string | null} [headword]
+ * @returns {string | null}
  */
 export function normaliseSoundmark(raw, headword = null) {
   let s = (raw ?? '').trim().replace(/^[[/]+|[\]/]+$/g, '');
@@ -113,6 +173,11 @@ export function normaliseSoundmark(raw, headword = null) {
 }
 
 /** Every variant ECDICT gives, each normalised; fragments ("-dækt") are left out. */
+/**
+ * @param {string | null | undefined} raw
+ * @param {string | null} [headword]
+ * @returns {string[]}
+ */
 export function soundmarkVariants(raw, headword = null) {
   return (raw ?? '')
     .split(/\s*;\s*|[.,]\s+/)
@@ -265,6 +330,9 @@ export function leadDoubt(classes, use, rank) {
 /**
  * A translation field to groups [{ pos, domain, senses }] in ECDICT's order. A line with
  * neither a part of speech nor a label gets `fallbackPos` (from the English definition).
+ * @param {string} translation
+ * @param {string | null} [fallbackPos]
+ * @returns {Group[]}
  */
 export function parseTranslation(translation, fallbackPos = null) {
   const groups = [];
@@ -319,6 +387,9 @@ function render(parts) {
  * The shown gloss: at most two parts of speech, the most used first (`use`, per class), the
  * first few senses of each, within the width budget. With `domain` ("计", "经") the senses
  * of that label come first, under the word's leading part of speech. Null when nothing fits.
+ * @param {string} translation
+ * @param {GlossOptions} [opts]
+ * @returns {string | null}
  */
 export function buildGloss(translation, opts = {}) {
   const {
@@ -384,6 +455,8 @@ function pickGroups(plan, maxSenses, budget) {
 /**
  * The gloss and, in order of preference, other wordings of it, for a word whose gloss
  * another word of a list already has.
+ * @param {string} translation
+ * @param {GlossOptions} [opts]
  */
 export function glossVariants(translation, opts = {}) {
   const tries = [

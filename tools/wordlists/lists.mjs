@@ -82,6 +82,22 @@ const SELECTIONS = [
   { key: 'ZhuanYe4', pick: (c) => has(c, 'cet6', 'ielts', 'gre') && !has(c, 'cet4') },
 ];
 
+/**
+ * @typedef {import('./lib.mjs').Entry} Entry
+ * @typedef {object} CuratedItem One line of a curated file: the word and its further fields.
+ * @property {string} word
+ * @property {string[]} fields
+ * @typedef {object} Curated
+ * @property {CuratedItem[]} computer
+ * @property {CuratedItem[]} bec
+ * @property {CuratedItem[]} vb
+ * @property {CuratedItem[]} overrides
+ * @property {CuratedItem[]} exclude
+ * @property {Record<string, CuratedItem[]>} [selections] Lists of our own choice, by key, made like Computer instead of by their rule.
+ * @property {Record<string, string[]>} [cores] Core words by list key, most important first.
+ * @typedef {Entry & { rank: number, tags: Set<string>, oxford: boolean, business: boolean }} Candidate
+ */
+
 export const RULES = SELECTIONS.map((r) => ({ ...r, size: catalogue[r.key].size }));
 
 /** The nineteen keys in catalogue order. */
@@ -540,6 +556,8 @@ export function buildVb(items, records, problems) {
  * `selections` (lists of our own choice by key) and `cores` (core words by key);
  * `use` how often each word is met per part of speech (`parseSenseIndex`).
  * Returns { lists: { Key: entries }, problems: string[] }.
+ * @param {import('./lib.mjs').EcdictRecord[]} records
+ * @param {Curated} curated
  */
 export function buildAll(records, curated, use = new Map()) {
   const problems = [];
@@ -554,6 +572,7 @@ export function buildAll(records, curated, use = new Map()) {
     idx,
     core: new Set(Object.values(curated.cores ?? {}).flatMap((ws) => ws.map((w) => w.toLowerCase()))),
   });
+  /** @type {Record<string, Entry[]>} */
   const lists = {};
   const opts = { use, overrides: curated.overrides, idx };
   for (const rule of RULES) {
@@ -566,6 +585,7 @@ export function buildAll(records, curated, use = new Map()) {
   lists.BEC = buildCurated('BEC', curated.bec, records, '经', problems, opts);
   lists.VB = buildVb(curated.vb, records, problems);
   partGlosses(lists, problems);
+  /** @type {Record<string, Entry[]>} */
   const ordered = {};
   for (const k of KEYS)
     ordered[k] = lists[k].map(({ word, soundmark, explain, variants }) => ({

@@ -26,6 +26,7 @@ export function wordUse(rec, use) {
  * Per list: glosses shared by different words; entries glossed by our own override; and,
  * among the glosses the rules made, those that lead with another part of speech than the
  * word's most used one (or leave it out) and those flagged for review with the reason.
+ * @param {(key: string, word: string) => boolean} [ours] Whether the gloss of a word in a list is our own.
  */
 export function qualityReport(lists, records, use, ours = () => false) {
   const idx = indexRecords(records);

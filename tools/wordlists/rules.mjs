@@ -64,6 +64,7 @@ const AMERICAN = table({
 });
 
 /** British endings and their American form; used only where both words mean the same. */
+/** @type {[RegExp, string][]} */
 const PATTERNS = [
   [/([^aeiou])our(s|ite|ites|able|ably|ed|ing|ful|less|ism|hood|hoods)?$/, '$1or$2'],
   [/([^aeiou])re(s?)$/, '$1er$2'],

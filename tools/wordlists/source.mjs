@@ -86,11 +86,14 @@ export const CORE_FILES = {
 /** Our own word selections; a list whose file is absent is made by its rule instead. */
 export const SELECTION_FILES = { XiaoXue: 'xiaoxue.txt', VOA1500: 'voa1500.txt' };
 
+/** @returns {import('./lists.mjs').Curated} */
 export function readCurated() {
   const read = (name) => parseCurated(readFileSync(join(here, name), 'utf8'));
   const readIf = (name) => (existsSync(join(here, name)) ? read(name) : null);
+  /** @type {Record<string, string[]>} */
   const cores = {};
   for (const [key, file] of Object.entries(CORE_FILES)) cores[key] = (readIf(file) ?? []).map((i) => i.word);
+  /** @type {Record<string, import('./lists.mjs').CuratedItem[]>} */
   const selections = {};
   for (const [key, file] of Object.entries(SELECTION_FILES)) {
     const items = readIf(file);
