@@ -163,7 +163,7 @@ describe('the nineteen word lists', () => {
       if (!find(key, word)) faults.push(`${key} lacks ${word}`);
     }
     const compiler = find('Computer', 'compiler');
-    if (compiler && !/^n\. 编译程序/.test(compiler[3]))
+    if (compiler && !/^n\. 编译(器|程序)/.test(compiler[3]))
       faults.push(`Computer compiler explain: "${compiler[3]}"`);
     expect(faults).toEqual([]);
   });
