@@ -191,6 +191,17 @@ test('a wrong tap shows the tapped word on a card and costs 5', async ({ game })
   expect(card).toEqual([shown(entry!.word), shown(entry!.soundmark), shown(entry!.explain)]);
   expect(await score(game)).toBe(s0 - 5);
   expect(await game.evaluate(() => document.querySelector('.mark_add')?.textContent, null)).toBe('-5');
+  // Once the card has grown in.
+  await waitFor(
+    game,
+    () =>
+      document
+        .querySelector('.small_tip')
+        ?.getAnimations()
+        .every((a) => a.playState === 'finished'),
+    null,
+    3000,
+  );
   await picture(game, 'card');
 });
 
