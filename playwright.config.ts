@@ -14,6 +14,8 @@ const phone = {
 export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
+  // The Firefox and WebKit suite has its own config and runner.
+  testIgnore: /tests\/engines\//,
   timeout: 60_000,
   workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 6 : 8),
   fullyParallel: true,

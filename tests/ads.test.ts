@@ -38,6 +38,41 @@ test('with 1000 points OK changes nothing, and the ad shows 10 s after play star
   await expect(banner(page)).toBeVisible();
 });
 
+test('the stand-in ad covers no button or panel, from a 360 px phone to a tablet', async ({ page }) => {
+  await page.clock.install();
+  await openGame(page, { guide: '1' });
+  await chooseList(page, 'CET4');
+  await page.clock.runFor(10_000);
+  await expect(banner(page)).toBeVisible();
+  for (const [width, height] of [
+    [360, 640],
+    [393, 852],
+    [430, 932],
+    [600, 960],
+    [768, 1024],
+    [1024, 1366],
+  ]) {
+    await page.setViewportSize({ width, height });
+    const covered = await page.evaluate(() => {
+      const ad = document.querySelector('.ad-banner')!.getBoundingClientRect();
+      const controls = [...document.querySelectorAll<HTMLElement>('.btn, #scorePanel, #TipContainer')];
+      return {
+        ad: ad.width * ad.height,
+        under: controls
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.left < ad.right && ad.left < r.right && r.top < ad.bottom && ad.top < r.bottom;
+          })
+          .map((el) => el.id),
+        controls: controls.length,
+      };
+    });
+    expect(covered.controls, `${width} px`).toBe(5);
+    expect(covered.ad, `${width} px`).toBeGreaterThan(0);
+    expect(covered.under, `${width} px`).toEqual([]);
+  }
+});
+
 test('the question holds the focus and the page behind; Escape answers no', async ({ page }) => {
   await openGame(page, { guide: '1', mark: '1001' });
   await chooseList(page, 'CET4');

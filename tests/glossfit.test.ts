@@ -15,7 +15,10 @@ function glosses(): Map<string, string> {
   return out;
 }
 
-test('every gloss fits in two lines of the prompt panel', async ({ page }) => {
+/** Room kept between a gloss at rest and the bottom inner edge of the prompt's frame. */
+const MARGIN = 4;
+
+test('every gloss fits in two lines inside the prompt frame, with a margin', async ({ page }) => {
   test.setTimeout(120_000);
   const all = glosses();
   expect(all.size).toBeGreaterThan(1000);
@@ -33,6 +36,7 @@ test('every gloss fits in two lines of the prompt panel', async ({ page }) => {
     const lines = await page.evaluate(
       (chunk) => {
         const el = document.getElementById('TipText') as HTMLElement;
+        const frame = (el.closest('.tip-inner') as HTMLElement).getBoundingClientRect();
         const lh = parseFloat(getComputedStyle(el).lineHeight);
         // The same forms the game's renderer knows; measured in the real panel, icon included.
         const decode = (s: string) =>
@@ -52,16 +56,22 @@ test('every gloss fits in two lines of the prompt panel', async ({ page }) => {
                 : [document.createTextNode(decode(p))],
             ),
           );
-          return Math.round(el.getBoundingClientRect().height / lh);
+          const r = el.getBoundingClientRect();
+          return { n: Math.round(r.height / lh), gap: frame.bottom - r.bottom };
         });
       },
       texts.slice(i, i + 4000),
     );
-    if (i === 0) expect([lines[0], lines[1], lines[2] > 2]).toEqual([1, 2, true]);
-    lines.forEach((n, k) => {
+    if (i === 0) {
+      expect([lines[0].n, lines[1].n, lines[2].n > 2]).toEqual([1, 2, true]);
+      // Two lines end inside the frame's white inner area, clear of its edge.
+      expect(lines[1].gap).toBeGreaterThanOrEqual(MARGIN);
+    }
+    lines.forEach(({ n, gap }, k) => {
       if (i + k < canaries.length) return;
-      if (n > 2) tooLong.push(`${all.get(texts[i + k])}: ${n} lines: ${texts[i + k]}`);
+      if (n > 2 || gap < MARGIN)
+        tooLong.push(`${all.get(texts[i + k])}: ${n} lines, ${gap} px clear: ${texts[i + k]}`);
     });
   }
-  expect(tooLong.slice(0, 40), `${tooLong.length} glosses are longer than two lines`).toEqual([]);
+  expect(tooLong.slice(0, 40), `${tooLong.length} glosses do not fit`).toEqual([]);
 });

@@ -1,6 +1,17 @@
 /** Steps of the score, sound and ad browser tests: real right and wrong taps on ants. */
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { listOf, shown } from './play-helpers';
+
+/**
+ * What these steps need of a browser: running a function in the page and a touch at a point.
+ * A Playwright page has both; so has the driver of the other engines' suite.
+ */
+export interface Surface {
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  touchscreen: { tap(x: number, y: number): Promise<void> };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The ids of a list by the text their gloss shows in the prompt panel. */
 export function idsByGloss(key: string): Map<string, string[]> {
@@ -11,11 +22,17 @@ export function idsByGloss(key: string): Map<string, string[]> {
 }
 
 /** The target's possible ids, read off the gloss once it has come to rest. */
-async function targetIds(page: Page, index: Map<string, string[]>): Promise<string[]> {
-  await page.waitForFunction(() => document.getElementById('TipText')!.getAnimations().length === 0);
-  const shown = (await page.locator('#TipText').textContent()) ?? '';
-  const ids = index.get(shown);
-  expect(ids, `gloss "${shown}" belongs to the list`).toBeTruthy();
+async function targetIds(page: Surface, index: Map<string, string[]>): Promise<string[]> {
+  let gloss: string | null = null;
+  for (let i = 0; i < 200 && gloss === null; i++) {
+    gloss = await page.evaluate(() => {
+      const el = document.getElementById('TipText') as HTMLElement;
+      return el.getAnimations().length === 0 ? (el.textContent ?? '') : null;
+    }, null);
+    if (gloss === null) await sleep(50);
+  }
+  const ids = index.get(gloss ?? '');
+  expect(ids, `gloss "${gloss}" belongs to the list`).toBeTruthy();
   return ids as string[];
 }
 
@@ -25,12 +42,20 @@ async function targetIds(page: Page, index: Map<string, string[]>): Promise<stri
  * Targets with an ambiguous gloss are skipped first, 2 points each: the stored score just
  * before the touch is returned, so a caller can measure what the touch itself brought.
  */
-export async function tapAnt(page: Page, index: Map<string, string[]>, right: boolean): Promise<number> {
+export async function tapAnt(page: Surface, index: Map<string, string[]>, right: boolean): Promise<number> {
   for (let round = 0; round < 200; round++) {
     const ids = await targetIds(page, index);
     // An ambiguous gloss could make a "right" tap wrong: skip such a target.
     if (right && ids.length > 1) {
-      await page.locator('#TipContainer').tap({ position: { x: 300, y: 80 } });
+      // Near its right edge, once no ant walks over that point.
+      const at = await page.evaluate(() => {
+        const tip = document.getElementById('TipContainer')!;
+        const r = tip.getBoundingClientRect();
+        const p = { x: r.x + 300, y: r.y + 80 };
+        return tip.contains(document.elementFromPoint(p.x, p.y)) ? p : null;
+      }, null);
+      if (at) await page.touchscreen.tap(at.x, at.y);
+      else await sleep(100);
       continue;
     }
     const point = await page.evaluate(
@@ -60,7 +85,7 @@ export async function tapAnt(page: Page, index: Map<string, string[]>, right: bo
       await page.touchscreen.tap(point.x, point.y);
       return point.mark;
     }
-    await page.waitForTimeout(150);
+    await sleep(150);
   }
   throw new Error(`no ${right ? 'right' : 'wrong'} ant came`);
 }

@@ -7,7 +7,7 @@ import { delimiter, join } from 'node:path';
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** @param {string} name */
-function onPath(name) {
+export function onPath(name) {
   for (const dir of (process.env.PATH || '').split(delimiter)) {
     const file = join(dir, name);
     try {
@@ -37,14 +37,17 @@ export function findChromium() {
   return null;
 }
 
+let aptUpdated = false;
+
 /** @param {string[]} pkgs */
-function aptInstall(pkgs) {
+export function aptInstall(pkgs) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  if (!aptUpdated) execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  aptUpdated = true;
   execFileSync('apt-get', ['install', '-y', '-qq', ...pkgs], { stdio: 'inherit', env });
 }
 
-const canApt = () => process.getuid?.() === 0 && existsSync('/etc/debian_version');
+export const canApt = () => process.getuid?.() === 0 && existsSync('/etc/debian_version');
 
 /** Chinese glosses are measured in tests, so the CJK font must be the one phones resemble. */
 function ensureCjkFont() {

@@ -1,6 +1,7 @@
 // `npm test`: the scripts typecheck, format:check, lint (with the import-cycle check), test:unit
-// and test:browser, each run whatever the others gave; ends with one summary line.
-import { spawnSync } from 'node:child_process';
+// and test:browser (test:engines, Firefox and WebKit, runs beside it), each run whatever the
+// others gave; ends with one summary line.
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 
 const results = '.cache/test-results';
@@ -32,10 +33,23 @@ ok =
     'npm',
     script('test:unit', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`),
   ) && ok;
+// Its output is held back and shown after the Chromium suite's.
+const engines = new Promise((done) => {
+  let out = '';
+  const child = spawn('npm', script('test:engines'), {
+    env: { ...process.env, ENGINES_JSON_OUTPUT_NAME: `${process.cwd()}/${results}/engines.json` },
+  });
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (out += d));
+  child.on('close', (code) => done({ code, out }));
+});
 ok =
   run('browser tests', 'npm', script('test:browser'), {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/browser.json`,
   }) && ok;
+const { code, out } = await engines;
+console.log(`\n=== browser tests in Firefox and WebKit\n${out}`);
+ok = code === 0 && ok;
 
 let passed = 0;
 let failed = 0;
@@ -44,11 +58,13 @@ if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
 } else failed += 1;
-const browser = readJson(`${results}/browser.json`);
-if (browser) {
-  passed += browser.stats.expected + (browser.stats.flaky || 0);
-  failed += browser.stats.unexpected;
-} else failed += 1;
+for (const suite of ['browser', 'engines']) {
+  const browser = readJson(`${results}/${suite}.json`);
+  if (browser) {
+    passed += browser.stats.expected + (browser.stats.flaky || 0);
+    failed += browser.stats.unexpected;
+  } else failed += 1;
+}
 if (!ok && failed === 0) failed = 1;
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

@@ -22,6 +22,7 @@ import {
   LABELLED,
   SLURS,
   americanSpelling,
+  britishVowel,
   isProperName,
   isTruncated,
   standardChinese,
@@ -268,7 +269,9 @@ export function buildCandidates(
     add(lower, {
       word,
       soundmark: (!alsoMonth && calendar?.[2]) || soundmark,
-      variants: o?.fields[0] ? [] : soundmarkVariants(rec.phonetic, rec.word).map(styleSoundmark),
+      variants: o?.fields[0]
+        ? []
+        : soundmarkVariants(rec.phonetic, rec.word).map((v) => britishVowel(rec.word, styleSoundmark(v))),
       explain,
       rank,
       tags,
@@ -286,7 +289,7 @@ export function buildCandidates(
 /** A transcription in the house style, or null when it stops short of its word. */
 function houseMark(word, mark) {
   if (!mark) return null;
-  const styled = styleSoundmark(mark);
+  const styled = britishVowel(word, styleSoundmark(mark));
   return isTruncated(word, styled) ? null : styled;
 }
 

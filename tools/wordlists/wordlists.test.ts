@@ -18,7 +18,7 @@ import {
 } from './lib.mjs';
 import type { EcdictRecord } from './lib.mjs';
 import { buildAll, buildCandidates, KEYS, parseCurated, selectList } from './lists.mjs';
-import { stressFor } from './rules.mjs';
+import { britishVowel, stressFor } from './rules.mjs';
 import type { Candidate, Curated } from './lists.mjs';
 import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
 import { catalogue } from '../../src/words/catalogue';
@@ -163,7 +163,7 @@ describe('the nineteen word lists', () => {
       if (!find(key, word)) faults.push(`${key} lacks ${word}`);
     }
     const compiler = find('Computer', 'compiler');
-    if (compiler && !/^n\. 编译程序/.test(compiler[3]))
+    if (compiler && !/^n\. 编译(器|程序)/.test(compiler[3]))
       faults.push(`Computer compiler explain: "${compiler[3]}"`);
     expect(faults).toEqual([]);
   });
@@ -450,8 +450,28 @@ describe('what the lists teach', () => {
     expect(faults).toEqual([]);
   });
 
-  it('one transcription style: ɔi, əu, no parentheses, none cut short, stress of the leading part of speech', () => {
+  it('one transcription style: ɔi, əu, British ɑː, no parentheses, none cut short, stress of the leading part of speech', () => {
     const vowels = /[aeiouæɑɒɔəɛɜʌ]+/g;
+    // British ɑː where ECDICT writes the American æ; the words beside them keep their æ.
+    const broadA = new Set([
+      'pass',
+      'passport',
+      'chance',
+      'grass',
+      'dance',
+      'plant',
+      'example',
+      'sample',
+      'branch',
+      'grant',
+      'castle',
+      'craft',
+      'aircraft',
+      'draft',
+      'rather',
+      'broadcast',
+    ]);
+    const shortA = new Set(['passenger', 'passage', 'passive', 'classic', 'mass', 'gas', 'handbag']);
     const shift = new Set([
       'record',
       'present',
@@ -476,7 +496,10 @@ describe('what the lists teach', () => {
         [/[aeiouæɑɒɔəɛɜʌ]j(?![aeiouæɑɒɔəɛɜʌ])/, 'j for u'],
       ] as const)
         if (bad.test(m)) out.push(`${at(e, 'soundmark')}: ${what} in ${m}`);
-      const spelt = (e.word.toLowerCase().match(/[aeiouy]+/g) ?? []).length;
+      const w = e.word.toLowerCase();
+      if (broadA.has(w) && m.includes('æ')) out.push(`${at(e, 'soundmark')}: American æ in ${m}`);
+      if (shortA.has(w) && !m.includes('æ')) out.push(`${at(e, 'soundmark')}: æ lost in ${m}`);
+      const spelt = (w.match(/[aeiouy]+/g) ?? []).length;
       if (spelt >= 4 && (m.match(vowels) ?? []).length <= 1)
         out.push(`${at(e, 'soundmark')}: cut short: ${m}`);
       if (shift.has(e.word)) {
@@ -617,6 +640,20 @@ describe('stressFor', () => {
     ['prayer', 'n. 祈祷', '[prɛə]', ['[prɛə]', '[ˈpreiə]'], '[prɛə]'],
   ])('%s glossed "%s": %s becomes …', (word, explain, mark, variants, want) => {
     expect(stressFor(word, explain, mark, variants)).toBe(want);
+  });
+});
+
+describe('britishVowel', () => {
+  it.each([
+    ['pass', '[pæs]', '[pɑːs]'],
+    ['Pass', '[pæs]', '[pɑːs]'],
+    ['rather', '[ˈræðə]', '[ˈrɑːðə]'],
+    ['example', '[iɡˈzæmpl]', '[iɡˈzɑːmpl]'],
+    ['handicraft', '[ˈhændikræft]', '[ˈhændikrɑːft]'],
+    ['dance', '[dɑːns]', '[dɑːns]'],
+    ['passenger', '[ˈpæsindʒə]', '[ˈpæsindʒə]'],
+  ])('%s %s → %s', (word, mark, want) => {
+    expect(britishVowel(word, mark)).toBe(want);
   });
 });
 

@@ -1,0 +1,247 @@
+/**
+ * Firefox over WebDriver BiDi (puppeteer-core) and WebKitGTK over classic WebDriver
+ * (selenium-webdriver), behind one small face that the flows and the shared helpers use.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
+import type { Surface } from '../score-helpers';
+
+export type EngineName = 'firefox' | 'webkit';
+
+/** One fresh page of one engine: empty storage, phone-sized, at the game's layout scale. */
+export interface Game extends Surface {
+  engine: EngineName;
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  screenshot(file: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A running engine that opens fresh pages. */
+export interface Engine {
+  newGame(): Promise<Game>;
+  stop(): Promise<void>;
+}
+
+/** Browser and driver processes still running, each the leader of its own group. */
+const running = new Set<ChildProcess>();
+
+function stopGroup(child: ChildProcess): void {
+  running.delete(child);
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Stops a process group and waits until its leader has gone, so its port is free again. */
+async function stopAndWait(child: ChildProcess): Promise<void> {
+  const gone = new Promise((ok) =>
+    child.exitCode !== null || child.signalCode ? ok(null) : child.once('exit', ok),
+  );
+  stopGroup(child);
+  await gone;
+}
+
+/** Starts a process in a group of its own, which goes with us however this worker ends. */
+function start(cmd: string, args: string[]): ChildProcess {
+  const child = spawn(cmd, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+process.once('exit', () => [...running].forEach(stopGroup));
+
+/** Waits for a line of a child's error output that matches, and returns the match. */
+function awaitLine(child: ChildProcess, re: RegExp, what: string): Promise<RegExpExecArray> {
+  return new Promise((ok, fail) => {
+    let seen = '';
+    const timer = setTimeout(() => fail(new Error(`${what} did not start:\n${seen.slice(-2000)}`)), 30_000);
+    child.stderr?.on('data', (d) => {
+      seen += String(d);
+      const m = re.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        ok(m);
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`${what} exited (${code}):\n${seen.slice(-2000)}`)));
+  });
+}
+
+/**
+ * Desktop Firefox honours the viewport meta only with this preference; a 393 px viewport then
+ * lays out 737 px wide, as on a phone. The rest keeps it from reaching for the network.
+ */
+const FIREFOX_PREFS: Record<string, boolean | number | string> = {
+  'dom.meta-viewport.enabled': true,
+  'app.update.disabledForTesting': true,
+  'browser.shell.checkDefaultBrowser': false,
+  'datareporting.policy.dataSubmissionEnabled': false,
+  'toolkit.telemetry.reportingpolicy.firstRun': false,
+  'app.normandy.enabled': false,
+  'browser.safebrowsing.malware.enabled': false,
+  'browser.safebrowsing.phishing.enabled': false,
+  'network.captive-portal-service.enabled': false,
+  'network.connectivity-service.enabled': false,
+};
+
+/**
+ * Each game gets a Firefox of its own on a fresh profile, and plays in its first tab: here a
+ * viewport change never completes on a tab opened later, nor on puppeteer's own profile.
+ */
+export async function startFirefox(binary: string, port: number): Promise<Engine> {
+  const launch = async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'wordants-firefox-'));
+    writeFileSync(
+      join(profile, 'user.js'),
+      Object.entries(FIREFOX_PREFS)
+        .map(([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+        .join('\n'),
+    );
+    const child = start(binary, [
+      '--headless',
+      '--no-remote',
+      '--profile',
+      profile,
+      `--remote-debugging-port=${port}`,
+    ]);
+    const done = async () => {
+      await stopAndWait(child); // the next game takes the same port
+      rmSync(profile, { recursive: true, force: true });
+    };
+    try {
+      return await within(
+        (async () => {
+          const [, ws] = await awaitLine(child, /WebDriver BiDi listening on (ws:\S+)/, 'Firefox');
+          const browser: Browser = await puppeteer.connect({
+            browserWSEndpoint: `${ws}/session`,
+            protocol: 'webDriverBiDi',
+            defaultViewport: null,
+          });
+          const [page]: Page[] = await browser.pages();
+          await page.setViewport({ width: 393, height: 852 });
+          return { browser, page, done };
+        })(),
+        30_000,
+        'Firefox',
+      );
+    } catch (e) {
+      await done();
+      throw e;
+    }
+  };
+  return {
+    async newGame() {
+      // On a loaded machine a start now and then never answers: start afresh once.
+      const { browser, page, done } = await launch().catch(launch);
+      return {
+        engine: 'firefox',
+        evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
+        touchscreen: { tap: (x, y) => page.touchscreen.tap(x, y) },
+        goto: async (url) => void (await page.goto(url)),
+        reload: async () => void (await page.reload()),
+        screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
+        async close() {
+          await browser.close().catch(() => undefined);
+          await done();
+        },
+      };
+    },
+    async stop() {},
+  };
+}
+
+/** The MiniBrowser that Debian's WebKitGTK ships beside its libraries. */
+function miniBrowser(): string {
+  const [found] = readdirSync('/usr/lib')
+    .flatMap((arch) => ['4.1', '4.0'].map((v) => `/usr/lib/${arch}/webkit2gtk-${v}/MiniBrowser`))
+    .filter((f) => existsSync(f));
+  if (!found) throw new Error('MiniBrowser not found: install the Debian package "libwebkit2gtk-4.1-0"');
+  return found;
+}
+
+/** A driver with its own virtual display, answering once its status does. */
+async function launchWebKitDriver(driverPath: string, xvfbRun: string, port: number): Promise<ChildProcess> {
+  const child = start(xvfbRun, ['-a', '-s', '-screen 0 1600x1800x24', driverPath, `--port=${port}`]);
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  child.stderr?.resume();
+  // It prints nothing when ready: ask its status until it answers.
+  for (let i = 0; ; i++) {
+    const ready = await fetch(`http://127.0.0.1:${port}/status`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (ready) return child;
+    if (exited || i > 150) {
+      stopGroup(child);
+      throw new Error(`WebKitWebDriver did not start on port ${port}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Rejects when `promise` has not settled in `ms`. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${what}: no answer in ${ms} ms`)), ms)),
+  ]);
+}
+
+export async function startWebKit(driverPath: string, xvfbRun: string, port: number): Promise<Engine> {
+  let child = await launchWebKitDriver(driverPath, xvfbRun, port);
+  const binary = miniBrowser();
+  const session = async () => {
+    const driver: WebDriver = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+      })
+      .build();
+    // MiniBrowser ignores the viewport meta: a window as wide as the phone's layout, at scale 1.
+    await driver.manage().window().setRect({ width: 737, height: 1363 });
+    return driver;
+  };
+  return {
+    async newGame() {
+      let driver: WebDriver;
+      try {
+        driver = await within(session(), 20_000, 'a WebKit session');
+      } catch {
+        // On a loaded machine a MiniBrowser now and then never comes up: start afresh once.
+        await stopAndWait(child);
+        child = await launchWebKitDriver(driverPath, xvfbRun, port);
+        driver = await within(session(), 30_000, 'a WebKit session');
+      }
+      return {
+        engine: 'webkit',
+        evaluate: (fn, arg) => driver.executeScript(`return (${fn.toString()})(arguments[0]);`, arg),
+        // WebKitWebDriver delivers a touch as mouse pointer events; the game takes both alike.
+        touchscreen: {
+          tap: (x, y) =>
+            driver
+              .actions({ async: true })
+              .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+              .press()
+              .release()
+              .perform(),
+        },
+        goto: (url) => driver.get(url),
+        reload: () => driver.navigate().refresh(),
+        screenshot: async (file) => writeFileSync(file, Buffer.from(await driver.takeScreenshot(), 'base64')),
+        close: () => driver.quit(),
+      };
+    },
+    async stop() {
+      stopGroup(child);
+    },
+  };
+}

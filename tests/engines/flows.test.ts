@@ -1,0 +1,313 @@
+/**
+ * The main flows of the game in Firefox and WebKitGTK. Each test runs in both engines; every
+ * test also fails on any page error (see the fixtures).
+ */
+import { test, expect } from './fixtures';
+import { DIST } from './global-setup';
+import { PORTS } from './ports';
+import { serve } from './server';
+import { chooseList, openGame, picture, score, sleep, tapClear, waitFor } from './steps';
+import { listOf, shown } from '../play-helpers';
+import { idsByGloss, tapAnt } from '../score-helpers';
+
+const NO_GUIDE = { guide: '1' };
+
+test('the list screen: nineteen list buttons on a background, the panel at rest', async ({ game }) => {
+  await openGame(game);
+  await waitFor(game, () => document.querySelector('.list-panel')?.getAnimations().length === 0, null);
+  const s = await game.evaluate(async () => {
+    const panel = document.querySelector('.list-panel')!.getBoundingClientRect();
+    const css = document.getElementById('wraper')!.style.backgroundImage;
+    const img = new Image();
+    img.src = /url\("?([^")]*)"?\)/.exec(css)?.[1] ?? '';
+    await img.decode().catch(() => undefined);
+    return {
+      W: innerWidth,
+      H: innerHeight,
+      buttons: [...document.querySelectorAll('.list-btn')].map((b) => b.textContent),
+      css,
+      bgWidth: img.naturalWidth,
+      panel: { left: panel.left, top: panel.top, width: panel.width, height: panel.height },
+      sound: document.getElementById('sound_btn')!.getBoundingClientRect().right,
+    };
+  }, null);
+  expect(s.W).toBe(737);
+  expect(s.buttons).toHaveLength(19);
+  expect(s.buttons).toContain('BEC商务英语词汇');
+  expect(s.css).toMatch(/bg_([1-9]|1[0-5])\.jpg/);
+  expect(s.bgWidth).toBeGreaterThan(0);
+  expect(s.panel.width).toBeCloseTo(s.W * 0.7, 0);
+  expect(s.panel.height).toBeCloseTo(s.H * 0.9, 0);
+  expect(s.panel.top).toBeCloseTo(s.H * 0.05, 0);
+  expect(s.panel.left + s.panel.width / 2).toBeCloseTo(s.W / 2, 0);
+  expect(Math.round(s.sound + 3)).toBe(s.W - 200);
+  await picture(game, 'list');
+});
+
+test('choosing a list clears the screen; the guide shows once and fades on a touch', async ({ game }) => {
+  await openGame(game);
+  await chooseList(game, 'CET6');
+  expect(
+    await game.evaluate(
+      () => [
+        !!document.getElementById('mask'),
+        !!document.querySelector('.guide'),
+        localStorage.getItem('guide'),
+      ],
+      null,
+    ),
+  ).toEqual([false, true, '1']);
+  await tapClear(game, '.guide');
+  await sleep(250);
+  const mid = await game.evaluate(
+    () => Number(getComputedStyle(document.querySelector('.guide')!).opacity),
+    null,
+  );
+  expect(mid).toBeGreaterThan(0.05);
+  expect(mid).toBeLessThan(0.95);
+  await waitFor(game, () => !document.querySelector('.guide'), null, 1500);
+  // A later start shows no guide.
+  await game.reload();
+  await chooseList(game, 'CET6');
+  await sleep(300);
+  expect(await game.evaluate(() => document.querySelectorAll('.guide').length, null)).toBe(0);
+});
+
+test('ants enter at an edge, step their sprite and cross in ten seconds', async ({ game }) => {
+  await openGame(game, NO_GUIDE);
+  await chooseList(game, 'XiaoXue');
+  await waitFor(game, () => document.querySelectorAll('[word_id_ant]').length >= 2, null, 4000);
+  const walk = await game.evaluate(async () => {
+    const ant = document.querySelector<HTMLElement>('[word_id_ant]')!;
+    const [anim] = ant.getAnimations();
+    const frames = (anim.effect as KeyframeEffect).getKeyframes();
+    const at = () => {
+      const m = new DOMMatrix(getComputedStyle(ant).transform);
+      return { x: m.e, y: m.f };
+    };
+    const steps = new Set<string>();
+    const seen0 = at();
+    for (let i = 0; i < 6; i++) {
+      steps.add(ant.style.backgroundPosition);
+      await new Promise((r) => setTimeout(r, 120));
+    }
+    const seen1 = at();
+    anim.pause();
+    anim.currentTime = 5000;
+    const half = at();
+    const from = new DOMMatrix(String(frames[0].transform));
+    const to = new DOMMatrix(String(frames[frames.length - 1].transform));
+    anim.finish(); // the crossing's end takes the ant off the field
+    await new Promise((r) => setTimeout(r, 100));
+    return {
+      duration: anim.effect!.getComputedTiming().duration,
+      moved: Math.hypot(seen1.x - seen0.x, seen1.y - seen0.y),
+      steps: steps.size,
+      half,
+      mid: { x: (from.e + to.e) / 2, y: (from.f + to.f) / 2 },
+      from: { x: from.e, y: from.f },
+      gone: !ant.isConnected,
+      W: innerWidth,
+      H: innerHeight,
+    };
+  }, null);
+  expect(walk.duration).toBe(10_000);
+  expect(walk.moved).toBeGreaterThan(10);
+  expect(walk.steps).toBeGreaterThan(1);
+  expect(walk.half.x).toBeCloseTo(walk.mid.x, 0);
+  expect(walk.half.y).toBeCloseTo(walk.mid.y, 0);
+  // Its box's corner starts on one edge of the screen.
+  const { x, y } = walk.from;
+  expect(Math.min(...[x, y, walk.W - x, walk.H - y].map(Math.abs))).toBeLessThan(1);
+  expect(walk.gone).toBe(true);
+});
+
+/** Waits until the score line shows `want`. */
+const scoreIs = (game: import('./browsers').Game, want: number, timeout?: number) =>
+  waitFor(game, (w) => Number(document.querySelector('.score-value')?.textContent) === w, want, timeout);
+
+test('right taps pay the combo: one coin, then two', async ({ game }) => {
+  await openGame(game, NO_GUIDE);
+  await chooseList(game, 'CET4');
+  const index = idsByGloss('CET4');
+  // Each tap gives the score just before it (ambiguous targets are skipped first, at 2 each).
+  const m1 = await tapAnt(game, index, true);
+  await waitFor(game, () => document.querySelector('.mark_add')?.textContent === '+2', null);
+  await picture(game, 'play');
+  await scoreIs(game, m1 + 1);
+  const m2 = await tapAnt(game, index, true);
+  await scoreIs(game, m2 + 2);
+  expect(await game.evaluate(() => localStorage.getItem('rightCount'), null)).toBe('2');
+});
+
+test('four right taps arm the combo bar, and a touch on it sweeps every ant into coins', async ({ game }) => {
+  test.setTimeout(90_000);
+  await openGame(game, NO_GUIDE);
+  await chooseList(game, 'CET4');
+  const index = idsByGloss('CET4');
+  for (const coins of [1, 2, 3, 4]) await scoreIs(game, (await tapAnt(game, index, true)) + coins);
+  const armed = await waitFor(
+    game,
+    () => {
+      const bar = document.getElementById('playerInnerDiv')!;
+      return bar.getAttribute('five') === '1' && bar.getAnimations().length;
+    },
+    null,
+  );
+  expect(armed).toBe(1);
+  // Count the ants as the touch ends, before the game handles it.
+  await game.evaluate(() => {
+    addEventListener(
+      'pointerup',
+      () => ((window as unknown as { __n: number }).__n = document.querySelectorAll('[word_id_ant]').length),
+      { capture: true, once: true },
+    );
+  }, null);
+  const s0 = await score(game);
+  await tapClear(game, '#playerInnerDiv');
+  await waitFor(game, () => document.getElementById('playerInnerDiv')!.getAttribute('five') === '0', null);
+  const n = await game.evaluate(() => (window as unknown as { __n: number }).__n, null);
+  expect(n).toBeGreaterThan(0);
+  await scoreIs(game, s0 + 4 * n, 15_000);
+});
+
+test('a wrong tap shows the tapped word on a card and costs 5', async ({ game }) => {
+  await openGame(game, NO_GUIDE);
+  await chooseList(game, 'XiaoXue');
+  const s0 = await score(game);
+  await tapAnt(game, idsByGloss('XiaoXue'), false);
+  const card = await waitFor(
+    game,
+    () => {
+      const c = document.querySelector('.small_tip');
+      return (
+        c && ['word', 'soundmark', 'explain'].map((k) => c.querySelector(`.small_tip_${k}`)?.textContent)
+      );
+    },
+    null,
+  );
+  const entry = listOf('XiaoXue').find((e) => shown(e.word) === card[0]);
+  expect(entry, `"${card[0]}" is a word of the list`).toBeDefined();
+  expect(card).toEqual([shown(entry!.word), shown(entry!.soundmark), shown(entry!.explain)]);
+  expect(await score(game)).toBe(s0 - 5);
+  expect(await game.evaluate(() => document.querySelector('.mark_add')?.textContent, null)).toBe('-5');
+  // Once the card has grown in.
+  await waitFor(
+    game,
+    () =>
+      document
+        .querySelector('.small_tip')
+        ?.getAnimations()
+        .every((a) => a.playState === 'finished'),
+    null,
+    3000,
+  );
+  await picture(game, 'card');
+});
+
+test('a skip costs 2 and slides the gloss away; Back restarts and keeps the score', async ({ game }) => {
+  await openGame(game, NO_GUIDE);
+  await chooseList(game, 'CET4');
+  await waitFor(game, () => document.getElementById('TipText')!.getAnimations().length === 0, null);
+  await tapClear(game, '#TipContainer');
+  expect(await score(game)).toBe(998);
+  const to = await game.evaluate(() => {
+    const [slide] = document.getElementById('TipText')!.getAnimations();
+    return (slide?.effect as KeyframeEffect | undefined)?.getKeyframes().at(-1)?.top;
+  }, null);
+  expect(to).toBe('100px');
+  await tapClear(game, '#back_btn');
+  await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
+  expect(await score(game)).toBe(998);
+  expect(await game.evaluate(() => localStorage.getItem('mark'), null)).toBe('998');
+});
+
+test('the sound button pauses and resumes; every sound is fetched and decodes', async ({ game }) => {
+  await openGame(game, NO_GUIDE);
+  await chooseList(game, 'CET4');
+  const label = () => game.evaluate(() => document.getElementById('sound_btn')!.textContent, null);
+  expect(await label()).toBe('关闭声音');
+  await tapClear(game, '#sound_btn');
+  await waitFor(game, () => document.getElementById('sound_btn')!.textContent === '打开声音', null, 3000);
+  await tapClear(game, '#sound_btn');
+  await waitFor(game, () => document.getElementById('sound_btn')!.textContent === '关闭声音', null, 3000);
+  // Headless machines have no audio device, so check what a phone needs: requests and decoding.
+  const sounds = await waitFor(
+    game,
+    async () => {
+      const asked = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.includes('/R/Sound/'));
+      if (asked.length < 7) return null;
+      const ctx = new OfflineAudioContext(1, 1, 44100);
+      const out: Record<string, number> = {};
+      for (const url of asked) {
+        const bytes = await (await fetch(url)).arrayBuffer();
+        const decoded = await ctx.decodeAudioData(bytes);
+        out[url.slice(url.lastIndexOf('/') + 1)] = Math.round(decoded.duration * 10) / 10;
+      }
+      return out;
+    },
+    null,
+  );
+  expect(Object.keys(sounds).sort()).toEqual([
+    'bg.mp3',
+    'celelibrate.mp3',
+    'ding.mp3',
+    'dinglingling.mp3',
+    'punish.mp3',
+    'right.mp3',
+    'wrong.mp3',
+  ]);
+  for (const seconds of Object.values(sounds)) expect(seconds).toBeGreaterThan(0.1);
+});
+
+test('with 1001 points the remove-ad trade leaves 1 and takes the button away', async ({ game }) => {
+  await openGame(game, { ...NO_GUIDE, mark: '1001' });
+  await chooseList(game, 'CET4');
+  await tapClear(game, '#removeAd_btn');
+  await waitFor(game, () => document.body.textContent?.includes('去除本次广告需要消耗1000经验'), null);
+  const ok = await waitFor(
+    game,
+    () => {
+      const b = [...document.querySelectorAll('button')].find((x) => x.textContent === '确定');
+      if (!b) return null;
+      b.id = 'ok-answer';
+      return true;
+    },
+    null,
+  );
+  expect(ok).toBe(true);
+  await tapClear(game, '#ok-answer');
+  await waitFor(game, () => !document.getElementById('removeAd_btn'), null);
+  expect(await score(game)).toBe(1);
+  expect(await game.evaluate(() => localStorage.getItem('mark'), null)).toBe('1');
+});
+
+test('after one visit the game loads and plays with its server gone', async ({ game }) => {
+  // In its automation mode WebKitGTK never answers a service-worker call, not even getRegistrations().
+  test.skip(game.engine === 'webkit', 'no service workers under WebKitWebDriver');
+  // Classic WebDriver has no offline switch: this test's own server is stopped instead.
+  const own = await serve(DIST, PORTS.own + test.info().parallelIndex);
+  try {
+    await openGame(game, NO_GUIDE, own.url);
+    await waitFor(
+      game,
+      async () => {
+        const reg = await navigator.serviceWorker.ready;
+        return reg.active?.state === 'activated';
+      },
+      null,
+      20_000,
+    );
+  } finally {
+    await own.close();
+  }
+  await game.reload();
+  await waitFor(game, () => document.querySelectorAll('.list-btn:not(.disabled)').length === 19, null);
+  await chooseList(game, 'Toefl');
+  await waitFor(game, () => !!document.querySelector('[word_id_ant]'), null, 4000);
+  const ding = await game.evaluate(async () => (await fetch('R/Sound/ding.mp3')).status, null);
+  expect(ding).toBe(200);
+});

@@ -1,0 +1,68 @@
+/**
+ * A static server for the built game, for the Firefox and WebKit suite. Classic WebDriver cannot
+ * read a page's errors, so every page it serves loads our own error recorder first.
+ */
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+
+export const ERRORS_KEY = '__pageErrors';
+
+/** Runs before the game's scripts: keeps every uncaught error in session storage, across reloads. */
+const RECORDER = `(() => {
+  const keep = (text) => {
+    const all = JSON.parse(sessionStorage.getItem('${ERRORS_KEY}') || '[]');
+    all.push(String(text));
+    sessionStorage.setItem('${ERRORS_KEY}', JSON.stringify(all));
+  };
+  addEventListener('error', (e) => keep(e.message || e), true);
+  addEventListener('unhandledrejection', (e) => keep('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
+})();`;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+};
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serve(dir: string, port: number): Promise<Served> {
+  const server: Server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/__recorder.js') {
+      res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+      return res.end(RECORDER);
+    }
+    const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(normalize(dir))) return res.writeHead(403).end();
+    try {
+      let body: Buffer | string = await readFile(file);
+      if (extname(file) === '.html')
+        body = body.toString('utf8').replace('<head>', '<head><script src="__recorder.js"></script>');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((ok, fail) => server.once('error', fail).listen(port, '127.0.0.1', ok));
+  return {
+    url: `http://localhost:${port}/`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

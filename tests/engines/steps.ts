@@ -1,0 +1,73 @@
+/** Steps of the Firefox and WebKit flows, in page scripts that every engine runs alike. */
+import { mkdirSync } from 'node:fs';
+import type { Game } from './browsers';
+import { GAME_URL } from './ports';
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls a page function until it returns something other than null, false or undefined. */
+export async function waitFor<R, A>(
+  game: Game,
+  fn: (arg: A) => R | Promise<R>,
+  arg: A,
+  timeout = 10_000,
+): Promise<NonNullable<R>> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await game.evaluate(fn, arg);
+    if (v !== null && v !== undefined && v !== false) return v as NonNullable<R>;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${fn.toString().slice(0, 200)}`);
+    await sleep(50);
+  }
+}
+
+/** Opens the game with empty storage, or the given stored values, and waits for the list. */
+export async function openGame(
+  game: Game,
+  stored: Record<string, string> = {},
+  url = GAME_URL,
+): Promise<void> {
+  await game.goto(url);
+  await game.evaluate((values) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, stored);
+  await game.reload();
+  await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
+}
+
+/** Touches the centre of an element once nothing (a passing ant) covers it there. */
+export async function tapClear(game: Game, selector: string): Promise<void> {
+  const p = await waitFor(
+    game,
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      return el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
+    },
+    selector,
+  );
+  await game.touchscreen.tap(p.x, p.y);
+}
+
+/** Taps a list button, once the panel has grown in, and waits for play to start. */
+export async function chooseList(game: Game, key: string): Promise<void> {
+  await waitFor(game, () => document.querySelector('.list-panel')?.getAnimations().length === 0, null);
+  await tapClear(game, `.list-btn[d_id="${key}"]`);
+  await waitFor(game, () => !document.getElementById('panelContainer'), null);
+}
+
+export const score = (game: Game) =>
+  game.evaluate(() => Number(document.querySelector('.score-value')?.textContent), null);
+
+/** Keeps a picture of the screen for a person to look at. */
+export async function picture(game: Game, name: string): Promise<string> {
+  const dir = '.cache/engine-screens';
+  mkdirSync(dir, { recursive: true });
+  const file = `${dir}/${game.engine}-${name}.png`;
+  await game.screenshot(file);
+  return file;
+}
