@@ -137,12 +137,13 @@ describe('answer placement', () => {
   });
 
   it('counts only ants carrying the target: others on the field leave the answer draw in place', () => {
-    Tip.currentWord = LIST[1];
-    Tip.currentWordId = '2';
-    onField('4');
+    Tip.currentWord = LIST[3];
+    Tip.currentWordId = '4';
+    onField('1');
     onField('5');
+    // The answer draw 0 carries the target; taken as an entry draw instead, it would pick "bread".
     script(drawsFor(0, 1, 2, 1, 0));
-    expect(Ant.create().box.getAttribute('word_id_ant')).toBe('2');
+    expect(Ant.create().box.getAttribute('word_id_ant')).toBe('4');
   });
 
   it('counts an ant carrying either entry of a shared id as carrying the target', () => {
