@@ -1,22 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, chooseList, touchAt, drag, rectOf, tapClear } from './helpers';
 import { findCarrier, listOf, releaseAnts, shown, targetIds } from './play-helpers';
+import type { MistakeRecord } from '../src/words/mistakeBook';
+import type { ListKey } from '../src/words/catalogue';
 
 const KEY = 'XiaoXue';
 
-interface Rec {
-  list: string;
-  id: string;
-  word: string;
-  soundmark: string;
-  explain: string;
-  missed: number;
-  last: number;
-  right: number;
-}
+type Rec = MistakeRecord;
 
 /** Book records of the first `n` entries of a list, the first missed most. */
-function bookOf(key: string, n: number): Rec[] {
+function bookOf(key: ListKey, n: number): Rec[] {
   return listOf(key)
     .slice(0, n)
     .map((e, i) => ({ list: key, ...e, missed: n - i, last: 1000 + i, right: 0 }));
