@@ -1,6 +1,6 @@
 // First visit on a phone network: navigation to the `wordants:ready` mark (the list screen takes
 // taps) with slow 4G and 4× CPU, against a page that fetches only the shell and the default list.
-import { median, phoneContext, phonePage, round } from './lib.mjs';
+import { benchPage, median, phoneContext, phonePage, round } from './lib.mjs';
 
 /** Slow 4G as CDP network conditions: 150 ms per request, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_4G = {
@@ -20,13 +20,7 @@ const list = await (await fetch(${JSON.stringify(list)})).json();
 window.fetched = { texts: texts.map((t) => t.length), rows: list.length };
 performance.mark('reference:ready');
 `;
-  const html = `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=0.5333">
-<script type="module" src="/__bench/first-visit.js"></script></head><body></body></html>`;
-  return {
-    '/__bench/first-visit.html': { type: 'text/html; charset=utf-8', body: html },
-    '/__bench/first-visit.js': { type: 'text/javascript; charset=utf-8', body: js },
-  };
+  return benchPage('first-visit', js);
 }
 
 async function throttledLoad(browser, url, mark, cpu) {

@@ -131,3 +131,17 @@ export async function openAndChoose(page, base, key) {
   await page.locator(`.list-btn[d_id="${key}"]`).tap();
   await page.locator('#panelContainer').waitFor({ state: 'detached' });
 }
+
+/**
+ * A page of the benchmark's own, served beside the game: /__bench/<name>.html runs `js` as a
+ * module at the phone's viewport scale.
+ */
+export function benchPage(name, js) {
+  const html = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=0.5333">
+<script type="module" src="/__bench/${name}.js"></script></head><body></body></html>`;
+  return {
+    [`/__bench/${name}.html`]: { type: 'text/html; charset=utf-8', body: html },
+    [`/__bench/${name}.js`]: { type: 'text/javascript; charset=utf-8', body: js },
+  };
+}

@@ -1,6 +1,6 @@
 // Start-up: navigation to the `wordants:ready` mark (list buttons take taps), against a page that
 // only fetches and parses the same nineteen list files. CPU 4×, phone, a fresh context per load.
-import { median, phoneContext, phonePage, round } from './lib.mjs';
+import { benchPage, median, phoneContext, phonePage, round } from './lib.mjs';
 
 /** The reference page, served from memory beside the build. */
 export function referencePages(listUrls) {
@@ -14,13 +14,7 @@ await Promise.all(urls.map(async (u) => {
 window.lists = lists;
 performance.mark('reference:ready');
 `;
-  const html = `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=0.5333">
-<script type="module" src="/__bench/reference.js"></script></head><body></body></html>`;
-  return {
-    '/__bench/reference.html': { type: 'text/html; charset=utf-8', body: html },
-    '/__bench/reference.js': { type: 'text/javascript; charset=utf-8', body: script },
-  };
+  return benchPage('reference', script);
 }
 
 /** One cold load of `url` until `mark`; returns the mark's startTime (navigation start = 0). */
