@@ -3,6 +3,8 @@
 // others gave; ends with one summary line.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+import { ensureEngines } from './engines.mjs';
 
 const results = '.cache/test-results';
 rmSync(results, { recursive: true, force: true });
@@ -33,6 +35,10 @@ ok =
     'npm',
     script('test:unit', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`),
   ) && ok;
+// The two browser suites run side by side; what they need is installed first, one after the
+// other, because two apt-get runs at once fail on apt's lock.
+ensureChromium();
+ensureEngines();
 // Its output is held back and shown after the Chromium suite's.
 const engines = new Promise((done) => {
   let out = '';
