@@ -129,8 +129,20 @@ test.describe('start-up screen', () => {
     await expect(page.locator('.list-btn')).toHaveCount(0);
     await page.locator('.guide').tap();
     await expect(page.locator('.guide')).toHaveCount(0);
-    await tapClear(page, '#back_btn');
-    await page.waitForURL('**/*');
+    // An ant may walk over the button between finding it clear and the touch landing: the touch
+    // then goes to the ant, and the button is touched again.
+    for (let tries = 0; tries < 3; tries++) {
+      await tapClear(page, '#back_btn');
+      const restarted = await page
+        .locator('.list-btn')
+        .first()
+        .waitFor({ timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (restarted) break;
+    }
     await expect(page.locator('.list-btn')).toHaveCount(19);
   });
 
