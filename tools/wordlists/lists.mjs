@@ -501,6 +501,51 @@ export function partGlosses(lists, problems) {
       problems.push(
         `${key}: ${group.map((e) => e.word).join(' and ')} share the gloss "${group[0].explain}"`,
       );
+  for (const [key, entries] of Object.entries(lists))
+    for (const [a, b] of containedGlosses(entries))
+      problems.push(`${key}: the gloss of ${a.word} "${a.explain}" lies within ${b.word}'s "${b.explain}"`);
+}
+
+/**
+ * Pairs [a, b] of one list where every sense of a's gloss is also one of b's, part of speech
+ * included (v., vt. and vi. alike): shown a's gloss, a player cannot tell a's ant from b's.
+ * A qualifier such as （宾格） makes a sense of its own. Equal glosses are `collisions`' concern.
+ */
+export function containedGlosses(entries) {
+  const senses = entries.map((e) => glossSenses(e.explain));
+  const bySense = new Map();
+  senses.forEach((set, i) => {
+    for (const s of set) bySense.set(s, [...(bySense.get(s) ?? []), i]);
+  });
+  const pairs = [];
+  const named = new Set();
+  senses.forEach((set, i) => {
+    const [first] = set;
+    const a = entries[i];
+    const j = (bySense.get(first) ?? []).find(
+      (k) =>
+        k !== i &&
+        entries[k].explain !== a.explain &&
+        entries[k].word.toLowerCase() !== a.word.toLowerCase() &&
+        [...set].every((s) => senses[k].has(s)),
+    );
+    // Two glosses of the same senses in another order are one pair, named once.
+    if (j === undefined || named.has(`${j} ${i}`)) return;
+    named.add(`${i} ${j}`);
+    pairs.push([a, entries[j]]);
+  });
+  return pairs;
+}
+
+/** "vt. 放弃，抛弃；n. 放任" → {"v:放弃", "v:抛弃", "n:放任"}. */
+function glossSenses(gloss) {
+  const out = new Set();
+  for (const part of gloss.split('；')) {
+    const m = part.match(/^([a-z]+)\.\s*(.*)$/);
+    const pos = m ? m[1].replace(/^v[ti]?$/, 'v') : '';
+    for (const s of (m ? m[2] : part).split('，')) if (s.trim()) out.add(`${pos}:${s.trim()}`);
+  }
+  return out;
 }
 
 function collisions(entries) {

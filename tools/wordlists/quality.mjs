@@ -1,7 +1,7 @@
 // The quality report that `npm run wordlists` prints: per list, what the rules could not
 // settle and what a reviewer should look at.
 import { definitionPos, freqRank, leadDoubt, parseTranslation, posClass, rankClasses } from './lib.mjs';
-import { indexRecords } from './lists.mjs';
+import { containedGlosses, indexRecords } from './lists.mjs';
 
 /** The leading class of a shown gloss: "vt. 打破；n. 休息" → "v"; null when it has none. */
 export function leadingClass(explain) {
@@ -23,7 +23,7 @@ export function wordUse(rec, use) {
 }
 
 /**
- * Per list: glosses shared by different words; entries glossed by our own override; and,
+ * Per list: glosses shared by different words, or lying wholly within another's; entries glossed by our own override; and,
  * among the glosses the rules made, those that lead with another part of speech than the
  * word's most used one (or leave it out) and those flagged for review with the reason.
  * @param {(key: string, word: string) => boolean} [ours] Whether the gloss of a word in a list is our own.
@@ -55,22 +55,27 @@ export function qualityReport(lists, records, use, ours = () => false) {
       if (doubt) flagged.push(`${e.word}: ${doubt}: ${e.explain}`);
     }
     const shared = [...byGloss].filter(([, w]) => w.size > 1).map(([g, w]) => `${[...w].join('/')}: ${g}`);
-    report[key] = { entries: entries.length, shared, offLead, dropped, overrides, flagged };
+    const contained = containedGlosses(entries).map(
+      ([a, b]) => `${a.word} ⊂ ${b.word}: ${a.explain} ⊂ ${b.explain}`,
+    );
+    report[key] = { entries: entries.length, shared, contained, offLead, dropped, overrides, flagged };
   }
   return report;
 }
 
 /** The report as a table, one line per list, and its details below. */
 export function formatReport(report) {
-  const head = 'list       entries  shared  off-lead  dropped  overrides  flagged';
+  const head = 'list       entries  shared  contained  off-lead  dropped  overrides  flagged';
   const rows = Object.entries(report).map(
     ([k, r]) =>
       `${k.padEnd(9)} ${String(r.entries).padStart(8)} ${String(r.shared.length).padStart(7)} ` +
+      `${String(r.contained.length).padStart(10)} ` +
       `${String(r.offLead.length).padStart(9)} ${String(r.dropped.length).padStart(8)} ` +
       `${String(r.overrides).padStart(10)} ${String(r.flagged.length).padStart(8)}`,
   );
   const details = Object.entries(report).flatMap(([k, r]) => [
     ...r.shared.map((s) => `${k} shared: ${s}`),
+    ...r.contained.map((s) => `${k} contained: ${s}`),
     ...r.dropped.map((s) => `${k} dropped: ${s}`),
     ...r.offLead.map((s) => `${k} off-lead: ${s}`),
     ...r.flagged.map((s) => `${k} flagged: ${s}`),

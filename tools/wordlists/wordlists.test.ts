@@ -243,6 +243,27 @@ const at = (e: At, field: string) => `${e.key} id ${e.id} ${field} (${e.word})`;
 const leading = (explain: string) => /^([a-z]+)\./.exec(explain)?.[1].replace(/^v[ti]$/, 'v') ?? '';
 const lexicon = (word: string) => ENTRIES.filter((e) => e.word === word);
 
+/** The senses of a gloss with their part of speech, v./vt./vi. alike: "v:放弃", "n:放任". */
+function glossSenses(gloss: string): Set<string> {
+  return new Set(
+    gloss.split('；').flatMap((part) => {
+      const [, pos = '', body = part] = /^([a-z]+)\.\s*(.*)$/.exec(part) ?? [];
+      return body.split('，').map((sense) => `${pos.replace(/^v[ti]$/, 'v')}:${sense}`);
+    }),
+  );
+}
+const senseIndexes = new WeakMap<At[], Map<string, At[]>>();
+/** The entries of a list by each sense they teach, built once per list. */
+function sensesIndex(list: At[]): Map<string, At[]> {
+  let index = senseIndexes.get(list);
+  if (!index) {
+    index = new Map();
+    for (const e of list) for (const s of glossSenses(e.explain)) index.set(s, [...(index.get(s) ?? []), e]);
+    senseIndexes.set(list, index);
+  }
+  return index;
+}
+
 describe('what the lists teach', () => {
   it.each<[string, string]>([
     ['call', 'v'],
@@ -275,6 +296,23 @@ describe('what the lists teach', () => {
         const other = list.find((x) => x.explain === e.explain && x.word !== e.word);
         return other && other.id > e.id
           ? `"${e.explain}" is also the gloss of ${other.word} (id ${other.id})`
+          : null;
+      },
+    ],
+    [
+      "no gloss lies wholly within another word's",
+      (e, list) => {
+        const mine = [...glossSenses(e.explain)];
+        const other = sensesIndex(list)
+          .get(mine[0])
+          ?.find(
+            (x) =>
+              x.word.toLowerCase() !== e.word.toLowerCase() &&
+              x.explain !== e.explain &&
+              mine.every((s) => glossSenses(x.explain).has(s)),
+          );
+        return other
+          ? `"${e.explain}" lies within ${other.word}'s "${other.explain}" (id ${other.id})`
           : null;
       },
     ],
@@ -752,6 +790,12 @@ describe('buildAll on a small fixture', () => {
       [rec('cargo', "'kɑ:gәu", 'n. 货物', 'zk', 3000), rec('goods', 'gudz', 'n. 货物', 'zk', 2000)],
       (m) => m.problems.filter((p) => p.startsWith('XiaoXue')),
       ['XiaoXue: goods and cargo share the gloss "n. 货物"'],
+    ],
+    [
+      "fails naming a word whose gloss lies wholly within another's",
+      [rec('big', 'big', 'a. 大的', 'zk', 2000), rec('large', 'lɑ:dʒ', 'a. 大的, 大量的', 'zk', 2100)],
+      (m) => m.problems.filter((p) => p.startsWith('XiaoXue')),
+      [`XiaoXue: the gloss of big "adj. 大的" lies within large's "adj. 大的，大量的"`],
     ],
     [
       'words the rarer of two words apart where its senses allow',
