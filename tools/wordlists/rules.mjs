@@ -15,6 +15,8 @@ const AMERICAN = table({
   ageing: 'aging',
   aluminium: 'aluminum',
   appal: 'appall',
+  behaviour: 'behavior',
+  behavioural: 'behavioral',
   cigaret: 'cigarette',
   cosy: 'cozy',
   despatch: 'dispatch',

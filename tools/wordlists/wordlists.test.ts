@@ -321,6 +321,7 @@ describe('what the lists teach', () => {
       (e) => {
         const british: Record<string, string> = {
           colour: 'color',
+          behaviour: 'behavior',
           centre: 'center',
           programme: 'program',
           analyse: 'analyze',
