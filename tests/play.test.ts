@@ -70,9 +70,11 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   await start(page);
   const s0 = await score(page);
   const ant = await findCarrier(page, KEY, 'other');
+  // The card's top-left corner at the ant's point, moved inside the screen where it would overflow.
   const xy = await page.locator(`[data-t="${ant.tag}"]`).evaluate((el) => {
     const m = new DOMMatrix(getComputedStyle(el).transform);
-    return { x: Math.trunc(m.e), y: Math.trunc(m.f) };
+    const inside = (v: number, room: number) => Math.max(0, Math.min(v, room));
+    return { x: inside(Math.trunc(m.e), innerWidth - 300), y: inside(Math.trunc(m.f), innerHeight - 200) };
   });
   await touchAt(page, ant.point.x, ant.point.y);
   const card = page.locator('.small_tip');
@@ -96,6 +98,74 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   expect(await page.evaluate(() => localStorage.getItem('wrongCount'))).toBe('1');
   // The card goes about 2.5 s after it came.
   await expect(card).toHaveCount(0, { timeout: 4000 });
+});
+
+test('a word card lies wholly on screen: where it fits at the ant, else moved just inside', async ({
+  page,
+}) => {
+  await start(page);
+  const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
+  const card = page.locator('.small_tip');
+  // Where the ant is held, and where its 300 × 200 card must show.
+  const rows = [
+    {
+      where: 'middle',
+      at: [Math.round(W / 2) - 150, Math.round(H / 2) - 100],
+      want: [Math.round(W / 2) - 150, Math.round(H / 2) - 100],
+    },
+    { where: 'right edge', at: [W - 120, 600], want: [W - 300, 600] },
+    { where: 'bottom edge', at: [200, H - 130], want: [200, H - 200] },
+    { where: 'bottom-right corner', at: [W - 120, H - 130], want: [W - 300, H - 200] },
+    { where: 'top-left, coming in', at: [-40, -30], want: [0, 0] },
+  ];
+  for (const { where, at, want } of rows) {
+    await expect(card).toHaveCount(0, { timeout: 4000 });
+    const ant = await findCarrier(page, KEY, 'other');
+    // Take it out of its crossing and hold it with its box's corner at the point.
+    const touch = await page.locator(`[data-t="${ant.tag}"]`).evaluate((el, [x, y]) => {
+      el.getAnimations().forEach((a) => a.cancel());
+      el.style.transition = 'none';
+      el.style.transform = `translate(${x}px, ${y}px) rotate(0deg)`;
+      const r = el.getBoundingClientRect();
+      for (let fy = 0.5; fy > 0.05; fy -= 0.1)
+        for (let fx = 0.5; fx > 0.05; fx -= 0.1) {
+          const p = {
+            x: Math.max(r.x, 0) + (Math.min(r.right, innerWidth) - Math.max(r.x, 0)) * fx,
+            y: Math.max(r.y, 0) + (Math.min(r.bottom, innerHeight) - Math.max(r.y, 0)) * fy,
+          };
+          if (document.elementFromPoint(p.x, p.y)?.closest('[word_id_ant]') === el) return p;
+        }
+      return null;
+    }, at);
+    expect(touch, where).not.toBeNull();
+    await touchAt(page, touch!.x, touch!.y);
+    await expect(card).toHaveCount(1);
+    await expect
+      .poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+      .toBe(true);
+    const shown = await card.evaluate((el) => {
+      const box = (part: Element) => {
+        const r = part.getBoundingClientRect();
+        return [r.left, r.top, r.right, r.bottom].map(Math.round);
+      };
+      return {
+        at: [el.style.left, el.style.top],
+        card: box(el),
+        mark: box(el.querySelector('.speaker-mark')!),
+        gloss: box(el.querySelector('.small_tip_explain')!),
+      };
+    });
+    expect(shown.at, where).toEqual(want.map((v) => `${v}px`));
+    expect(shown.card, where).toEqual([want[0], want[1], want[0] + 300, want[1] + 200]);
+    for (const part of [shown.mark, shown.gloss]) {
+      expect(part[0], where).toBeGreaterThanOrEqual(0);
+      expect(part[1], where).toBeGreaterThanOrEqual(0);
+      expect(part[2], where).toBeLessThanOrEqual(W);
+      expect(part[3], where).toBeLessThanOrEqual(H);
+    }
+    // Out of the way of the next ant.
+    await touchAt(page, want[0] + 150, want[1] + 150);
+  }
 });
 
 test('four right taps arm the combo bar, and a touch on it turns every ant into four coins', async ({
