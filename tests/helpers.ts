@@ -57,19 +57,44 @@ export async function rectOf(page: Page, selector: string): Promise<DOMRect> {
 }
 
 /**
- * Touches the centre of an element once nothing covers it there. Ants walk above the buttons
- * and panels, so a plain tap could land on a passing ant instead.
+ * Touches a point of an element once nothing covers it there and no ant is near. Ants walk above
+ * the buttons and panels, so a plain tap could land on a passing ant instead; the margin covers
+ * the few pixels an ant walks between the check and the touch.
  */
 export async function tapClear(page: Page, selector: string): Promise<void> {
-  const handle = await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel);
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    const x = r.x + r.width / 2;
-    const y = r.y + r.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit && el.contains(hit) ? { x, y } : null;
-  }, selector);
+  const handle = await page.waitForFunction(clearPointIn, { selector, margin: ANT_MARGIN });
   const point = (await handle.jsonValue()) as { x: number; y: number };
   await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Layout pixels an ant may walk while a touch is on its way, with room to spare. */
+export const ANT_MARGIN = 48;
+
+/**
+ * In the page: a point of the element (its centre first) that the element itself is hit at and
+ * that no ant comes within `margin` of, or null. Self-contained, so every engine can run it.
+ */
+export function clearPointIn({
+  selector,
+  margin,
+}: {
+  selector: string;
+  margin: number;
+}): { x: number; y: number } | null {
+  const el = document.querySelector(selector);
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  const ants = [...document.querySelectorAll('[word_id_ant]')].map((a) => a.getBoundingClientRect());
+  for (const fx of [0.5, 0.3, 0.7, 0.15, 0.85])
+    for (const fy of [0.5, 0.3, 0.7]) {
+      const x = r.x + r.width * fx;
+      const y = r.y + r.height * fy;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !el.contains(hit)) continue;
+      const near = ants.some(
+        (a) => x > a.left - margin && x < a.right + margin && y > a.top - margin && y < a.bottom + margin,
+      );
+      if (!near) return { x, y };
+    }
+  return null;
 }

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt } from './helpers';
+import { openGame, chooseList, touchAt, tapClear } from './helpers';
 import {
   antUnder,
   ants,
@@ -188,18 +188,8 @@ test('four right taps arm the combo bar, and a touch on it turns every ant into 
       { capture: true, once: true },
     );
   });
-  const point = await bar.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    for (let fx = 0.5; fx < 1; fx += 0.1)
-      for (const fy of [0.5, 0.3, 0.7]) {
-        const p = { x: r.x + r.width * fx, y: r.y + r.height * fy };
-        if (el.contains(document.elementFromPoint(p.x, p.y))) return p;
-      }
-    return null;
-  });
-  expect(point).not.toBeNull();
   const coinsBefore = (await coinRecords(page)).length;
-  await touchAt(page, point!.x, point!.y);
+  await tapClear(page, '#playerInnerDiv');
   await expect(bar).toHaveAttribute('five', '0');
   const n = await page.evaluate(() => (window as unknown as { __n: number }).__n);
   expect(n).toBeGreaterThan(3);
@@ -215,7 +205,7 @@ test('four right taps arm the combo bar, and a touch on it turns every ant into 
   ).toEqual(['4', null]);
   // A second touch does nothing: no ant turns into coins.
   const tags = (await ants(page)).filter((a) => a.time < 8000).map((a) => a.tag);
-  await touchAt(page, point!.x, point!.y);
+  await tapClear(page, '#playerInnerDiv');
   await page.waitForTimeout(300);
   for (const tag of tags) expect(await onField(page, tag)).toBe(true);
   expect((await coinRecords(page)).length).toBe(coinsBefore + 4 * n);

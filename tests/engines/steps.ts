@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Game } from './browsers';
 import { GAME_URL } from './ports';
+import { ANT_MARGIN, clearPointIn } from '../helpers';
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -36,20 +37,9 @@ export async function openGame(
   await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
 }
 
-/** Touches the centre of an element once nothing (a passing ant) covers it there. */
+/** Touches a point of an element once nothing covers it there and no ant is near. */
 export async function tapClear(game: Game, selector: string): Promise<void> {
-  const p = await waitFor(
-    game,
-    (sel) => {
-      const el = document.querySelector(sel);
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      const x = r.x + r.width / 2;
-      const y = r.y + r.height / 2;
-      return el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
-    },
-    selector,
-  );
+  const p = await waitFor(game, clearPointIn, { selector, margin: ANT_MARGIN });
   await game.touchscreen.tap(p.x, p.y);
 }
 
