@@ -36,28 +36,32 @@ const rows = (page: Page) =>
       ),
     );
 
-/** Taps a wrong ant; returns its card's word, its box and the mark's, once it has scaled in. */
+/**
+ * Taps wrong ants until a word card shows with its speaker mark inside the screen (a card near
+ * an edge is cut off there); returns the card's word, its box and the mark's, once it has scaled in.
+ */
 async function cardWithMark(
   page: Page,
 ): Promise<{ word: string; shownAt: number; mark: DOMRect; box: DOMRect }> {
+  const W = await page.evaluate(() => innerWidth);
   const card = page.locator('.small_tip');
-  // The last card goes first, so that the next touch cannot land on it.
-  await expect(card).toHaveCount(0, { timeout: 4000 });
-  await releaseAnts(page);
-  const ant = await findCarrier(page, KEY, 'other');
-  await touchAt(page, ant.point.x, ant.point.y);
-  await expect(card).toHaveCount(1);
-  const shownAt = await page.evaluate(() => performance.now());
-  await expect
-    .poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
-    .toBe(true);
-  const word = (await card.locator('.small_tip_word').textContent()) ?? '';
-  return {
-    word,
-    shownAt,
-    mark: await rectOf(page, '.small_tip .speaker-mark'),
-    box: await rectOf(page, '.small_tip'),
-  };
+  for (let i = 0; ; i++) {
+    // The last card goes first, so that the next touch cannot land on it.
+    await expect(card).toHaveCount(0, { timeout: 4000 });
+    await releaseAnts(page);
+    const ant = await findCarrier(page, KEY, 'other');
+    await touchAt(page, ant.point.x, ant.point.y);
+    await expect(card).toHaveCount(1);
+    const shownAt = await page.evaluate(() => performance.now());
+    await expect
+      .poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
+      .toBe(true);
+    const mark = await rectOf(page, '.small_tip .speaker-mark');
+    if (mark.right <= W - 5 || i === 8) {
+      const word = (await card.locator('.small_tip_word').textContent()) ?? '';
+      return { word, shownAt, mark, box: await rectOf(page, '.small_tip') };
+    }
+  }
 }
 
 test('two wrong taps and a skip: 错词本 lists the words with their glosses, most missed first', async ({

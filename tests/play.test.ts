@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt, tapClear, ANT_MARGIN } from './helpers';
+import { openGame, chooseList, touchAt, tapClear } from './helpers';
 import {
   antUnder,
   ants,
@@ -70,11 +70,9 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   await start(page);
   const s0 = await score(page);
   const ant = await findCarrier(page, KEY, 'other');
-  // The card's top-left corner at the ant's point, moved inside the screen where it would overflow.
   const xy = await page.locator(`[data-t="${ant.tag}"]`).evaluate((el) => {
     const m = new DOMMatrix(getComputedStyle(el).transform);
-    const inside = (v: number, room: number) => Math.max(0, Math.min(v, room));
-    return { x: inside(Math.trunc(m.e), innerWidth - 300), y: inside(Math.trunc(m.f), innerHeight - 200) };
+    return { x: Math.trunc(m.e), y: Math.trunc(m.f) };
   });
   await touchAt(page, ant.point.x, ant.point.y);
   const card = page.locator('.small_tip');
@@ -99,98 +97,6 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   // The card goes about 2.5 s after it came.
   await expect(card).toHaveCount(0, { timeout: 4000 });
 });
-
-for (const [width, height] of [
-  [393, 852],
-  [360, 780],
-]) {
-  test(`a word card lies wholly on screen: where it fits at the ant, else moved just inside (${width} px)`, async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width, height });
-    await start(page);
-    const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
-    const card = page.locator('.small_tip');
-    // Where the ant is held, and where its 300 × 200 card must show.
-    const rows = [
-      {
-        where: 'middle',
-        at: [Math.round(W / 2) - 150, Math.round(H / 2) - 100],
-        want: [Math.round(W / 2) - 150, Math.round(H / 2) - 100],
-      },
-      { where: 'right edge', at: [W - 120, 600], want: [W - 300, 600] },
-      { where: 'bottom edge', at: [200, H - 130], want: [200, H - 200] },
-      { where: 'bottom-right corner', at: [W - 120, H - 130], want: [W - 300, H - 200] },
-      { where: 'top-left, coming in', at: [-40, -30], want: [0, 0] },
-    ];
-    for (const { where, at, want } of rows) {
-      // The last card goes by its own timer: a touch would close it sooner, and that timer would
-      // then fade the next card early.
-      await expect(card).toHaveCount(0, { timeout: 4000 });
-      let touch: { x: number; y: number } | null = null;
-      for (let attempt = 0; !touch && attempt < 10; attempt++) {
-        const ant = await findCarrier(page, KEY, 'other');
-        // Take it out of its crossing and hold it with its box's corner at the point; touch it where
-        // no other ant comes near, or else put it out of sight and try another.
-        touch = await page.locator(`[data-t="${ant.tag}"]`).evaluate(
-          (el, { at: [x, y], margin }) => {
-            el.getAnimations().forEach((a) => a.cancel());
-            el.style.transition = 'none';
-            el.style.transform = `translate(${x}px, ${y}px) rotate(0deg)`;
-            const others = [...document.querySelectorAll('[word_id_ant]')]
-              .filter((a) => a !== el)
-              .map((a) => a.getBoundingClientRect());
-            const r = el.getBoundingClientRect();
-            const [x0, y0] = [Math.max(r.left, 0), Math.max(r.top, 0)];
-            const [x1, y1] = [Math.min(r.right, innerWidth), Math.min(r.bottom, innerHeight)];
-            for (let fy = 0.5; fy > 0.05; fy -= 0.1)
-              for (let fx = 0.5; fx > 0.05; fx -= 0.1) {
-                const p = { x: x0 + (x1 - x0) * fx, y: y0 + (y1 - y0) * fy };
-                const near = others.some(
-                  (o) =>
-                    p.x > o.left - margin &&
-                    p.x < o.right + margin &&
-                    p.y > o.top - margin &&
-                    p.y < o.bottom + margin,
-                );
-                if (!near && document.elementFromPoint(p.x, p.y)?.closest('[word_id_ant]') === el) return p;
-              }
-            el.style.transform = 'translate(-2000px, -2000px)';
-            return null;
-          },
-          { at, margin: ANT_MARGIN },
-        );
-        if (!touch) await page.waitForTimeout(300);
-      }
-      expect(touch, where).not.toBeNull();
-      await touchAt(page, touch!.x, touch!.y);
-      await expect(card).toHaveCount(1);
-      await expect
-        .poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
-        .toBe(true);
-      const shown = await card.evaluate((el) => {
-        const box = (part: Element) => {
-          const r = part.getBoundingClientRect();
-          return [r.left, r.top, r.right, r.bottom].map(Math.round);
-        };
-        return {
-          at: [el.style.left, el.style.top],
-          card: box(el),
-          mark: box(el.querySelector('.speaker-mark')!),
-          gloss: box(el.querySelector('.small_tip_explain')!),
-        };
-      });
-      expect(shown.at, where).toEqual(want.map((v) => `${v}px`));
-      expect(shown.card, where).toEqual([want[0], want[1], want[0] + 300, want[1] + 200]);
-      for (const part of [shown.mark, shown.gloss]) {
-        expect(part[0], where).toBeGreaterThanOrEqual(0);
-        expect(part[1], where).toBeGreaterThanOrEqual(0);
-        expect(part[2], where).toBeLessThanOrEqual(W);
-        expect(part[3], where).toBeLessThanOrEqual(H);
-      }
-    }
-  });
-}
 
 test('four right taps arm the combo bar, and a touch on it turns every ant into four coins', async ({
   page,

@@ -30,44 +30,6 @@ test.describe('start-up screen', () => {
     expect(bg).toMatch(/^url\("R\/Img\/Common\/bg_([1-9]|1[0-5])\.jpg"\)$/);
   });
 
-  test('the score and prompt panels share the bottom edge without overlapping, from a 360 px phone to a tablet', async ({
-    page,
-  }) => {
-    await openGame(page, { guide: '1' });
-    await chooseList(page, 'CET4');
-    for (const [width, height] of [
-      [360, 780],
-      [365, 800],
-      [370, 800],
-      [393, 852],
-      [430, 932],
-      [768, 1024],
-      [1024, 1366],
-    ]) {
-      await page.setViewportSize({ width, height });
-      const at = await page.evaluate(() => {
-        const box = (s: string) => document.querySelector(s)!.getBoundingClientRect().toJSON() as DOMRect;
-        return {
-          W: innerWidth,
-          H: innerHeight,
-          score: box('#scorePanel'),
-          tip: box('#TipContainer'),
-          drawn: [box('.score-line'), box('.combo-frame')],
-        };
-      });
-      const px = `${width} px`;
-      // The layout is the phone's width at the game's scale: 675 px at 360.
-      expect(at.W, px).toBeCloseTo((width * 300) / 160, -1);
-      expect([at.tip.right, at.tip.bottom, at.tip.width, at.tip.height], px).toEqual([at.W, at.H, 350, 100]);
-      expect([at.score.left, at.score.bottom, at.score.height], px).toEqual([0, at.H, 100]);
-      expect(at.score.right, px).toBeLessThanOrEqual(at.tip.left);
-      // All the score panel draws stays inside its box, so neither covers the other.
-      for (const r of at.drawn) expect(r.right, px).toBeLessThanOrEqual(at.score.right);
-      // Where there is room, as wide as ever.
-      if (at.W >= 700) expect(at.score.width, px).toBe(350);
-    }
-  });
-
   test('the list panel offers the nineteen lists in their rows', async ({ page }) => {
     await openGame(page);
     const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));

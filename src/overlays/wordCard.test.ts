@@ -39,25 +39,6 @@ describe('the word card', () => {
     expect(scale?.options).toMatchObject({ duration: 200, easing: 'linear', fill: 'forwards' });
   });
 
-  // A 737 × 1400 play area; the card is 300 × 200.
-  it.each([
-    ['fits: where asked', 40, 60, 40, 60],
-    ['fits exactly at the right and bottom edges', 437, 1200, 437, 1200],
-    ['past the right edge', 600, 300, 437, 300],
-    ['past the bottom edge', 100, 1300, 100, 1200],
-    ['past the corner', 700, 1390, 437, 1200],
-    ['an ant still coming in at the top left', -60, -30, 0, 0],
-  ])('%s: asked at (%i, %i), shown at (%i, %i)', (_, x, y, left, top) => {
-    showSmall_tip('cinder', '[ˈsɪndə]', 'n. 煤渣', x, y);
-    expect([cards()[0].style.left, cards()[0].style.top]).toEqual([`${left}px`, `${top}px`]);
-  });
-
-  it('in a play area smaller than the card, its top-left corner stays in view', () => {
-    staged.fake.setSize(250, 150);
-    showSmall_tip('cinder', '[ˈsɪndə]', 'n. 煤渣', 100, 80);
-    expect([cards()[0].style.left, cards()[0].style.top]).toEqual(['0px', '0px']);
-  });
-
   it('fades after 2000 ms over 500 ms and is gone', () => {
     show();
     vi.advanceTimersByTime(1999);

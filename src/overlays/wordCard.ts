@@ -3,7 +3,6 @@
  * end of a fade act on whatever card is in the slot at that moment, not on the card they began for.
  */
 import './wordCard.css';
-import { device } from '../platform/device';
 import { display, fadeOut, LAYER } from '../platform/display';
 import { onTouch } from '../platform/input';
 import { picture } from '../screen/pictures';
@@ -13,10 +12,6 @@ import { speakerMark } from './speakerMark';
 
 /** How long a card stays before its fade starts. */
 const SHOW_MS = 2000;
-
-/** The card's frame, as wordCard.css draws it. */
-const CARD_W = 300;
-const CARD_H = 200;
 
 export const wordCard = {
   /** The card in the slot, or null. */
@@ -61,27 +56,13 @@ export function cardElement(word: string, soundmark: string, explain: string): H
   return card;
 }
 
-/**
- * Where a card asked for at (x, y) goes: there, if it fits in the play area; else moved just enough
- * to lie wholly inside it, so that the speaker mark and the end of the gloss are never cut off.
- * Where the play area is smaller than the card, its top-left corner stays in view.
- */
-function cardPlace(x: number, y: number): { left: number; top: number } {
-  const { W, H } = device.size();
-  return {
-    left: Math.max(0, Math.min(x, W - CARD_W)),
-    top: Math.max(0, Math.min(y, H - CARD_H)),
-  };
-}
-
 export function showSmall_tip(word: string, soundmark: string, explain: string, x: number, y: number): void {
   wordCard.card?.remove();
   wordCard.card = null;
 
   const card = cardElement(word, soundmark, explain);
-  const { left, top } = cardPlace(x, y);
-  card.style.left = `${left}px`;
-  card.style.top = `${top}px`;
+  card.style.left = `${x}px`;
+  card.style.top = `${y}px`;
   display.layer(card, LAYER.wordCard);
   onTouch(card, fadeSlot);
   screen.wraper.appendChild(card);
