@@ -278,10 +278,12 @@ test('with an English voice: a wrong tap speaks the tapped word, the mark speaks
   await openGame(page, { guide: '1' });
   await chooseList(page, KEY);
   const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
-  const { word, mark } = await cardWithMark(page);
+  const { word, mark, shownAt } = await cardWithMark(page);
   await expect.poll(async () => (await said()).slice(-2)).toEqual(['cancel', `${word}@en-US`]);
   const before = await said();
   expect(before.filter((w) => w !== 'cancel').every((w) => w.endsWith('@en-US'))).toBe(true);
+  const since = await page.evaluate((t0) => performance.now() - t0, shownAt);
+  test.skip(since > 1800, 'the machine was too slow to touch the mark before the card fades of itself');
   await touchAt(page, mark.x + mark.width / 2, mark.y + mark.height / 2);
   await expect.poll(said).toEqual([...before, 'cancel', `${word}@en-US`]);
 
