@@ -397,7 +397,6 @@ export const STRESS_PAIRS = table({
   suspect: ['[ˈsʌspekt]', '[səˈspekt]'],
   torment: ['[ˈtɔːment]', '[tɔːˈment]'],
   transfer: ['[ˈtrænsfɜː]', '[trænsˈfɜː]'],
-  upset: ['[ˈʌpset]', '[ʌpˈset]'],
 });
 
 /**
