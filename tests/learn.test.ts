@@ -247,7 +247,7 @@ test('the speaker mark on the word card: a touch on it keeps the card', async ({
   const { shownAt, mark, box } = await cardWithMark(page);
   expect(mark.right).toBeLessThanOrEqual(box.right);
   expect(mark.top).toBeGreaterThanOrEqual(box.top);
-  await touchAt(page, mark.x + mark.width / 2, mark.y + mark.height / 2);
+  await tapClear(page, '.small_tip .speaker-mark');
   // No fade begins from that touch: only the card's own 2000 ms timer starts it.
   const { fading, since } = await page.evaluate(async (t0) => {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -278,13 +278,14 @@ test('with an English voice: a wrong tap speaks the tapped word, the mark speaks
   await openGame(page, { guide: '1' });
   await chooseList(page, KEY);
   const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
-  const { word, mark, shownAt } = await cardWithMark(page);
+  const { word, shownAt } = await cardWithMark(page);
   await expect.poll(async () => (await said()).slice(-2)).toEqual(['cancel', `${word}@en-US`]);
   const before = await said();
   expect(before.filter((w) => w !== 'cancel').every((w) => w.endsWith('@en-US'))).toBe(true);
+  // Ants walk above the card: the mark is touched where none is near.
+  await tapClear(page, '.small_tip .speaker-mark');
   const since = await page.evaluate((t0) => performance.now() - t0, shownAt);
-  test.skip(since > 1800, 'the machine was too slow to touch the mark before the card fades of itself');
-  await touchAt(page, mark.x + mark.width / 2, mark.y + mark.height / 2);
+  test.skip(since > 1900, 'the machine was too slow to touch the mark before the card fades of itself');
   await expect.poll(said).toEqual([...before, 'cancel', `${word}@en-US`]);
 
   await page.evaluate(() => localStorage.setItem('pronounce', '0'));

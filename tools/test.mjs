@@ -59,6 +59,7 @@ ok = code === 0 && ok;
 
 let passed = 0;
 let failed = 0;
+let flaky = 0;
 const unit = readJson(`${results}/unit.json`);
 if (unit) {
   passed += unit.numPassedTests;
@@ -68,9 +69,11 @@ for (const suite of ['browser', 'engines']) {
   const browser = readJson(`${results}/${suite}.json`);
   if (browser) {
     passed += browser.stats.expected + (browser.stats.flaky || 0);
+    flaky += browser.stats.flaky || 0;
     failed += browser.stats.unexpected;
   } else failed += 1;
 }
 if (!ok && failed === 0) failed = 1;
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
+const retried = flaky ? ` (${flaky} of them only on a retry)` : '';
+console.log(`\ntests: ${passed} passed${retried}, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

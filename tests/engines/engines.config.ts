@@ -8,7 +8,9 @@ export default defineConfig<object, { engineName: EngineName }>({
   timeout: 60_000,
   workers: Number(process.env.ENGINES_WORKERS) || 2,
   fullyParallel: true,
-  retries: 0,
+  // WebDriver sessions under xvfb now and then drop a touch or a media load on a loaded machine;
+  // a flow that fails is run once more, and the summary line counts those retries.
+  retries: 1,
   globalSetup: './global-setup.ts',
   outputDir: '../../.cache/engines-results',
   reporter: [

@@ -15,7 +15,11 @@ const RECORDER = `(() => {
     all.push(String(text));
     sessionStorage.setItem('${ERRORS_KEY}', JSON.stringify(all));
   };
-  addEventListener('error', (e) => keep(e.message || e), true);
+  // A resource that fails to load raises a bare Event on its element: name the element and its URL.
+  const what = (e) => e.message || (e.target && e.target !== window
+    ? 'failed to load: <' + String(e.target.tagName).toLowerCase() + '> ' + (e.target.currentSrc || e.target.src || e.target.href || '')
+    : String(e));
+  addEventListener('error', (e) => keep(what(e)), true);
   addEventListener('unhandledrejection', (e) => keep('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
 })();`;
 
