@@ -31,6 +31,12 @@ async function recordEffects(page: Page): Promise<void> {
 
 /** The latest effect started on the first element matching `selector`, held at each moment (ms). */
 async function looksAt(page: Page, selector: string, moments: number[]): Promise<Look[]> {
+  // Some effects start from a 0 ms timer after the touch: wait until this one has begun.
+  await page.waitForFunction((selector) => {
+    const el = document.querySelector(selector);
+    const seen = (window as unknown as { __effects: { el: Element }[] }).__effects;
+    return Boolean(el) && seen.some((s) => s.el === el);
+  }, selector);
   return page.evaluate(
     ({ selector, moments }) => {
       const el = document.querySelector(selector);
