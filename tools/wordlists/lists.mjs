@@ -15,6 +15,7 @@ import {
   unescapeGloss,
   parseTranslation,
   glossVariants,
+  posClass,
 } from './lib.mjs';
 import {
   ALSO_MONTH,
@@ -542,7 +543,7 @@ function glossSenses(gloss) {
   const out = new Set();
   for (const part of gloss.split('；')) {
     const m = part.match(/^([a-z]+)\.\s*(.*)$/);
-    const pos = m ? m[1].replace(/^v[ti]?$/, 'v') : '';
+    const pos = m ? posClass(m[1]) : '';
     for (const s of (m ? m[2] : part).split('，')) if (s.trim()) out.add(`${pos}:${s.trim()}`);
   }
   return out;
