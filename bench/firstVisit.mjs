@@ -1,6 +1,6 @@
 // First visit on a phone network: navigation to the `wordants:ready` mark (the list screen takes
 // taps) with slow 4G and 4× CPU, against a page that fetches only the shell and the default list.
-import { benchPage, median, phoneContext, phonePage, round } from './lib.mjs';
+import { alternatingPairs, benchPage, median, phoneContext, phonePage, round } from './lib.mjs';
 
 /** Slow 4G as CDP network conditions: 150 ms per request, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_4G = {
@@ -46,16 +46,12 @@ async function throttledLoad(browser, url, mark, cpu) {
 }
 
 export async function measureFirstVisit(browser, base, { runs = 5, cpu = 4 } = {}) {
-  const game = [];
-  const reference = [];
   const refUrl = new URL('__bench/first-visit.html', base).href;
-  // One unrecorded pair first, as for start-up.
-  await throttledLoad(browser, base, 'wordants:ready', cpu);
-  await throttledLoad(browser, refUrl, 'reference:ready', cpu);
-  for (let i = 0; i < runs; i++) {
-    game.push(await throttledLoad(browser, base, 'wordants:ready', cpu));
-    reference.push(await throttledLoad(browser, refUrl, 'reference:ready', cpu));
-  }
+  const { game, reference } = await alternatingPairs(
+    runs,
+    () => throttledLoad(browser, base, 'wordants:ready', cpu),
+    () => throttledLoad(browser, refUrl, 'reference:ready', cpu),
+  );
   const g = median(game.map((x) => x.ms));
   const r = median(reference.map((x) => x.ms));
   return {

@@ -145,3 +145,20 @@ export function benchPage(name, js) {
     [`/__bench/${name}.js`]: { type: 'text/javascript; charset=utf-8', body: js },
   };
 }
+
+/**
+ * Loads of the game and of its reference: one unrecorded pair first, so the browser's own
+ * first-use costs land in neither figure, then `runs` pairs alternating, so drift in machine
+ * load hits both alike.
+ */
+export async function alternatingPairs(runs, loadGame, loadReference) {
+  await loadGame();
+  await loadReference();
+  const game = [];
+  const reference = [];
+  for (let i = 0; i < runs; i++) {
+    game.push(await loadGame());
+    reference.push(await loadReference());
+  }
+  return { game, reference };
+}

@@ -1,6 +1,6 @@
 // Start-up: navigation to the `wordants:ready` mark (list buttons take taps), against a page that
 // only fetches and parses the same nineteen list files. CPU 4×, phone, a fresh context per load.
-import { benchPage, median, phoneContext, phonePage, round } from './lib.mjs';
+import { alternatingPairs, benchPage, median, phoneContext, phonePage, round } from './lib.mjs';
 
 /** The reference page, served from memory beside the build. */
 export function referencePages(listUrls) {
@@ -35,18 +35,12 @@ async function coldLoad(browser, url, mark, cpu) {
 }
 
 export async function measureStartup(browser, base, { runs = 7, cpu = 4 } = {}) {
-  const game = [];
-  const reference = [];
-  const gameUrl = base;
   const refUrl = new URL('__bench/reference.html', base).href;
-  // One unrecorded pair first: the browser's own first-use costs land in neither figure.
-  await coldLoad(browser, gameUrl, 'wordants:ready', cpu);
-  await coldLoad(browser, refUrl, 'reference:ready', cpu);
-  for (let i = 0; i < runs; i++) {
-    // Alternating, so drift in machine load hits both alike.
-    game.push(await coldLoad(browser, gameUrl, 'wordants:ready', cpu));
-    reference.push(await coldLoad(browser, refUrl, 'reference:ready', cpu));
-  }
+  const { game, reference } = await alternatingPairs(
+    runs,
+    () => coldLoad(browser, base, 'wordants:ready', cpu),
+    () => coldLoad(browser, refUrl, 'reference:ready', cpu),
+  );
   const g = median(game);
   const r = median(reference);
   return {
