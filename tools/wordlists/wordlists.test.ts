@@ -489,7 +489,7 @@ describe('what the lists teach', () => {
     expect(faults).toEqual([]);
   });
 
-  it('one transcription style: ɔi, əu, w not hw, British ɑː, no parentheses, none cut short, stress of the leading part of speech', () => {
+  it('one transcription style: ɔi, əu, w not hw, -ism [izəm], British ɑː, no parentheses, none cut short, stress of the leading part of speech', () => {
     const vowels = /[aeiouæɑɒɔəɛɜʌ]+/g;
     // British ɑː where ECDICT writes the American æ; the words beside them keep their æ.
     const broadA = new Set([
@@ -534,6 +534,7 @@ describe('what the lists teach', () => {
         [/əʊ|aʊ|[ɪʊ]/, 'another notation (əʊ aʊ ɪ ʊ)'],
         [/[aeiouæɑɒɔəɛɜʌ]j(?![aeiouæɑɒɔəɛɜʌ])/, 'j for u'],
         [/hw/, 'the dated hw for w'],
+        [/zm\]$/, 'a final -sm without its ə'],
       ] as const)
         if (bad.test(m)) out.push(`${at(e, 'soundmark')}: ${what} in ${m}`);
       const w = e.word.toLowerCase();
