@@ -1,9 +1,9 @@
 /**
- * WordAnts start-up: load the default word list and the list screen's pictures, build the
- * screen, then start every module once, in the game's fixed order; the other lists follow in
- * the background. Modules import only the layers below them; where one must reach
- * upward (a touch on an ant, the skip's cost, the combo bar, the list and remove-ad buttons,
- * the spawn gate), the call is handed to it here.
+ * WordAnts: load the default word list and the list screen's pictures, build the screen, then
+ * start the game through `startGame`, which holds the start-up order; the other lists follow in
+ * the background. Modules import only the layers below them; where one must reach upward (a
+ * touch on an ant, the skip, the combo bar, the list and remove-ad buttons, the spawn gate, the
+ * answers heard by learning), the call is handed to it here or in `startGame`.
  */
 import './startup/style.css';
 import { device } from './platform/device';
@@ -11,31 +11,24 @@ import { registerOffline } from './platform/offline';
 import { LIST_KEYS } from './words/catalogue';
 import { preloadPictures } from './platform/preload';
 import { createListLoader } from './words/loadLists';
-import { Dic } from './words/Dic';
-import { Tip } from './words/Tip';
 import { buildScreen } from './screen/screen';
 import { dressScreen, screenPicturePaths } from './screen/pictures';
 import { Common } from './screen/Common';
 import { buildListButtons, growListPanel, markUnavailableList } from './startup/listScreen';
 import { listChoice } from './startup/listChoice';
+import { startGame } from './startup/start';
 import { playStart } from './startup/playStart';
-import { antConfig } from './field/antConfig';
-import { Ant } from './field/Ant';
-import { MoveClip } from './field/MoveClip';
-import { spawnClock } from './field/spawnClock';
-import { judge } from './field/judge';
+import { Dic } from './words/Dic';
+import { Tip } from './words/Tip';
 import { Panel } from './overlays/Panel';
-import { warmOverlayText } from './overlays/warmText';
 import { Coin } from './player/Coin';
 import { achievement } from './player/achievement';
 import { Player } from './player/Player';
-import { comboBarTouch } from './player/sweep';
+import { warmOverlayText } from './overlays/warmText';
 import { Sound } from './services/Sound';
-import { ads } from './services/ads';
 import { speech } from './platform/speech';
 import { mistakeBook } from './words/mistakeBook';
 import { progress } from './words/progress';
-import { judgeListeners } from './field/judge';
 import { learning } from './learn/learning';
 import { reviewPage } from './learn/reviewPage';
 
@@ -60,29 +53,16 @@ async function main(): Promise<void> {
   });
   const screenUp = growListPanel();
 
-  void antConfig; // 1. sprite types: a table, nothing to run
-  Dic.init(files.lists); // 2. current list ZhuanYe4; the others join it as they arrive
-  void Panel; // 3. overlays: nothing shown, nothing to run
-  // 4. button handlers, background; a list still arriving starts play once it is in
+  // A list still arriving starts play once it is in.
   listChoice.init((key) => files.load(key));
-  Common.init({ chooseList: (key) => listChoice.choose(key), removeAd: () => ads.removeAd() });
-  Ant.init(judge); // 5. window size, once; a touch on an ant goes to the judging
-  Tip.init((delta) => Player.addMark(delta)); // 6. skip handler, first target
-  Coin.init(); // 7.
-  void achievement; // 8. the achievement table
-  Player.init(comboBarTouch); // 9. stored record, combo bar and its sweep, score shown
-  MoveClip.init(); // 10. frame clock
-  Sound.setup(); // 11. sound button
-
-  // 12. closed spawn gate, idle spawn clock, sound at the device-ready signal
-  playStart.init();
-  spawnClock.start(() => playStart.begin);
-  // The mistake book and the spoken word: told of answers and skips, and the 错词本 button.
+  startGame({
+    lists: files.lists,
+    chooseList: (key) => listChoice.choose(key),
+    // The mistake book, progress and the spoken word hear of every answer.
+    listeners: learning,
+  });
   mistakeBook.load();
   progress.load();
-  judgeListeners.onRight = learning.onRight;
-  judgeListeners.onWrong = learning.onWrong;
-  Tip.onSkip = learning.onSkip;
   reviewPage.init();
   // The sound files wait for the list screen too, so they do not hold up its pictures.
   device.onReady(() => {

@@ -1,15 +1,40 @@
 /** Shared steps of the browser tests. */
 import type { Page, Locator } from '@playwright/test';
 
+/*
+ * Page functions: self-contained, so the Firefox and WebKit suite runs the same ones.
+ */
+
+/** In the page: storage holds exactly these values. */
+export function seedStorage(values: Record<string, string>): void {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+}
+
+/** In the page: the list panel has grown in. */
+export const listSettled = (): boolean => document.querySelector('.list-panel')?.getAnimations().length === 0;
+
+/** In the page: play has started (the list panel is gone). */
+export const playing = (): boolean => !document.getElementById('panelContainer');
+
+/** In the page: the score the panel shows. */
+export const shownScore = (): number => Number(document.querySelector('.score-value')?.textContent);
+
+/** In the page: the prompt's gloss once it has come to rest, else null. */
+export function glossAtRest(): string | null {
+  const el = document.getElementById('TipText') as HTMLElement;
+  return el.getAnimations().length === 0 && el.style.top !== '100px' ? (el.textContent ?? '') : null;
+}
+
 /** Opens the game with empty storage (or the given stored values) and waits for the list. */
 export async function openGame(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((values) => {
-    if (!sessionStorage.getItem('__seeded')) {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  // Once per page, so a reload keeps what the game stored since.
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem('__seeded')) {
+      (${seedStorage.toString()})(${JSON.stringify(stored)});
       sessionStorage.setItem('__seeded', '1');
-    }
-  }, stored);
+    }`,
+  });
   await page.goto('./');
   await page.locator('.list-btn').first().waitFor();
 }
@@ -23,7 +48,7 @@ export async function touchAt(page: Page, x: number, y: number): Promise<void> {
 /** Taps a list button by its key and waits for play to start. */
 export async function chooseList(page: Page, key: string): Promise<void> {
   await page.locator(`.list-btn[d_id="${key}"]`).tap();
-  await page.locator('#panelContainer').waitFor({ state: 'detached' });
+  await page.waitForFunction(playing);
 }
 
 export function byId(page: Page, id: string): Locator {

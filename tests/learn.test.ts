@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt, drag, rectOf, tapClear } from './helpers';
+import { openGame, chooseList, touchAt, drag, rectOf, tapClear, glossAtRest } from './helpers';
 import { findCarrier, listOf, releaseAnts, shown, targetIds } from './play-helpers';
 import type { MistakeRecord } from '../src/words/mistakeBook';
 import type { ListKey } from '../src/words/catalogue';
@@ -120,14 +120,7 @@ test('复习错词 plays the book: every target is a book word, the ants carry w
   const glosses = new Set(book.map((r) => shown(r.explain)));
   const vbWords = new Set(listOf('VB').map((e) => shown(e.word)));
   for (let i = 0; i < 6; i++) {
-    await expect
-      .poll(() =>
-        page
-          .locator('#TipText')
-          .evaluate((el) => el.getAnimations().length === 0 && el.style.top !== '100px'),
-      )
-      .toBe(true);
-    expect(glosses).toContain(await page.locator('#TipText').textContent());
+    expect(glosses).toContain(await (await page.waitForFunction(glossAtRest)).jsonValue());
     await tapClear(page, '#TipContainer');
   }
   await expect.poll(() => page.locator('[word_id_ant]').count()).toBeGreaterThan(3);

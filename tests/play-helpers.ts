@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { richPieces } from '../src/words/richText';
+import { glossAtRest, shownScore } from './helpers';
 
 type Row = [string, string, string, string];
 
@@ -22,19 +23,14 @@ export const shown = (rich: string): string =>
 /** The ids whose gloss is the one the prompt shows now. */
 export async function targetIds(page: Page, key: string): Promise<string[]> {
   // A new gloss slides out and back in; read it once it is at rest.
-  await expect
-    .poll(() =>
-      page.locator('#TipText').evaluate((el) => el.getAnimations().length === 0 && el.style.top !== '100px'),
-    )
-    .toBe(true);
-  const gloss = (await page.locator('#TipText').textContent()) ?? '';
+  const gloss = (await (await page.waitForFunction(glossAtRest)).jsonValue()) ?? '';
   return listOf(key)
     .filter((e) => shown(e.explain) === gloss)
     .map((e) => e.id);
 }
 
 export async function score(page: Page): Promise<number> {
-  return Number(await page.locator('.score-value').textContent());
+  return page.evaluate(shownScore);
 }
 
 export interface AntInfo {

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, chooseList, touchAt, tapClear } from './helpers';
+import { score } from './play-helpers';
 import { idsByGloss, tapAnt } from './score-helpers';
 
-const score = async (page: Page) => Number(await page.locator('.score-value').textContent());
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** Page errors collected over a test; every test here ends with none. */

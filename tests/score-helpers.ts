@@ -1,5 +1,6 @@
 /** Steps of the score, sound and ad browser tests: real right and wrong taps on ants. */
 import { expect } from '@playwright/test';
+import { glossAtRest } from './helpers';
 import { listOf, shown } from './play-helpers';
 
 /**
@@ -25,10 +26,7 @@ export function idsByGloss(key: string): Map<string, string[]> {
 async function targetIds(page: Surface, index: Map<string, string[]>): Promise<string[]> {
   let gloss: string | null = null;
   for (let i = 0; i < 200 && gloss === null; i++) {
-    gloss = await page.evaluate(() => {
-      const el = document.getElementById('TipText') as HTMLElement;
-      return el.getAnimations().length === 0 ? (el.textContent ?? '') : null;
-    }, null);
+    gloss = await page.evaluate(glossAtRest, null);
     if (gloss === null) await sleep(50);
   }
   const ids = index.get(gloss ?? '');

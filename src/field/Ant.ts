@@ -1,7 +1,7 @@
 /**
  * Ants: the walking targets. Each enters at a random edge, crosses to the opposite edge in one
  * linear 10 s transition and carries one word entry of the current list. The ants on the field
- * are the elements carrying `word_id_ant`; there is no list of our own.
+ * are the elements carrying `word_id_ant`; beside the crossings, each ant's entry is kept here.
  */
 import './Ant.css';
 import { display, findAll, type Motion } from '../platform/display';
@@ -42,6 +42,9 @@ export const CROSSING_MS = 10000;
 
 /** The running crossing of each ant, so an early removal can silence its end. */
 const crossings = new WeakMap<HTMLElement, Motion>();
+
+/** The entry each ant carries: what judging reads, never the attribute. */
+const entries = new WeakMap<HTMLElement, WordEntry>();
 
 /** Where a touch on an ant goes once it ends: the tap judging, handed in at start-up. */
 let judgeTap: (box: HTMLElement) => void = () => undefined;
@@ -97,7 +100,7 @@ export const Ant = {
     const sprite = antConfig[`Ant_${type}`];
 
     // Counted before the new ant exists, so it never counts itself.
-    const carrying = Ant.onField().filter((a) => a.getAttribute('word_id_ant') === Tip.currentWordId).length;
+    const carrying = Ant.onField().filter((a) => entries.get(a)?.id === Tip.currentWordId).length;
 
     const textBox = display.create('div', { className: 'ant_inner_text' });
     textBox.style.transform = `rotate(${-angle}deg)`;
@@ -129,7 +132,13 @@ export const Ant = {
   /** Gives the ant its word entry: the id it is judged by and the word it shows. */
   setAnswer(ant: AntBuild, entry: WordEntry): void {
     ant.box.setAttribute('word_id_ant', entry.id);
+    entries.set(ant.box, entry);
     renderRich(ant.textBox, entry.word);
+  },
+
+  /** The entry an ant carries. */
+  entryOf(box: HTMLElement): WordEntry | undefined {
+    return entries.get(box);
   },
 
   /** Puts the ant on the field above everything there and starts its crossing next turn. */

@@ -8,9 +8,11 @@ import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
 import { achievement } from '../player/achievement';
 import { Sound } from '../services/Sound';
+import type { Effect } from '../play/rules';
+import type { PlayState } from '../play/state';
 import { Ant } from './Ant';
 import { judge } from './judge';
-import { LIST, sounds, stageEachTest } from './testing';
+import { aim, LIST, sounds, stageEachTest } from './testing';
 
 const staged = stageEachTest();
 
@@ -29,12 +31,21 @@ function antAt(id: string, x = 120, y = 340): HTMLElement {
 }
 
 function target(id: string): void {
-  Tip.currentWordId = id;
-  Tip.currentWord = LIST.find((e) => e.id === id) ?? null;
+  aim(LIST.find((e) => e.id === id) ?? { id, word: `w${id}`, soundmark: '', explain: '' });
 }
 
 const show = (a: unknown): string =>
   a instanceof HTMLElement ? 'ant' : typeof a === 'object' && a ? (a as { title: string }).title : String(a);
+
+/** The record's steps by the names of the operations they were before the rules came apart. */
+const RECORD_STEPS: Partial<Record<Effect['kind'], (e: Effect, s: PlayState) => string>> = {
+  comboUp: () => 'addLianji()',
+  arm: () => 'addLianji()',
+  resetIcons: () => 'wrong()',
+  count: (e, s) =>
+    e.kind === 'count' && e.counter === 'rightCount' ? `addRight with streak ${s.wrongStreak}` : 'addWrong()',
+  score: (e) => (e.kind === 'score' ? `score(${e.mark})` : ''),
+};
 
 /** Records the calls of the named operations in order. */
 function trace(): string[] {
@@ -50,16 +61,18 @@ function trace(): string[] {
   };
   spy(Coin, 'addCoin');
   spy(Ant, 'remove', 'removeAnt');
-  spy(Player, 'addLianji');
   spy(Tip, 'changWord');
   spy(Panel, 'showMarkAdd');
   spy(Panel, 'showSmall_tip');
   spy(Panel, 'showAchievement');
-  spy(Player, 'addRight');
-  spy(Player, 'addWrong');
-  spy(Player, 'addMark');
-  spy(Player, 'wrong');
   spy(Sound, 'play');
+  // The record's own steps, by the effect Player is given.
+  const apply = Player.show.bind(Player);
+  vi.spyOn(Player, 'show').mockImplementation((e) => {
+    const step = RECORD_STEPS[e.kind]?.(e, Player.state);
+    if (step) log.push(step);
+    apply(e);
+  });
   return log;
 }
 
@@ -69,12 +82,9 @@ describe('a right tap', () => {
     const ant = antAt('2');
     Player.wrongLianji = 2;
     const log = trace();
-    vi.spyOn(Player, 'addRight').mockImplementation(() => {
-      log.push(`addRight with streak ${Player.wrongLianji}`);
-    });
     judge(ant);
     expect(log).toEqual([
-      'addCoin(120,340)',
+      'addCoin(120,340,1)',
       'removeAnt(ant)',
       'addLianji()',
       'changWord()',
@@ -88,7 +98,7 @@ describe('a right tap', () => {
   it('four in a row fly 1, 2, 3, 4 coins, show 2, 3, 4, 4 and arm the bar', () => {
     const coins: number[] = [];
     const marks: number[] = [];
-    vi.spyOn(Coin, 'addCoin').mockImplementation(() => void coins.push(Player.lianji));
+    vi.spyOn(Coin, 'addCoin').mockImplementation((_x, _y, n) => void coins.push(n));
     vi.spyOn(Panel, 'showMarkAdd').mockImplementation((_x, _y, m) => void marks.push(m));
     for (let i = 0; i < 4; i++) {
       target('4');
@@ -118,17 +128,15 @@ describe('a right tap', () => {
     vi.spyOn(Dic, 'getOne').mockReturnValue(LIST[0]);
     judge(a);
     expect(Tip.currentWordId).toBe('1');
-    const wrong = vi.spyOn(Player, 'addWrong');
     judge(b);
-    expect(wrong).toHaveBeenCalledTimes(1);
+    expect(Player.wrongCount).toBe(1);
   });
 
   it('counts either entry of a shared id as right', () => {
     target('3');
     const ant = antAt('3');
-    const right = vi.spyOn(Player, 'addRight');
     judge(ant);
-    expect(right).toHaveBeenCalledTimes(1);
+    expect(Player.rightCount).toBe(1);
   });
 });
 
@@ -145,10 +153,10 @@ describe('a wrong tap', () => {
       'showSmall_tip(cinder,[ˈsɪndə],n. 煤渣<br>灰烬,80,900)',
       'wrong()',
       'showMarkAdd(80,900,-5)',
-      'addMark(-5)',
+      'score(995)',
       'addWrong()',
       'showAchievement(三连错)',
-      `addMark(${achievement.achievements.b1.bonus})`,
+      `score(${995 + achievement.achievements.b1.bonus})`,
       'play(wrong)',
     ]);
     expect(Player.lianji).toBe(1);
@@ -160,7 +168,11 @@ describe('a wrong tap', () => {
     target('1');
     Player.lianji = 4;
     let seen = 0;
-    vi.spyOn(Player, 'wrong').mockImplementation(() => void (seen = Player.lianji));
+    const show = Player.show.bind(Player);
+    vi.spyOn(Player, 'show').mockImplementation((e) => {
+      if (e.kind === 'resetIcons') seen = Player.lianji;
+      show(e);
+    });
     judge(antAt('2'));
     expect(seen).toBe(1);
   });
@@ -240,9 +252,8 @@ it('a touch on an ant is judged when it ends; an ant that has walked off is judg
 it('judges an ant once, however often its touch ends', () => {
   target('1');
   const ant = antAt('2');
-  const wrong = vi.spyOn(Player, 'addWrong');
   judge(ant);
   judge(ant);
-  expect(wrong).toHaveBeenCalledTimes(1);
+  expect(Player.wrongCount).toBe(1);
   expect(Player.mark).toBe(995);
 });

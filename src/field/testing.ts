@@ -6,20 +6,15 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { device } from '../platform/device';
 import { buildScreen } from '../screen/screen';
-import { Common } from '../screen/Common';
+import { startGame } from '../startup/start';
 import { playStart } from '../startup/playStart';
-import { Dic, type WordEntry } from '../words/Dic';
+import { type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { wordCard } from '../overlays/wordCard';
-import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
-import { comboBarTouch } from '../player/sweep';
+import { targetDrawn } from '../play/rules';
 import { Sound } from '../services/Sound';
-import { ads } from '../services/ads';
-import { Ant } from './Ant';
-import { MoveClip } from './MoveClip';
-import { spawnClock } from './spawnClock';
-import { judge } from './judge';
+import type { AnswerListeners } from './judge';
 
 export const entry = (
   id: string,
@@ -44,24 +39,27 @@ export const LIST: WordEntry[] = [
 ];
 
 export function stage(
-  opts: { seed?: number; W?: number; H?: number; list?: WordEntry[] } = {},
+  opts: { seed?: number; W?: number; H?: number; list?: WordEntry[]; listeners?: AnswerListeners } = {},
 ): FakePlatform {
   const fake = useFakePlatform({ seed: opts.seed ?? 7, W: opts.W ?? 737, H: opts.H ?? 1400 });
   document.body.replaceChildren();
   buildScreen(document.body);
   wordCard.card = null;
-  Dic.init({ ZhuanYe4: opts.list ?? LIST });
-  Common.init({ chooseList: (key) => playStart.choose(key), removeAd: () => ads.removeAd() });
-  Ant.init(judge);
-  Tip.init((delta) => Player.addMark(delta));
-  Coin.init();
-  Player.init(comboBarTouch);
-  MoveClip.init();
-  Sound.setup();
-  playStart.init();
-  spawnClock.start(() => playStart.begin);
+  startGame({
+    lists: { ZhuanYe4: opts.list ?? LIST },
+    chooseList: (key) => playStart.choose(key),
+    listeners: opts.listeners,
+  });
+  // The device-ready signal, at once.
   Sound.init();
   return fake;
+}
+
+/** Makes `entry` the target, as a draw would. */
+export function aim(entry: WordEntry): void {
+  Tip.currentWordId = entry.id;
+  Tip.currentWord = entry;
+  Player.state = targetDrawn(Player.state, entry);
 }
 
 /** A fresh stage on fake timers before every test of the file, taken down after it. */

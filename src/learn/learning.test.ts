@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ant } from '../field/Ant';
-import { judge, judgeListeners } from '../field/judge';
-import { LIST, sounds, stageEachTest } from '../field/testing';
+import { judge, setAnswerListeners } from '../field/judge';
+import { aim, LIST, sounds, stageEachTest } from '../field/testing';
 import { storage } from '../platform/storage';
 import { screen } from '../screen/screen';
 import { wordCard } from '../overlays/wordCard';
-import { Tip } from '../words/Tip';
 import { mistakeBook } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { AFTER_EFFECT_MS, pronounce, PRONOUNCE_KEY } from '../words/pronounce';
@@ -16,15 +15,8 @@ const staged = stageEachTest();
 beforeEach(() => {
   mistakeBook.load();
   progress.load();
-  learning.run = null;
-  judgeListeners.onRight = learning.onRight;
-  judgeListeners.onWrong = learning.onWrong;
-  Tip.onSkip = learning.onSkip;
-  return () => {
-    judgeListeners.onRight = null;
-    judgeListeners.onWrong = null;
-    Tip.onSkip = null;
-  };
+  setAnswerListeners(learning);
+  return () => setAnswerListeners({});
 });
 
 const byId = (id: string) => LIST.filter((e) => e.id === id).at(-1)!;
@@ -39,8 +31,7 @@ function antWith(id: string): HTMLElement {
 }
 
 function target(id: string): void {
-  Tip.currentWordId = id;
-  Tip.currentWord = byId(id);
+  aim(byId(id));
 }
 
 function touch(el: Element): void {

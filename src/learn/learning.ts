@@ -5,13 +5,13 @@
  */
 import { display } from '../platform/display';
 import { screen } from '../screen/screen';
-import { LIST_KEYS } from '../words/catalogue';
 import { Dic, type WordEntry } from '../words/Dic';
 import { mistakeBook } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { richPlain } from '../words/richText';
-import type { Origin, ReviewRun } from './reviewRun';
+import type { Origin } from '../play/run';
+import { playStart } from '../startup/playStart';
 
 /** How long the 已掌握 note stays. */
 const NOTE_MS = 1600;
@@ -34,21 +34,17 @@ function showMastered(word: string): void {
 }
 
 export const learning = {
-  /** The review run being played, or null in an ordinary run. */
-  run: null as ReviewRun | null,
-
-  /** The list entry behind an entry of the current list. */
+  /** The list entry behind an entry of the run being played. */
   originOf(entry: WordEntry): Origin | null {
-    if (learning.run) return learning.run.origin.get(entry) ?? null;
-    const key = LIST_KEYS.find((k) => Dic.lists[k] === Dic.current);
-    return key ? { list: key, entry } : null;
+    return playStart.run?.origin(entry) ?? null;
   },
 
   onRight(answered: WordEntry): void {
     const o = learning.originOf(answered);
     if (o) {
       progress.answered(o.list, Dic.lists[o.list] ?? [], o.entry);
-      if (learning.run && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
+      const inReview = playStart.run?.kind === 'review';
+      if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
     }
     pronounce.sayAfterEffect(answered.word);
   },

@@ -19,10 +19,8 @@ import { mistakeBook, type MistakeRecord } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { renderRich } from '../words/richText';
-import { Tip } from '../words/Tip';
 import { speakerMark } from '../overlays/speakerMark';
-import { learning } from './learning';
-import { buildReviewRun } from './reviewRun';
+import { buildReviewRun, reviewRunOf } from './reviewRun';
 
 /** Words a review run needs at least. */
 export const REVIEW_MIN = 5;
@@ -178,12 +176,8 @@ export const reviewPage = {
   startReview(): void {
     const words = mistakeBook.ordered();
     if (words.length < REVIEW_MIN || playStart.begin) return;
-    const run = buildReviewRun(words, Dic.lists, device.random);
-    const targets = run.targets;
-    learning.run = run;
-    Tip.drawTarget = () =>
-      targets[Math.min(targets.length - 1, Math.floor(device.random() * targets.length))];
+    const run = reviewRunOf(buildReviewRun(words, Dic.lists, device.random));
     reviewPage.close();
-    playStart.play(run.list);
+    playStart.play(run);
   },
 };

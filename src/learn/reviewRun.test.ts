@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { judge, judgeListeners } from '../field/judge';
+import { judge, setAnswerListeners } from '../field/judge';
 import { Ant } from '../field/Ant';
 import { stageEachTest } from '../field/testing';
 import { seeded } from '../platform/seeded.mjs';
@@ -77,14 +77,9 @@ describe('a review run in play', () => {
       BOOK.map((r) => ({ list: r.list, entry: (r.list === 'VB' ? VB : XiaoXue)[Number(r.id) - 1] })),
     );
     mistakeBook.miss([{ list: 'VB', entry: VB[2] }]);
-    learning.run = null;
-    judgeListeners.onRight = learning.onRight;
-    judgeListeners.onWrong = learning.onWrong;
+    setAnswerListeners({ onRight: learning.onRight, onWrong: learning.onWrong });
     reviewPage.init();
-    return () => {
-      judgeListeners.onRight = null;
-      judgeListeners.onWrong = null;
-    };
+    return () => setAnswerListeners({});
   });
 
   it('draws every target from the book, and three right answers take a word out (已掌握)', () => {

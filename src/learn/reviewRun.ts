@@ -6,12 +6,16 @@
 import type { ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import type { MistakeRecord } from '../words/mistakeBook';
+import { uniform, type Origin, type Run } from '../play/run';
 
-/** Where an entry of a run comes from. */
-export interface Origin {
-  list: ListKey;
-  /** The entry as its list holds it. */
-  entry: WordEntry;
+/** The review's list with how it is played: targets from the book's words alone. */
+export function reviewRunOf(review: ReviewRun): Run {
+  return {
+    kind: 'review',
+    entries: review.list,
+    drawTarget: (random) => uniform(review.targets, random),
+    origin: (entry) => review.origin.get(entry) ?? null,
+  };
 }
 
 export interface ReviewRun {

@@ -1,6 +1,6 @@
 /** The achievement popup: title and text at the centre, sound 400 ms later; the caller pays the bonus. */
 import './achievementPopup.css';
-import { display, fadeOut, findAll, LAYER } from '../platform/display';
+import { display, fadeOutOnce, findAll, LAYER, SCALE_IN } from '../platform/display';
 import { device } from '../platform/device';
 import { onTouch } from '../platform/input';
 import { picture } from '../screen/pictures';
@@ -13,20 +13,9 @@ const POPUP = 'achievement_popup';
 const WIDTH = 600;
 const HEIGHT = 150;
 
-/** Comes up from nothing, overshoots a little, settles at its size. */
-const SCALE_IN: Keyframe[] = [
-  { offset: 0, transform: 'scale(0)' },
-  { offset: 0.8, transform: 'scale(1.2)' },
-  { offset: 1, transform: 'scale(1)' },
-];
-
 /** Starts the fade of every popup present; one already fading keeps its own fade. */
 function fadeAll(): void {
-  for (const el of findAll(screen.wraper, POPUP)) {
-    if (el.hasAttribute('fading')) continue;
-    el.setAttribute('fading', '');
-    fadeOut(el, () => el.remove());
-  }
+  for (const el of findAll(screen.wraper, POPUP)) fadeOutOnce(el, () => el.remove());
 }
 
 /** A popup's element with its two texts, not yet on the play area. */

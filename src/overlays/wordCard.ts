@@ -3,7 +3,7 @@
  * end of a fade act on whatever card is in the slot at that moment, not on the card they began for.
  */
 import './wordCard.css';
-import { display, fadeOut, LAYER } from '../platform/display';
+import { display, fadeOutOnce, LAYER, SCALE_IN } from '../platform/display';
 import { onTouch } from '../platform/input';
 import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
@@ -18,9 +18,6 @@ export const wordCard = {
   card: null as HTMLElement | null,
 };
 
-/** Cards whose fade has begun; asking again changes nothing. */
-const fading = new WeakSet<HTMLElement>();
-
 function paragraph(cls: string, text: string): HTMLElement {
   const p = display.create('p', { className: cls });
   renderRich(p, text);
@@ -30,9 +27,9 @@ function paragraph(cls: string, text: string): HTMLElement {
 /** Starts the fade of the card now in the slot; at its end the card then in the slot goes. */
 function fadeSlot(): void {
   const card = wordCard.card;
-  if (!card || fading.has(card)) return;
-  fading.add(card);
-  fadeOut(card, () => {
+  if (!card) return;
+  // A card already fading keeps its own fade.
+  fadeOutOnce(card, () => {
     wordCard.card?.remove();
     wordCard.card = null;
   });
@@ -68,15 +65,7 @@ export function showSmall_tip(word: string, soundmark: string, explain: string, 
   screen.wraper.appendChild(card);
   wordCard.card = card;
 
-  display.animate(
-    card,
-    [
-      { transform: 'scale(0)', offset: 0 },
-      { transform: 'scale(1.2)', offset: 0.8 },
-      { transform: 'scale(1)', offset: 1 },
-    ],
-    { duration: 200, easing: 'linear', fill: 'forwards' },
-  );
+  display.animate(card, SCALE_IN, { duration: 200, easing: 'linear', fill: 'forwards' });
   // Never cancelled: it fades whatever card is in the slot when it fires.
   setTimeout(fadeSlot, SHOW_MS);
 }

@@ -101,6 +101,24 @@ export const display = {
   },
 };
 
+/** Comes up from nothing, overshoots a little, settles at its size. */
+export const SCALE_IN: Keyframe[] = [
+  { offset: 0, transform: 'scale(0)' },
+  { offset: 0.8, transform: 'scale(1.2)' },
+  { offset: 1, transform: 'scale(1)' },
+];
+
+/** Elements whose fade has begun. */
+const fading = new WeakSet<HTMLElement>();
+
+/** Fades `el` out unless its fade has begun already; says whether it began now. */
+export function fadeOutOnce(el: HTMLElement, onEnd: () => void): boolean {
+  if (fading.has(el)) return false;
+  fading.add(el);
+  fadeOut(el, onEnd);
+  return true;
+}
+
 /** Fades `el` from its present opacity to 0 over 500 ms with the default ease, then `onEnd`. */
 export function fadeOut(el: HTMLElement, onEnd: () => void): Motion {
   const from = getComputedStyle(el).opacity || '1';

@@ -21,9 +21,8 @@ afterEach(() => {
 
 describe('addCoin', () => {
   it('with combo 1: no coin at return, one on the next turn, +1 and a ding a second later', () => {
-    Player.lianji = 1;
     script([pick(10, 0, 50), pick(50, 0, 50)]);
-    Coin.addCoin(200, 300);
+    Coin.addCoin(200, 300, 1);
     expect(coins()).toHaveLength(0);
     vi.advanceTimersByTime(0);
     expect(coins()).toHaveLength(1);
@@ -44,9 +43,7 @@ describe('addCoin', () => {
   });
 
   it('with combo 4: four coins 200 ms apart, each scattered on its own, +4 in all', () => {
-    Player.lianji = 4;
-    Coin.addCoin(0, 0);
-    Player.lianji = 1; // the judging raises or resets it right after; the count stays
+    Coin.addCoin(0, 0, 4);
     const counts: number[] = [];
     const starts: string[] = [];
     vi.advanceTimersByTime(0);
@@ -66,9 +63,8 @@ describe('addCoin', () => {
   });
 
   it('may start up to 50 px beyond the edge and flies to the height read at the flight', () => {
-    Player.lianji = 1;
     script([pick(50, 0, 50), pick(50, 0, 50)]);
-    Coin.addCoin(737, 1400);
+    Coin.addCoin(737, 1400, 1);
     vi.advanceTimersByTime(0);
     expect(coins()[0].style.transform).toBe('translate(787px, 1450px)');
     fake.setSize(737, 900);
@@ -83,8 +79,7 @@ describe('addCoin', () => {
       ends.push(onEnd);
       return { cancel: () => undefined };
     };
-    Player.lianji = 1;
-    Coin.addCoin(5, 5);
+    Coin.addCoin(5, 5, 1);
     vi.advanceTimersByTime(10);
     ends[0]();
     ends[0]();
@@ -93,8 +88,7 @@ describe('addCoin', () => {
   });
 
   it('lies on the base layer, below the word card', () => {
-    Player.lianji = 1;
-    Coin.addCoin(5, 5);
+    Coin.addCoin(5, 5, 1);
     vi.advanceTimersByTime(0);
     expect(coins()[0].style.zIndex).toBe('');
     expect(coins()[0].parentElement).toBe(screen.wraper);

@@ -6,6 +6,7 @@ import { Common } from '../screen/Common';
 import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 import { Sound } from '../services/Sound';
+import { coinLands } from '../play/rules';
 import { Player } from './Player';
 
 /** Time between the coins of one flight. */
@@ -21,10 +22,9 @@ export const Coin = {
     Coin.waiting = [];
   },
 
-  /** As many coins as the combo holds now, 200 ms apart, from near (x, y) to the combo bar. */
-  addCoin(x: number, y: number): void {
-    const n = Player.lianji;
-    for (let i = 0; i < n; i++) setTimeout(() => Coin.launch(x, y), COIN_GAP_MS * i);
+  /** `count` coins, 200 ms apart, from near (x, y) to the combo bar. */
+  addCoin(x: number, y: number, count: number): void {
+    for (let i = 0; i < count; i++) setTimeout(() => Coin.launch(x, y), COIN_GAP_MS * i);
   },
 
   /** One coin: scattered up to 50 px from (x, y), drawn there, then flown on the next turn. */
@@ -40,9 +40,10 @@ export const Coin = {
     const arrive = (): void => {
       if (arrived) return;
       arrived = true;
-      Player.addMark(1);
+      const landed = coinLands(Player.state);
+      Player.take(landed);
       coin.remove();
-      Sound.play('ding');
+      for (const e of landed.effects) if (e.kind === 'sound') Sound.play(e.id);
     };
     Coin.waiting.push({ coin, arrive });
     // One 0 ms timer takes off every coin drawn until it fires (a sweep draws ten at once).

@@ -1,23 +1,15 @@
-/** The player record: score, counters, combo and wrong streak, and the score panel showing them. */
+/**
+ * The player record on screen: the score panel, the combo icons and bar, and the stored counters.
+ * It holds the play state and applies the rules' effects; the rules themselves decide.
+ */
 import { display, type Motion } from '../platform/display';
 import { onTouch } from '../platform/input';
 import { readInt, storage } from '../platform/storage';
 import { screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
+import { START, type PlayState } from '../play/state';
+import { comboUp, countRight, countWrong, scoreChange, type Effect, type Outcome } from '../play/rules';
 import { achievement } from './achievement';
-
-/** Right-answer totals that raise an achievement, and which one. */
-const RIGHT_THRESHOLDS: Record<number, string> = {
-  5: 'a1',
-  20: 'a2',
-  100: 'a3',
-  200: 'a4',
-  500: 'a5',
-  1000: 'a6',
-};
-
-/** The highest combo; one more right tap arms the hi-five state instead. */
-const MAX_LIANJI = 4;
 
 /** Spin-and-grow of a newly lit combo icon: three turns, a dip, a swell, back to rest. */
 const SHOW_SCALE: Keyframe[] = [
@@ -67,27 +59,66 @@ function resetIcons(): void {
   screen.expIco[0].classList.remove('transparent');
 }
 
+/** The play state of this run. */
+let state: PlayState = START;
+
 export const Player = {
+  /** The whole play state; the fields below read and write parts of it. */
+  get state(): PlayState {
+    return state;
+  },
+  set state(next: PlayState) {
+    state = next;
+  },
   /** The score; no floor, no ceiling. Stored under "mark". */
-  mark: 1000,
+  get mark(): number {
+    return state.mark;
+  },
+  set mark(mark: number) {
+    state = { ...state, mark };
+  },
   /** Right taps over the stored history. Stored under "rightCount". */
-  rightCount: 0,
+  get rightCount(): number {
+    return state.rightCount;
+  },
+  set rightCount(rightCount: number) {
+    state = { ...state, rightCount };
+  },
   /** Wrong taps over the stored history. Stored under "wrongCount". */
-  wrongCount: 0,
-  /** The combo, 1 to 4; set directly by the tap judging and the sweep. */
-  lianji: 1,
-  /** Wrong taps since the last right tap; kept by the tap judging. */
-  wrongLianji: 0,
+  get wrongCount(): number {
+    return state.wrongCount;
+  },
+  set wrongCount(wrongCount: number) {
+    state = { ...state, wrongCount };
+  },
+  /** The combo, 1 to 4. */
+  get lianji(): number {
+    return state.lianji;
+  },
+  set lianji(lianji: number) {
+    state = { ...state, lianji };
+  },
+  /** Wrong taps since the last right tap. */
+  get wrongLianji(): number {
+    return state.wrongStreak;
+  },
+  set wrongLianji(wrongStreak: number) {
+    state = { ...state, wrongStreak };
+  },
   /** The combo bar's hi_five flashing while it runs. */
   flash: null as Motion | null,
 
   /** `comboBarTouch` is what a touch on the combo bar does: the sweep, handed in at start-up. */
   init(comboBarTouch: () => void): void {
-    Player.mark = readInt('mark', 1000);
-    Player.rightCount = readInt('rightCount', 0);
-    Player.wrongCount = readInt('wrongCount', 0);
-    Player.lianji = 1;
-    Player.wrongLianji = 0;
+    // The record is read; the target is the prompt's and stays.
+    state = {
+      ...START,
+      target: state.target,
+      targetMisses: state.targetMisses,
+      mark: readInt('mark', 1000),
+      rightCount: readInt('rightCount', 0),
+      wrongCount: readInt('wrongCount', 0),
+    };
     Player.stopFlash();
     screen.playerInnerDiv.removeAttribute('five');
     resetIcons();
@@ -96,37 +127,61 @@ export const Player = {
     Player.addMark(0);
   },
 
+  /** Takes a rule's outcome: the new state first, then its effects on the record in order. */
+  take(outcome: Outcome): void {
+    state = outcome.state;
+    for (const effect of outcome.effects) Player.show(effect);
+  },
+
+  /** Shows or stores one effect on the record; the effects of other parts are not its own. */
+  show(effect: Effect): void {
+    switch (effect.kind) {
+      case 'score':
+        screen.scoreValue.textContent = String(effect.mark);
+        storage.set('mark', String(effect.mark));
+        return;
+      case 'count':
+        storage.set(effect.counter, String(effect.total));
+        return;
+      case 'popup':
+        Panel.showAchievement(effect.record);
+        return;
+      case 'comboUp':
+        light(effect.lianji - 1);
+        return;
+      case 'arm':
+        Player.startFlash();
+        screen.playerInnerDiv.setAttribute('five', '1');
+        return;
+      case 'resetIcons':
+        resetIcons();
+        return;
+      case 'flashOff':
+        Player.stopFlash();
+        return;
+      case 'disarmed':
+        screen.playerInnerDiv.setAttribute('five', '0');
+        return;
+      default:
+    }
+  },
+
   /** Every change of the score goes through here: shown and stored at once. */
   addMark(delta: number): void {
-    Player.mark += delta;
-    screen.scoreValue.textContent = String(Player.mark);
-    storage.set('mark', String(Player.mark));
+    Player.take(scoreChange(state, delta));
   },
 
   addRight(): void {
-    Player.rightCount += 1;
-    storage.set('rightCount', String(Player.rightCount));
-    const key = RIGHT_THRESHOLDS[Player.rightCount];
-    if (!key) return;
-    const record = achievement.achievements[key];
-    Panel.showAchievement(record);
-    Player.addMark(record.bonus);
+    Player.take(countRight(state, achievement.achievements));
   },
 
   addWrong(): void {
-    Player.wrongCount += 1;
-    storage.set('wrongCount', String(Player.wrongCount));
+    Player.take(countWrong(state));
   },
 
   /** A right tap: the combo climbs and lights its icon, or, when full, arms the hi-five state. */
   addLianji(): void {
-    if (Player.lianji >= MAX_LIANJI) {
-      Player.startFlash();
-      screen.playerInnerDiv.setAttribute('five', '1');
-      return;
-    }
-    Player.lianji += 1;
-    light(Player.lianji - 1);
+    Player.take(comboUp(state));
   },
 
   /** The icons go back to icon 1 alone; the combo and the armed state are the caller's. */

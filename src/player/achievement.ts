@@ -1,15 +1,7 @@
 /** The achievement table: rewards for right-answer totals, penalties for runs of wrong taps. */
+import type { AchievementRecord, AchievementTable } from '../play/state';
 
-export interface AchievementRecord {
-  /** The popup's heading. */
-  title: string;
-  /** The line under the heading. */
-  article: string;
-  /** Added to the score when the popup is shown; negative for a penalty. */
-  bonus: number;
-  /** Sound id played 400 ms after the popup; empty plays none. */
-  sound: string;
-}
+export type { AchievementRecord };
 
 export const achievement = {
   /** a1..a6 come with the lifetime right count, b1..b3 with the wrong streak. */
@@ -33,5 +25,5 @@ export const achievement = {
       bonus: -200,
       sound: 'punish',
     },
-  } as Record<string, AchievementRecord>,
+  } as AchievementTable,
 };

@@ -4,7 +4,7 @@ import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
 import { Ant } from '../field/Ant';
 import { judge } from '../field/judge';
-import { LIST, sounds, stageEachTest } from '../field/testing';
+import { aim, LIST, sounds, stageEachTest } from '../field/testing';
 import { Coin } from './Coin';
 import { Player } from './Player';
 import { comboBarTouch } from './sweep';
@@ -28,8 +28,7 @@ function ants(n: number, id = '2'): HTMLElement[] {
 /** Four right taps in a row: the bar is armed at combo 4. */
 function arm(): void {
   for (let i = 0; i < 4; i++) {
-    Tip.currentWordId = '1';
-    Tip.currentWord = LIST[0];
+    aim(LIST[0]);
     judge(ants(1, '1')[0]);
   }
   vi.advanceTimersByTime(3000);
@@ -67,9 +66,9 @@ describe('a touch on the combo bar', () => {
     const field = ants(5);
     const calls: [number, number, number][] = [];
     const real = Coin.addCoin;
-    vi.spyOn(Coin, 'addCoin').mockImplementation((x, y) => {
-      calls.push([x, y, Player.lianji]);
-      real(x, y);
+    vi.spyOn(Coin, 'addCoin').mockImplementation((x, y, n) => {
+      calls.push([x, y, n]);
+      real(x, y, n);
     });
     const before = {
       mark: Player.mark,
@@ -97,7 +96,7 @@ describe('a touch on the combo bar', () => {
 
   it('after a wrong tap while armed, the sweep flies one coin per ant', () => {
     arm();
-    Tip.currentWordId = '1';
+    aim(LIST[0]);
     judge(ants(1, '2')[0]);
     expect(bar().getAttribute('five')).toBe('1');
     ants(3);

@@ -1,4 +1,5 @@
 /** Sound effects by id, the background music and the sound button. */
+import { ignore } from '../platform/ignore';
 import { audio, type AudioPlayer } from '../platform/audio';
 import { onTouch } from '../platform/input';
 import { screen } from '../screen/screen';
@@ -9,9 +10,6 @@ export const EFFECTS: readonly (readonly [string, string])[] = sounds.effects as
 
 const OFF_LABEL = '关闭声音';
 const ON_LABEL = '打开声音';
-
-/** Completion and failure of an effect change nothing: a file that fails stays silent. */
-const ignore = (): void => undefined;
 
 export const Sound = {
   /** One player per sound id, created at the device-ready signal. */

@@ -1,8 +1,10 @@
 /** Requests to the native ad component and the remove-ad trade. */
+import { ignore } from '../platform/ignore';
 import { bridge } from '../platform/bridge';
 import { dialog } from '../platform/dialog';
 import { screen } from '../screen/screen';
 import { Player } from '../player/Player';
+import { adTrade } from '../play/rules';
 
 /** The argument list both actions take. */
 const AD_ARGS: readonly unknown[] = ['firstArgument', 'secondArgument', 42, false];
@@ -10,9 +12,6 @@ const AD_ARGS: readonly unknown[] = ['firstArgument', 'secondArgument', 42, fals
 const AD_DELAY_MS = 10000;
 /** What removing this run's ad costs; the score must be above it. */
 const PRICE = 1000;
-
-/** The game relies on no answer from the ad component. */
-const ignore = (): void => undefined;
 
 function callAd(action: 'showPlugin' | 'remove'): void {
   bridge.call('AdPlugin', action, [...AD_ARGS], ignore, ignore);
@@ -28,8 +27,9 @@ export const ads = {
   removeAd(): void {
     dialog.confirm('去除本次广告需要消耗1000经验', (ok) => {
       // The button may have gone through an earlier answer; a trade happens once a run.
-      if (!ok || Player.mark <= PRICE || !screen.removeAd_btn.isConnected) return;
-      Player.addMark(-PRICE);
+      const trade = adTrade(Player.state, PRICE);
+      if (!ok || !trade || !screen.removeAd_btn.isConnected) return;
+      Player.take(trade);
       screen.removeAd_btn.remove();
       callAd('remove');
     });

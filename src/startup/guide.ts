@@ -1,5 +1,5 @@
 /** The first-run guide: shown once per installation, gone 500 ms after a touch or 5 s. */
-import { display, fadeOut, LAYER } from '../platform/display';
+import { display, fadeOutOnce, LAYER } from '../platform/display';
 import { onTouch } from '../platform/input';
 import { storage } from '../platform/storage';
 import { picture } from '../screen/pictures';
@@ -13,12 +13,7 @@ export const guide = {
     el.style.backgroundImage = picture('R/Img/Common/guide.jpg');
     display.layer(el, LAYER.guide);
     screen.wraper.appendChild(el);
-    let fading = false;
-    const fade = () => {
-      if (fading) return;
-      fading = true;
-      fadeOut(el, () => el.remove());
-    };
+    const fade = () => void fadeOutOnce(el, () => el.remove());
     setTimeout(fade, 5000);
     onTouch(el, fade);
     storage.set('guide', '1');

@@ -1,7 +1,7 @@
 /** The list-selection screen: its buttons, the panel's grow-in, and the buttons of lists still arriving or failed. */
 import { LIST_GRID, catalogue, type ListKey } from '../words/catalogue';
 import { device } from '../platform/device';
-import { display } from '../platform/display';
+import { display, SCALE_IN } from '../platform/display';
 import { screen } from '../screen/screen';
 
 /** One button per list key in the grid of the list page, each carrying its key in `D_id`. */
@@ -32,15 +32,8 @@ export function growListPanel(): Promise<void> {
   const panel = screen.panelContainer.querySelector<HTMLElement>('.list-panel');
   if (!panel) return Promise.resolve();
   return new Promise((resolve) => {
-    display.animate(
-      panel,
-      [
-        { transform: 'scale(0)', offset: 0 },
-        { transform: 'scale(1.2)', offset: 0.8 },
-        { transform: 'scale(1)', offset: 1 },
-      ],
-      { duration: 500, easing: 'linear' },
-      () => device.afterNextPaint(resolve),
+    display.animate(panel, SCALE_IN, { duration: 500, easing: 'linear' }, () =>
+      device.afterNextPaint(resolve),
     );
   });
 }

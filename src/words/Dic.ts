@@ -23,10 +23,12 @@ export const Dic = {
   /** The list play draws from. */
   current: FALLBACK,
 
-  init(lists: Partial<Record<ListKey, WordEntry[]>>): void {
+  /** Takes the lists in hand; the current list is ZhuanYe4, else the first that has words. Returns its key. */
+  init(lists: Partial<Record<ListKey, WordEntry[]>>): ListKey | null {
     Dic.lists = lists;
-    const first = LIST_KEYS.map((k) => lists[k]).find((l) => l && l.length);
-    Dic.current = lists.ZhuanYe4?.length ? lists.ZhuanYe4 : (first ?? FALLBACK);
+    const key = lists.ZhuanYe4?.length ? 'ZhuanYe4' : LIST_KEYS.find((k) => lists[k]?.length);
+    Dic.current = key ? (lists[key] as WordEntry[]) : FALLBACK;
+    return key ?? null;
   },
 
   /** The list under a key, if it loaded. */

@@ -3,14 +3,15 @@ import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { display } from '../platform/display';
 import { buildScreen, screen } from '../screen/screen';
 import { Player } from '../player/Player';
+import { skipTarget } from '../field/judge';
 import { Dic, type WordEntry } from './Dic';
 import { Tip } from './Tip';
 
 let fake: FakePlatform;
 /** The combo bar's touch, which these tests never make. */
 const noSweep = (): void => undefined;
-/** The skip pays through the score, as at start-up. */
-const skipCost = (delta: number): void => Player.addMark(delta);
+/** The skip, as start-up hands it to the panel. */
+const skipCost = skipTarget;
 /** Every gloss movement as "start ms: from→to". */
 let moves: string[];
 

@@ -1,4 +1,4 @@
-/** The prompt panel: the target word, its sliding gloss and the skip. */
+/** The prompt panel: the target word, its sliding gloss and the skip touch. */
 import { queueEase } from '../platform/display';
 import { onTouch } from '../platform/input';
 import { screen } from '../screen/screen';
@@ -9,32 +9,25 @@ import { Dic, type WordEntry } from './Dic';
 const REST = '10px';
 const LOWERED = '100px';
 const SLIDE_MS = 500;
-/** What a skip costs. */
-const SKIP_COST = 2;
 
 export const Tip = {
   /** Id of the target entry, compared as text. */
   currentWordId: '',
-  /** The target entry itself, a reference into the list it was drawn from. */
+  /** The target entry itself, a reference into the run it was drawn from. */
   currentWord: null as WordEntry | null,
-  /** Draws each new target; a review run draws from its book words alone. */
+  /** Draws each new target: the run's own way, handed in at play start. */
   drawTarget: (): WordEntry => Dic.getOne(),
-  /** Told of every skipped target, after the skip; wired at start-up. */
-  onSkip: null as ((skipped: WordEntry) => void) | null,
+  /** Told of every new target as it comes into force; wired at start-up. */
+  onTarget: null as ((target: WordEntry) => void) | null,
 
-  /** `addMark` is the score's: a skip pays through it. */
-  init(addMark: (delta: number) => void): void {
+  /** `skipTouch` is what a touch on the panel does: the skip, handed in at start-up. */
+  init(skipTouch: () => void): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
     // At rest, as the style sheet puts it; said here, the first slide need not ask the layout.
     screen.TipText.style.top = REST;
     Tip.drawTarget = () => Dic.getOne();
-    onTouch(screen.TipContainer, () => {
-      const skipped = Tip.currentWord;
-      Tip.changWord();
-      addMark(-SKIP_COST);
-      if (skipped) Tip.onSkip?.(skipped);
-    });
+    onTouch(screen.TipContainer, skipTouch);
     Tip.changWord();
   },
 
@@ -42,10 +35,11 @@ export const Tip = {
    * A new target, in force at once; the gloss slides out, changes out of sight and slides back.
    * Changes in quick succession queue behind each other, so the last text set is the latest target's.
    */
-  changWord(): void {
+  changWord(): WordEntry {
     const entry = Tip.drawTarget();
     Tip.currentWordId = entry.id;
     Tip.currentWord = entry;
+    Tip.onTarget?.(entry);
     queueEase(screen.TipText, {
       prop: 'top',
       to: LOWERED,
@@ -55,5 +49,6 @@ export const Tip = {
         queueEase(screen.TipText, { prop: 'top', to: REST, ms: SLIDE_MS });
       },
     });
+    return entry;
   },
 };

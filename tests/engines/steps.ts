@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Game } from './browsers';
 import { GAME_URL } from './ports';
-import { ANT_MARGIN, clearPointIn } from '../helpers';
+import { ANT_MARGIN, clearPointIn, listSettled, playing, seedStorage, shownScore } from '../helpers';
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -29,10 +29,7 @@ export async function openGame(
   url = GAME_URL,
 ): Promise<void> {
   await game.goto(url);
-  await game.evaluate((values) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, stored);
+  await game.evaluate(seedStorage, stored);
   await game.reload();
   await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
 }
@@ -45,13 +42,12 @@ export async function tapClear(game: Game, selector: string): Promise<void> {
 
 /** Taps a list button, once the panel has grown in, and waits for play to start. */
 export async function chooseList(game: Game, key: string): Promise<void> {
-  await waitFor(game, () => document.querySelector('.list-panel')?.getAnimations().length === 0, null);
+  await waitFor(game, listSettled, null);
   await tapClear(game, `.list-btn[d_id="${key}"]`);
-  await waitFor(game, () => !document.getElementById('panelContainer'), null);
+  await waitFor(game, playing, null);
 }
 
-export const score = (game: Game) =>
-  game.evaluate(() => Number(document.querySelector('.score-value')?.textContent), null);
+export const score = (game: Game) => game.evaluate(shownScore, null);
 
 /** Keeps a picture of the screen for a person to look at. */
 export async function picture(game: Game, name: string): Promise<string> {

@@ -1,0 +1,39 @@
+/**
+ * A run: what one game from play start to 返回 plays. Ordinary play is one built-in list with
+ * uniform draws; a review run has its own list and draws from the learner's records. Every
+ * entry knows the list it came from, so nothing has to work out the current list again.
+ */
+import type { ListKey } from '../words/catalogue';
+import type { WordEntry } from '../words/Dic';
+
+/** Where an entry of a run comes from. */
+export interface Origin {
+  list: ListKey;
+  /** The entry as its list holds it. */
+  entry: WordEntry;
+}
+
+export interface Run {
+  /** An ordinary run of one list, or a run over the learner's own words. */
+  kind: 'list' | 'review';
+  /** Every entry the ants may carry. */
+  entries: WordEntry[];
+  /** The next target; `random` gives numbers in [0, 1). */
+  drawTarget(random: () => number): WordEntry;
+  /** The list entry behind an entry of the run, or null for one the run does not hold. */
+  origin(entry: WordEntry): Origin | null;
+}
+
+/** An entry drawn uniformly from `from`: one random number. */
+export const uniform = (from: readonly WordEntry[], random: () => number): WordEntry =>
+  from[Math.min(from.length - 1, Math.floor(random() * from.length))];
+
+/** Ordinary play: the list itself, uniform draws, every entry its own origin. */
+export function listRun(list: ListKey, entries: WordEntry[]): Run {
+  return {
+    kind: 'list',
+    entries,
+    drawTarget: (random) => uniform(entries, random),
+    origin: (entry) => ({ list, entry }),
+  };
+}
