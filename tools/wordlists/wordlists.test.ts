@@ -18,6 +18,7 @@ import {
 } from './lib.mjs';
 import type { EcdictRecord } from './lib.mjs';
 import { buildAll, buildCandidates, KEYS, parseCurated, selectList } from './lists.mjs';
+import { coreCoverage } from './quality.mjs';
 import { britishVowel, stressFor } from './rules.mjs';
 import type { Candidate, Curated } from './lists.mjs';
 import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
@@ -194,6 +195,23 @@ describe('the nineteen word lists', () => {
     // GRE is no copy of GaoZhong: they share few words.
     const gao = new Set(lists.GaoZhong.map((r) => r[1]));
     expect(lists.GRE.filter((r) => gao.has(r[1])).length).toBeLessThan(lists.GRE.length / 10);
+  });
+
+  it('hold at least 97% of their core file, every list that has one', () => {
+    const { cores = {} } = readCurated();
+    const short = Object.entries(cores).flatMap(([key, core]) => {
+      const cov = coreCoverage(
+        lists[key].map(([, word]) => ({ word })),
+        core,
+      );
+      return cov && cov.held < 0.97 * cov.size
+        ? [`${key} holds ${cov.held} of ${cov.size}, lacking ${cov.missing.slice(0, 20).join(' ')}`]
+        : [];
+    });
+    expect(Object.keys(cores).sort()).toEqual(
+      ['BEC', 'CET6', 'GCT', 'GMAT', 'GRE', 'GaoZhong', 'MBA', 'YaSi', 'ZhongKao', 'ZhuanYe4'].sort(),
+    );
+    expect(short).toEqual([]);
   });
 
   it('fit the download budget: 4.5 MB raw and 1.8 MB gzip together', () => {
