@@ -375,6 +375,7 @@ export const SAID_BY_PART = table({
   abuse: { v: '[əˈbjuːz]', n: '[əˈbjuːs]' },
   close: { v: '[kləuz]', n: '[kləuz]', adj: '[kləus]', adv: '[kləus]' },
   diffuse: { v: '[diˈfjuːz]', adj: '[diˈfjuːs]' },
+  excess: { n: '[ikˈses]', adj: '[ˈekses]' },
   excuse: { v: '[ikˈskjuːz]', n: '[ikˈskjuːs]' },
   house: { n: '[haus]', v: '[hauz]' },
   live: { v: '[liv]', adj: '[laiv]', adv: '[laiv]' },
