@@ -50,7 +50,7 @@ const ownLine = Object.fromEntries(
   ]),
 );
 const ours = (key, word) => overridden.has(word) || Boolean(ownLine[key]?.has(word));
-const { table, details } = formatReport(qualityReport(lists, records, use, ours));
+const { table, details } = formatReport(qualityReport(lists, records, use, ours, curated.cores));
 console.log(table);
 const detailPath = join(root, '.cache', 'wordlists-report.txt');
 writeFileSync(detailPath, `${details}\n`);

@@ -144,7 +144,7 @@ function shareSense(a, b) {
 }
 
 /** British spellings to their American twin (`americanSpelling`) over these records. */
-function speller(idx) {
+export function speller(idx) {
   const spelt = new Set([...idx.keys()].filter((k) => idx.get(k).phonetic && idx.get(k).translation));
   // The American corpus column (frq) must know the twin at least as well: "merchandize"
   // is a real spelling, but "merchandise" is the one American writers use.

@@ -279,6 +279,8 @@ export function styleSoundmark(mark) {
     .replace(/eə/g, 'ɛə')
     .replace(/ɪ/g, 'i')
     .replace(/ʊ/g, 'u')
+    // A stressed ju before r and a vowel is the diphthong: fury [ˈfjuəri], as curious has it.
+    .replace(/([ˈˌ][^aeiouæɑɒɔəɛɜʌˈˌ\s]*j)u(?=r[aeiouæɑɒɔəɛɜʌ])/g, '$1uə')
     .replace(/ɚ/g, 'ə')
     .replace(/hw/g, 'w')
     .replace(/zm$/, 'zəm')
@@ -364,53 +366,180 @@ export function isTruncated(word, mark) {
 }
 
 /**
- * Words stressed by their part of speech: the noun or adjective first, then the verb.
- * The leading part of speech of the gloss picks one.
+ * Words said differently by part of speech: the mark of each part, n., v., adj. and adv.
+ * (vt. and vi. are v.). A gloss that teaches two of them shows both, its leading part's
+ * first: close "v. 关；adj. 近的" [kləuz; adj. kləus].
  */
-export const STRESS_PAIRS = table({
-  conduct: ['[ˈkɒndʌkt]', '[kənˈdʌkt]'],
-  conflict: ['[ˈkɒnflikt]', '[kənˈflikt]'],
-  contest: ['[ˈkɒntest]', '[kənˈtest]'],
-  contract: ['[ˈkɒntrækt]', '[kənˈtrækt]'],
-  contrast: ['[ˈkɒntrɑːst]', '[kənˈtrɑːst]'],
-  convert: ['[ˈkɒnvɜːt]', '[kənˈvɜːt]'],
-  convict: ['[ˈkɒnvikt]', '[kənˈvikt]'],
-  decrease: ['[ˈdiːkriːs]', '[diːˈkriːs]'],
-  desert: ['[ˈdezət]', '[diˈzɜːt]'],
-  digest: ['[ˈdaidʒest]', '[daiˈdʒest]'],
-  exploit: ['[ˈeksplɔit]', '[ikˈsplɔit]'],
-  export: ['[ˈekspɔːt]', '[ikˈspɔːt]'],
-  extract: ['[ˈekstrækt]', '[ikˈstrækt]'],
-  import: ['[ˈimpɔːt]', '[imˈpɔːt]'],
-  increase: ['[ˈinkriːs]', '[inˈkriːs]'],
-  insult: ['[ˈinsʌlt]', '[inˈsʌlt]'],
-  object: ['[ˈɒbdʒikt]', '[əbˈdʒekt]'],
-  permit: ['[ˈpɜːmit]', '[pəˈmit]'],
-  present: ['[ˈpreznt]', '[priˈzent]'],
-  produce: ['[ˈprɒdjuːs]', '[prəˈdjuːs]'],
-  progress: ['[ˈprəuɡres]', '[prəˈɡres]'],
-  project: ['[ˈprɒdʒekt]', '[prəˈdʒekt]'],
-  protest: ['[ˈprəutest]', '[prəˈtest]'],
-  rebel: ['[ˈrebl]', '[riˈbel]'],
-  record: ['[ˈrekɔːd]', '[riˈkɔːd]'],
-  refund: ['[ˈriːfʌnd]', '[riˈfʌnd]'],
-  subject: ['[ˈsʌbdʒikt]', '[səbˈdʒekt]'],
-  survey: ['[ˈsɜːvei]', '[səˈvei]'],
-  suspect: ['[ˈsʌspekt]', '[səˈspekt]'],
-  torment: ['[ˈtɔːment]', '[tɔːˈment]'],
-  transfer: ['[ˈtrænsfɜː]', '[trænsˈfɜː]'],
+export const SAID_BY_PART = table({
+  // The vowel or the consonant changes.
+  abuse: { v: '[əˈbjuːz]', n: '[əˈbjuːs]' },
+  close: { v: '[kləuz]', n: '[kləuz]', adj: '[kləus]', adv: '[kləus]' },
+  diffuse: { v: '[diˈfjuːz]', adj: '[diˈfjuːs]' },
+  excess: { n: '[ikˈses]', adj: '[ˈekses]' },
+  excuse: { v: '[ikˈskjuːz]', n: '[ikˈskjuːs]' },
+  house: { n: '[haus]', v: '[hauz]' },
+  live: { v: '[liv]', adj: '[laiv]', adv: '[laiv]' },
+  misuse: { v: '[ˌmisˈjuːz]', n: '[ˌmisˈjuːs]' },
+  mouth: { n: '[mauθ]', v: '[mauð]' },
+  reuse: { v: '[ˌriːˈjuːz]', n: '[ˌriːˈjuːs]' },
+  use: { v: '[juːz]', n: '[juːs]' },
+  // The stress moves: the noun or adjective on the first syllable, the verb later.
+  absent: { adj: '[ˈæbsənt]', v: '[æbˈsent]' },
+  accent: { n: '[ˈæksənt]', v: '[ækˈsent]' },
+  addict: { n: '[ˈædikt]', v: '[əˈdikt]' },
+  affix: { n: '[ˈæfiks]', v: '[əˈfiks]' },
+  alloy: { n: '[ˈælɔi]', v: '[əˈlɔi]' },
+  ally: { n: '[ˈælai]', v: '[əˈlai]' },
+  annex: { n: '[ˈæneks]', v: '[əˈneks]' },
+  attribute: { n: '[ˈætribjuːt]', v: '[əˈtribjuːt]' },
+  combine: { n: '[ˈkɒmbain]', v: '[kəmˈbain]' },
+  compound: { n: '[ˈkɒmpaund]', adj: '[ˈkɒmpaund]', v: '[kəmˈpaund]' },
+  compress: { n: '[ˈkɒmpres]', v: '[kəmˈpres]' },
+  conduct: { n: '[ˈkɒndʌkt]', v: '[kənˈdʌkt]' },
+  conflict: { n: '[ˈkɒnflikt]', v: '[kənˈflikt]' },
+  conscript: { n: '[ˈkɒnskript]', v: '[kənˈskript]' },
+  consort: { n: '[ˈkɒnsɔːt]', v: '[kənˈsɔːt]' },
+  contest: { n: '[ˈkɒntest]', v: '[kənˈtest]' },
+  contract: { n: '[ˈkɒntrækt]', v: '[kənˈtrækt]' },
+  contrast: { n: '[ˈkɒntrɑːst]', v: '[kənˈtrɑːst]' },
+  converse: { n: '[ˈkɒnvɜːs]', adj: '[ˈkɒnvɜːs]', v: '[kənˈvɜːs]' },
+  convert: { n: '[ˈkɒnvɜːt]', v: '[kənˈvɜːt]' },
+  convict: { n: '[ˈkɒnvikt]', v: '[kənˈvikt]' },
+  decrease: { n: '[ˈdiːkriːs]', v: '[diːˈkriːs]' },
+  defect: { n: '[ˈdiːfekt]', v: '[diˈfekt]' },
+  desert: { n: '[ˈdezət]', v: '[diˈzɜːt]' },
+  dictate: { n: '[ˈdikteit]', v: '[dikˈteit]' },
+  digest: { n: '[ˈdaidʒest]', v: '[daiˈdʒest]' },
+  discard: { n: '[ˈdiskɑːd]', v: '[diˈskɑːd]' },
+  discharge: { n: '[ˈdistʃɑːdʒ]', v: '[disˈtʃɑːdʒ]' },
+  download: { n: '[ˈdaunləud]', v: '[ˌdaunˈləud]' },
+  escort: { n: '[ˈeskɔːt]', v: '[iˈskɔːt]' },
+  essay: { n: '[ˈesei]', v: '[eˈsei]' },
+  excerpt: { n: '[ˈeksɜːpt]', v: '[ekˈsɜːpt]' },
+  excise: { n: '[ˈeksaiz]', v: '[ikˈsaiz]' },
+  exploit: { n: '[ˈeksplɔit]', v: '[ikˈsplɔit]' },
+  export: { n: '[ˈekspɔːt]', v: '[ikˈspɔːt]' },
+  extract: { n: '[ˈekstrækt]', v: '[ikˈstrækt]' },
+  ferment: { n: '[ˈfɜːment]', v: '[fəˈment]' },
+  frequent: { adj: '[ˈfriːkwənt]', v: '[friˈkwent]' },
+  impact: { n: '[ˈimpækt]', v: '[imˈpækt]' },
+  import: { n: '[ˈimpɔːt]', v: '[imˈpɔːt]' },
+  incline: { n: '[ˈinklain]', v: '[inˈklain]' },
+  increase: { n: '[ˈinkriːs]', v: '[inˈkriːs]' },
+  indent: { n: '[ˈindent]', v: '[inˈdent]' },
+  insert: { n: '[ˈinsɜːt]', v: '[inˈsɜːt]' },
+  insult: { n: '[ˈinsʌlt]', v: '[inˈsʌlt]' },
+  intercept: { n: '[ˈintəsept]', v: '[ˌintəˈsept]' },
+  interdict: { n: '[ˈintədikt]', v: '[ˌintəˈdikt]' },
+  interrupt: { n: '[ˈintərʌpt]', v: '[ˌintəˈrʌpt]' },
+  object: { n: '[ˈɒbdʒikt]', v: '[əbˈdʒekt]' },
+  overflow: { n: '[ˈəuvəfləu]', v: '[ˌəuvəˈfləu]' },
+  overhang: { n: '[ˈəuvəhæŋ]', v: '[ˌəuvəˈhæŋ]' },
+  overhaul: { n: '[ˈəuvəhɔːl]', v: '[ˌəuvəˈhɔːl]' },
+  overlap: { n: '[ˈəuvəlæp]', v: '[ˌəuvəˈlæp]' },
+  overload: { n: '[ˈəuvələud]', v: '[ˌəuvəˈləud]' },
+  overthrow: { n: '[ˈəuvəθrəu]', v: '[ˌəuvəˈθrəu]' },
+  perfect: { adj: '[ˈpɜːfikt]', v: '[pəˈfekt]' },
+  perfume: { n: '[ˈpɜːfjuːm]', v: '[pəˈfjuːm]' },
+  permit: { n: '[ˈpɜːmit]', v: '[pəˈmit]' },
+  pervert: { n: '[ˈpɜːvɜːt]', v: '[pəˈvɜːt]' },
+  prefix: { n: '[ˈpriːfiks]', v: '[ˌpriːˈfiks]' },
+  present: { n: '[ˈpreznt]', adj: '[ˈpreznt]', v: '[priˈzent]' },
+  preset: { n: '[ˈpriːset]', v: '[ˌpriːˈset]' },
+  produce: { n: '[ˈprɒdjuːs]', v: '[prəˈdjuːs]' },
+  progress: { n: '[ˈprəuɡres]', v: '[prəˈɡres]' },
+  project: { n: '[ˈprɒdʒekt]', v: '[prəˈdʒekt]' },
+  protest: { n: '[ˈprəutest]', v: '[prəˈtest]' },
+  purport: { n: '[ˈpɜːpɔːt]', v: '[pəˈpɔːt]' },
+  rebel: { n: '[ˈrebl]', v: '[riˈbel]' },
+  recoil: { n: '[ˈriːkɔil]', v: '[riˈkɔil]' },
+  record: { n: '[ˈrekɔːd]', v: '[riˈkɔːd]' },
+  refund: { n: '[ˈriːfʌnd]', v: '[riˈfʌnd]' },
+  reject: { n: '[ˈriːdʒekt]', v: '[riˈdʒekt]' },
+  relay: { n: '[ˈriːlei]', v: '[riˈlei]' },
+  remit: { n: '[ˈriːmit]', v: '[riˈmit]' },
+  reshuffle: { n: '[ˈriːʃʌfl]', v: '[ˌriːˈʃʌfl]' },
+  segment: { n: '[ˈseɡmənt]', v: '[seɡˈment]' },
+  subcontract: { n: '[sʌbˈkɒntrækt]', v: '[ˌsʌbkənˈtrækt]' },
+  subject: { n: '[ˈsʌbdʒikt]', adj: '[ˈsʌbdʒikt]', v: '[səbˈdʒekt]' },
+  survey: { n: '[ˈsɜːvei]', v: '[səˈvei]' },
+  suspect: { n: '[ˈsʌspekt]', adj: '[ˈsʌspekt]', v: '[səˈspekt]' },
+  torment: { n: '[ˈtɔːment]', v: '[tɔːˈment]' },
+  transfer: { n: '[ˈtrænsfɜː]', v: '[trænsˈfɜː]' },
+  transplant: { n: '[ˈtrænsplɑːnt]', v: '[trænsˈplɑːnt]' },
+  transport: { n: '[ˈtrænspɔːt]', v: '[trænˈspɔːt]' },
+  underline: { n: '[ˈʌndəlain]', v: '[ˌʌndəˈlain]' },
+  underscore: { n: '[ˈʌndəskɔː]', v: '[ˌʌndəˈskɔː]' },
+  update: { n: '[ˈʌpdeit]', v: '[ʌpˈdeit]' },
+  upgrade: { n: '[ˈʌpɡreid]', v: '[ʌpˈɡreid]' },
+  upload: { n: '[ˈʌpləud]', v: '[ˌʌpˈləud]' },
+  // -ate and -ment: the verb ends in a full [eit] or [ment], the noun or adjective in [ət], [mənt].
+  advocate: { n: '[ˈædvəkət]', v: '[ˈædvəkeit]' },
+  affiliate: { n: '[əˈfiliət]', v: '[əˈfilieit]' },
+  aggregate: { n: '[ˈæɡriɡət]', adj: '[ˈæɡriɡət]', v: '[ˈæɡriɡeit]' },
+  alternate: { adj: '[ɔːlˈtɜːnət]', n: '[ɔːlˈtɜːnət]', v: '[ˈɔːltəneit]' },
+  animate: { adj: '[ˈænimət]', v: '[ˈænimeit]' },
+  appropriate: { adj: '[əˈprəupriət]', v: '[əˈprəuprieit]' },
+  approximate: { adj: '[əˈprɒksimət]', v: '[əˈprɒksimeit]' },
+  articulate: { adj: '[ɑːˈtikjulət]', v: '[ɑːˈtikjuleit]' },
+  associate: { n: '[əˈsəuʃiət]', adj: '[əˈsəuʃiət]', v: '[əˈsəuʃieit]' },
+  certificate: { n: '[səˈtifikət]', v: '[səˈtifikeit]' },
+  complement: { n: '[ˈkɒmplimənt]', v: '[ˈkɒmpliment]' },
+  compliment: { n: '[ˈkɒmplimənt]', v: '[ˈkɒmpliment]' },
+  consummate: { adj: '[kənˈsʌmət]', v: '[ˈkɒnsəmeit]' },
+  coordinate: { n: '[kəuˈɔːdinət]', adj: '[kəuˈɔːdinət]', v: '[kəuˈɔːdineit]' },
+  degenerate: { adj: '[diˈdʒenərət]', n: '[diˈdʒenərət]', v: '[diˈdʒenəreit]' },
+  delegate: { n: '[ˈdeliɡət]', v: '[ˈdeliɡeit]' },
+  deliberate: { adj: '[diˈlibərət]', v: '[diˈlibəreit]' },
+  designate: { adj: '[ˈdeziɡnət]', v: '[ˈdeziɡneit]' },
+  desolate: { adj: '[ˈdesələt]', v: '[ˈdesəleit]' },
+  document: { n: '[ˈdɒkjumənt]', v: '[ˈdɒkjument]' },
+  duplicate: { n: '[ˈdjuːplikət]', adj: '[ˈdjuːplikət]', v: '[ˈdjuːplikeit]' },
+  elaborate: { adj: '[iˈlæbərət]', v: '[iˈlæbəreit]' },
+  estimate: { n: '[ˈestimət]', v: '[ˈestimeit]' },
+  underestimate: { n: '[ˌʌndərˈestimət]', v: '[ˌʌndərˈestimeit]' },
+  experiment: { n: '[ikˈsperimənt]', v: '[ikˈsperiment]' },
+  fragment: { n: '[ˈfræɡmənt]', v: '[fræɡˈment]' },
+  graduate: { n: '[ˈɡrædʒuət]', adj: '[ˈɡrædʒuət]', v: '[ˈɡrædʒueit]' },
+  implement: { n: '[ˈimplimənt]', v: '[ˈimpliment]' },
+  incarnate: { adj: '[inˈkɑːnət]', v: '[ˈinkɑːneit]' },
+  initiate: { n: '[iˈniʃiət]', adj: '[iˈniʃiət]', v: '[iˈniʃieit]' },
+  intimate: { adj: '[ˈintimət]', n: '[ˈintimət]', v: '[ˈintimeit]' },
+  legitimate: { adj: '[liˈdʒitimət]', v: '[liˈdʒitimeit]' },
+  moderate: { adj: '[ˈmɒdərət]', n: '[ˈmɒdərət]', v: '[ˈmɒdəreit]' },
+  ornament: { n: '[ˈɔːnəmənt]', v: '[ˈɔːnəment]' },
+  postulate: { n: '[ˈpɒstjulət]', v: '[ˈpɒstjuleit]' },
+  precipitate: { adj: '[priˈsipitət]', n: '[priˈsipitət]', v: '[priˈsipiteit]' },
+  predicate: { n: '[ˈpredikət]', v: '[ˈpredikeit]' },
+  regiment: { n: '[ˈredʒimənt]', v: '[ˈredʒiment]' },
+  separate: { adj: '[ˈsepərət]', v: '[ˈsepəreit]' },
+  subordinate: { adj: '[səˈbɔːdinət]', n: '[səˈbɔːdinət]', v: '[səˈbɔːdineit]' },
+  supplement: { n: '[ˈsʌplimənt]', v: '[ˈsʌpliment]' },
+  syndicate: { n: '[ˈsindikət]', v: '[ˈsindikeit]' },
 });
 
+/** The parts of speech a gloss teaches, in order, v. for vt. and vi. */
+function partsTaught(explain) {
+  const parts = [...explain.matchAll(/(?:^|；)([a-z]+)\. /g)].map((m) => m[1].replace(/^v[ti]$/, 'v'));
+  return [...new Set(parts)];
+}
+
 /**
- * The transcription that goes with the leading part of speech of `explain`: the pair above,
- * else one of ECDICT's `variants` when the first is stressed for the other part of speech.
+ * The transcription that goes with the parts of speech `explain` teaches: from the table
+ * above, both where the gloss teaches two said differently ("[ˈrekɔːd; v. riˈkɔːd]"); else
+ * one of ECDICT's `variants` when the first is stressed for the other part of speech.
  */
 export function stressFor(word, explain, mark, variants = []) {
+  const said = SAID_BY_PART[word.toLowerCase()];
+  if (said) {
+    const [lead, ...rest] = partsTaught(explain);
+    const first = said[lead] ?? mark;
+    const other = rest.find((p) => said[p] && said[p] !== first);
+    return other ? `[${first.slice(1, -1)}; ${other}. ${said[other].slice(1, -1)}]` : first;
+  }
   const verb = /^v[ti]?\. /.test(explain);
-  const pair = STRESS_PAIRS[word.toLowerCase()];
-  if (pair) return verb ? pair[1] : pair[0];
   // ECDICT's other transcription, where it gives one stressed the other way, for a word
-  // glossed as verb and as noun or adjective (alloy, ally).
+  // glossed as verb and as noun or adjective.
   const both = /(^|；)v[ti]?\. /.test(explain) && /(^|；)(n|adj)\. /.test(explain);
   const initial = (m) => m.startsWith('[ˈ');
   const syllables = (m) => (m.match(/[aeiouæɑɒɔəɛɜʌ]+/g) ?? []).length;

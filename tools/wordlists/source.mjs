@@ -56,12 +56,20 @@ export function loadRecords() {
   return toRecords(parse(readFileSync(csvPath, 'utf8'), { relax_column_count: true }));
 }
 
-/** Files of core words, one a line, most important first, for the lists that take them. */
+/**
+ * Files of core words, one a line, most important first: a list made by its rule takes them
+ * first; BEC, our own selection, must hold them itself, as the quality report shows.
+ */
 export const CORE_FILES = {
+  BEC: 'bec-core.txt',
   CET6: 'cet6-core.txt',
+  GaoZhong: 'gaokao-core.txt',
+  GCT: 'gct-core.txt',
   GMAT: 'gmat-core.txt',
   GRE: 'gre-core.txt',
+  MBA: 'mba-core.txt',
   YaSi: 'ielts-core.txt',
+  ZhongKao: 'zhongkao-core.txt',
   ZhuanYe4: 'tem4-core.txt',
 };
 

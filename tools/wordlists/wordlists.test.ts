@@ -18,7 +18,8 @@ import {
 } from './lib.mjs';
 import type { EcdictRecord } from './lib.mjs';
 import { buildAll, buildCandidates, KEYS, parseCurated, selectList } from './lists.mjs';
-import { britishVowel, stressFor } from './rules.mjs';
+import { coreCoverage } from './quality.mjs';
+import { britishVowel, stressFor, styleSoundmark } from './rules.mjs';
 import type { Candidate, Curated } from './lists.mjs';
 import { csvPath, loadRecords, loadUse, outDir, readCurated, senseIndexPath } from './source.mjs';
 import { catalogue } from '../../src/words/catalogue';
@@ -65,14 +66,19 @@ function entryFaults(key: string, row: unknown, index: number): string[] {
   if (!wordShape.test(word)) out.push(`${where('word')}: odd headword "${word}"`);
   if (key !== 'VB' && /^[A-Z]{2,}/.test(word)) out.push(`${where('word')}: abbreviation "${word}"`);
 
-  const m = /^\[(.+)\]$/.exec(soundmark);
+  // One transcription, or two told apart by part of speech: [kləuz; adj. kləus].
+  const m = /^\[([^;\]]+)(?:; (?:n|v|adj|adv)\. ([^;\]]+))?\]$/.exec(soundmark);
   if (!m) out.push(`${where('soundmark')}: not in brackets or empty: "${soundmark}"`);
   else {
-    const bad = [...m[1]].filter((c) => !IPA.has(c));
-    if (bad.length) out.push(`${where('soundmark')}: stray ${JSON.stringify(bad.join(''))} in ${soundmark}`);
-    if (!/[aeiouæɑɒɔəɚɛɜɪʊʌ]/.test(m[1])) out.push(`${where('soundmark')}: no vowel in ${soundmark}`);
-    if (/ˈ.*ˈ/.test(m[1]) && !word.includes(' ') && !word.includes('-'))
-      out.push(`${where('soundmark')}: two primary stresses in ${soundmark}`);
+    for (const said of m.slice(1).filter(Boolean)) {
+      const bad = [...said].filter((c) => !IPA.has(c));
+      if (bad.length)
+        out.push(`${where('soundmark')}: stray ${JSON.stringify(bad.join(''))} in ${soundmark}`);
+      if (!/[aeiouæɑɒɔəɚɛɜɪʊʌ]/.test(said)) out.push(`${where('soundmark')}: no vowel in ${soundmark}`);
+      if (/ˈ.*ˈ/.test(said) && !word.includes(' ') && !word.includes('-'))
+        out.push(`${where('soundmark')}: two primary stresses in ${soundmark}`);
+    }
+    if (m[1] === m[2]) out.push(`${where('soundmark')}: the same transcription twice in ${soundmark}`);
   }
 
   const text = unescapeGloss(explain);
@@ -194,6 +200,23 @@ describe('the nineteen word lists', () => {
     // GRE is no copy of GaoZhong: they share few words.
     const gao = new Set(lists.GaoZhong.map((r) => r[1]));
     expect(lists.GRE.filter((r) => gao.has(r[1])).length).toBeLessThan(lists.GRE.length / 10);
+  });
+
+  it('hold at least 97% of their core file, every list that has one', () => {
+    const { cores = {} } = readCurated();
+    const short = Object.entries(cores).flatMap(([key, core]) => {
+      const cov = coreCoverage(
+        lists[key].map(([, word]) => ({ word })),
+        core,
+      );
+      return cov && cov.held < 0.97 * cov.size
+        ? [`${key} holds ${cov.held} of ${cov.size}, lacking ${cov.missing.slice(0, 20).join(' ')}`]
+        : [];
+    });
+    expect(Object.keys(cores).sort()).toEqual(
+      ['BEC', 'CET6', 'GCT', 'GMAT', 'GRE', 'GaoZhong', 'MBA', 'YaSi', 'ZhongKao', 'ZhuanYe4'].sort(),
+    );
+    expect(short).toEqual([]);
   });
 
   it('fit the download budget: 4.5 MB raw and 1.8 MB gzip together', () => {
@@ -535,6 +558,7 @@ describe('what the lists teach', () => {
         [/[aeiouæɑɒɔəɛɜʌ]j(?![aeiouæɑɒɔəɛɜʌ])/, 'j for u'],
         [/hw/, 'the dated hw for w'],
         [/zm\]$/, 'a final -sm without its ə'],
+        [/[ˈˌ][^aeiouæɑɒɔəɛɜʌˈˌ ]*ju(?=r[aeiouæɑɒɔəɛɜʌ])/, 'a stressed ju before r and a vowel, not juə'],
       ] as const)
         if (bad.test(m)) out.push(`${at(e, 'soundmark')}: ${what} in ${m}`);
       const w = e.word.toLowerCase();
@@ -551,6 +575,86 @@ describe('what the lists teach', () => {
       return out;
     });
     expect(faults).toEqual([]);
+  });
+
+  /** The parts of speech a gloss teaches, in order: "vt. 关；adj. 近的" → v, adj. */
+  const partsOf = (explain: string) => [
+    ...new Set([...explain.matchAll(/(?:^|；)([a-z]+)\. /g)].map((p) => p[1].replace(/^v[ti]$/, 'v'))),
+  ];
+
+  it.each<[string, Record<string, string>]>([
+    ['close', { v: 'kləuz', adj: 'kləus' }],
+    ['use', { v: 'juːz', n: 'juːs' }],
+    ['excuse', { v: 'ikˈskjuːz', n: 'ikˈskjuːs' }],
+    ['abuse', { v: 'əˈbjuːz', n: 'əˈbjuːs' }],
+    ['diffuse', { v: 'diˈfjuːz', adj: 'diˈfjuːs' }],
+    ['produce', { v: 'prəˈdjuːs', n: 'ˈprɒdjuːs' }],
+    ['record', { n: 'ˈrekɔːd', v: 'riˈkɔːd' }],
+    ['present', { n: 'ˈpreznt', adj: 'ˈpreznt', v: 'priˈzent' }],
+    ['increase', { n: 'ˈinkriːs', v: 'inˈkriːs' }],
+    ['decrease', { n: 'ˈdiːkriːs', v: 'diːˈkriːs' }],
+    ['permit', { n: 'ˈpɜːmit', v: 'pəˈmit' }],
+    ['conflict', { n: 'ˈkɒnflikt', v: 'kənˈflikt' }],
+    ['contract', { n: 'ˈkɒntrækt', v: 'kənˈtrækt' }],
+    ['protest', { n: 'ˈprəutest', v: 'prəˈtest' }],
+    ['progress', { n: 'ˈprəuɡres', v: 'prəˈɡres' }],
+    ['project', { n: 'ˈprɒdʒekt', v: 'prəˈdʒekt' }],
+    ['export', { n: 'ˈekspɔːt', v: 'ikˈspɔːt' }],
+    ['import', { n: 'ˈimpɔːt', v: 'imˈpɔːt' }],
+    ['transport', { n: 'ˈtrænspɔːt', v: 'trænˈspɔːt' }],
+    ['suspect', { n: 'ˈsʌspekt', v: 'səˈspekt' }],
+    ['insult', { n: 'ˈinsʌlt', v: 'inˈsʌlt' }],
+    ['rebel', { n: 'ˈrebl', v: 'riˈbel' }],
+    ['attribute', { n: 'ˈætribjuːt', v: 'əˈtribjuːt' }],
+    ['conduct', { n: 'ˈkɒndʌkt', v: 'kənˈdʌkt' }],
+    ['update', { n: 'ˈʌpdeit', v: 'ʌpˈdeit' }],
+    ['estimate', { n: 'ˈestimət', v: 'ˈestimeit' }],
+    ['separate', { adj: 'ˈsepərət', v: 'ˈsepəreit' }],
+    ['graduate', { n: 'ˈɡrædʒuət', v: 'ˈɡrædʒueit' }],
+    ['associate', { n: 'əˈsəuʃiət', v: 'əˈsəuʃieit' }],
+    ['advocate', { n: 'ˈædvəkət', v: 'ˈædvəkeit' }],
+    ['approximate', { adj: 'əˈprɒksimət', v: 'əˈprɒksimeit' }],
+    ['alternate', { adj: 'ɔːlˈtɜːnət', v: 'ˈɔːltəneit' }],
+    ['implement', { n: 'ˈimplimənt', v: 'ˈimpliment' }],
+    ['compliment', { n: 'ˈkɒmplimənt', v: 'ˈkɒmpliment' }],
+    ['experiment', { n: 'ikˈsperimənt', v: 'ikˈsperiment' }],
+  ])('%s gives the transcription of each part of speech its gloss teaches, in every list', (word, said) => {
+    const held = lexicon(word);
+    expect(held.length, `${word} is in no list`).toBeGreaterThan(0);
+    const faults = held.flatMap((e) => {
+      const [lead, ...rest] = partsOf(e.explain);
+      if (!said[lead]) return [`${at(e, 'explain')}: leads with ${lead}. in "${e.explain}"`];
+      const other = rest.find((p) => said[p] && said[p] !== said[lead]);
+      const want = other ? `[${said[lead]}; ${other}. ${said[other]}]` : `[${said[lead]}]`;
+      return e.soundmark === want
+        ? []
+        : [`${at(e, 'soundmark')}: ${e.soundmark} for "${e.explain}", want ${want}`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('a second transcription names a later part of speech of the gloss, and only then', () => {
+    const faults = ENTRIES.flatMap((e) => {
+      const m = /; ([a-z]+)\. /.exec(e.soundmark);
+      if (!m) return [];
+      const [lead, ...rest] = partsOf(e.explain);
+      return m[1] !== lead && rest.includes(m[1])
+        ? []
+        : [`${at(e, 'soundmark')}: ${e.soundmark} names ${m[1]}. beside "${e.explain}"`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it.each<[string, string, RegExp, string[]?]>([
+    ['fury', '[ˈfjuəri]', /^n\. 狂怒/],
+    ['polyandry', '[ˈpɒliændri]', /^n\. 一妻多夫/],
+    ['native', '[ˈneitiv]', /^adj\. 本国的，本土的，天生的/],
+    ['bracket', '[ˈbrækit]', /^n\. 等级，档次/, ['Computer']],
+  ])('%s, judged by hand: %s, its gloss %s', (word, mark, gloss, elsewhere = []) => {
+    const held = lexicon(word).filter((e) => !elsewhere.includes(e.key));
+    expect(held.length, `${word} is in no list`).toBeGreaterThan(0);
+    const wrong = held.filter((e) => e.soundmark !== mark || !gloss.test(e.explain));
+    expect(wrong.map((e) => `${at(e, 'word')}: ${e.soundmark} "${e.explain}"`)).toEqual([]);
   });
 
   it('curated lists take our override where their line gives no gloss', () => {
@@ -674,13 +778,35 @@ describe('buildGloss', () => {
 
 describe('stressFor', () => {
   it.each<[string, string, string, string[], string]>([
-    ['record', 'n. 记录；vt. 记录', '[riˈkɔːd]', [], '[ˈrekɔːd]'],
-    ['record', 'vt. 记录；n. 记录', '[ˈrekɔːd]', [], '[riˈkɔːd]'],
-    ['alloy', 'vt. 熔合；n. 合金', '[ˈælɔi]', ['[ˈælɔi]', '[əˈlɔi]'], '[əˈlɔi]'],
-    ['alloy', 'n. 合金；vt. 熔合', '[ˈælɔi]', ['[ˈælɔi]', '[əˈlɔi]'], '[ˈælɔi]'],
+    ['record', 'n. 记录；vt. 记录', '[riˈkɔːd]', [], '[ˈrekɔːd; v. riˈkɔːd]'],
+    ['record', 'vt. 记录；n. 记录', '[ˈrekɔːd]', [], '[riˈkɔːd; n. ˈrekɔːd]'],
+    ['record', 'vt. 记录，录音', '[ˈrekɔːd]', [], '[riˈkɔːd]'],
+    ['close', 'vt. 关，关闭；adj. 近的', '[kləuz]', [], '[kləuz; adj. kləus]'],
+    ['close', 'adj. 近的；adv. 接近地', '[kləuz]', [], '[kləus]'],
+    ['present', 'adj. 现在的；n. 礼物', '[priˈzent]', [], '[ˈpreznt]'],
+    ['estimate', 'n. 估计；vt. 估计', '[ˈestimeit]', [], '[ˈestimət; v. ˈestimeit]'],
+    ['alloy', 'n. 合金', '[əˈlɔi]', [], '[ˈælɔi]'],
+    ['ally', 'n. 盟友；v. 结盟', '[ˈælai]', [], '[ˈælai; v. əˈlai]'],
+    // A word of no table: ECDICT's other stress, where the gloss leads with the other part.
+    ['buoy', 'vt. 鼓舞；n. 浮标', '[bɔi]', ['[bɔi]', '[ˈbuːi]'], '[bɔi]'],
+    ['convoy', 'vt. 护送；n. 车队', '[ˈkɒnvɔi]', ['[ˈkɒnvɔi]', '[kənˈvɔi]'], '[kənˈvɔi]'],
     ['prayer', 'n. 祈祷', '[prɛə]', ['[prɛə]', '[ˈpreiə]'], '[prɛə]'],
   ])('%s glossed "%s": %s becomes …', (word, explain, mark, variants, want) => {
     expect(stressFor(word, explain, mark, variants)).toBe(want);
+  });
+});
+
+describe('styleSoundmark', () => {
+  it.each([
+    ['[ˈfjʊri]', '[ˈfjuəri]'],
+    ['[ˌɒbˈskjuriti]', '[ˌɒbˈskjuəriti]'],
+    ['[ˈkʊriə]', '[ˈkuriə]'],
+    ['[ˈækjurəsi]', '[ˈækjurəsi]'],
+    ['[ˈhwɒt]', '[ˈwɒt]'],
+    ['[ˈtʊərɪzm]', '[ˈtuərizəm]'],
+    ['[ˈəʊkeɪ]', '[ˈəukei]'],
+  ])('%s → %s', (mark, want) => {
+    expect(styleSoundmark(mark)).toBe(want);
   });
 });
 
