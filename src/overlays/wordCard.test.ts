@@ -39,6 +39,16 @@ describe('the word card', () => {
     expect(scale?.options).toMatchObject({ duration: 200, easing: 'linear', fill: 'forwards' });
   });
 
+  it('a transcription per part of speech keeps each part whole on its line', () => {
+    showSmall_tip('subcontract', '[ˌsʌbkənˈtrækt; n. sʌbˈkɒntrækt]', 'vt. 分包；n. 分包合同', 40, 60);
+    const p = cards()[0].querySelector('.small_tip_soundmark') as HTMLElement;
+    expect(p.textContent).toBe('[ˌsʌbkənˈtrækt; n. sʌbˈkɒntrækt]');
+    expect([...p.querySelectorAll('.small_tip_part')].map((s) => s.textContent)).toEqual([
+      '[ˌsʌbkənˈtrækt;',
+      'n. sʌbˈkɒntrækt]',
+    ]);
+  });
+
   it('fades after 2000 ms over 500 ms and is gone', () => {
     show();
     vi.advanceTimersByTime(1999);

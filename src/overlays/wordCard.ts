@@ -35,6 +35,22 @@ function fadeSlot(): void {
   });
 }
 
+/**
+ * The transcription. One given per part of speech ("[kləuz; adj. kləus]") breaks only between
+ * its parts: left to itself, a line could break before a stress mark, inside the word.
+ */
+function soundmarkParagraph(soundmark: string): HTMLElement {
+  const parts = soundmark.split(/(?<=;) /);
+  if (parts.length < 2) return paragraph('small_tip_soundmark', soundmark);
+  const p = display.create('p', { className: 'small_tip_soundmark' });
+  parts.forEach((part, i) => {
+    const span = display.create('span', { className: 'small_tip_part' });
+    renderRich(span, part);
+    p.append(...(i ? [' ', span] : [span]));
+  });
+  return p;
+}
+
 /** A card's element with its three texts, not yet placed or shown. */
 export function cardElement(word: string, soundmark: string, explain: string): HTMLElement {
   const inner = display.create('div', {
@@ -42,7 +58,7 @@ export function cardElement(word: string, soundmark: string, explain: string): H
     children: [
       display.create('p', { className: 'small_tip_blank', children: [document.createElement('br')] }),
       paragraph('small_tip_word', word),
-      paragraph('small_tip_soundmark', soundmark),
+      soundmarkParagraph(soundmark),
       paragraph('small_tip_explain', explain),
       // Its touch speaks the word and leaves the card to its own timer.
       speakerMark(word, 'small_tip_speaker'),
