@@ -10,6 +10,9 @@ export const device = {
   /** Uniform numbers in [0, 1); tests put a seeded source here. */
   random: (): number => Math.random(),
 
+  /** The clock, in ms since 1970; tests move it. */
+  now: (): number => Date.now(),
+
   /**
    * The window's width and height in layout pixels. Read once per size: on a phone viewport every
    * read of innerWidth forces a layout, which cost the busiest moments of play a dropped frame.

@@ -1,6 +1,6 @@
 /**
  * Platform fakes for unit tests: timer-driven animations and transitions (drive them with
- * fake timers), memory storage, a seeded random source and recording audio, bridge and dialog.
+ * fake timers), memory storage and card store, a seeded random source and recording audio, bridge and dialog.
  */
 import { display, type Motion } from './display';
 import { storage } from './storage';
@@ -10,6 +10,7 @@ import { bridge } from './bridge';
 import { dialog } from './dialog';
 import { speech, type SpeechEngine, type Voice } from './speech';
 import { seeded } from './seeded.mjs';
+import { cardStore, memoryBackend } from './cardStore';
 
 export interface AnimationCall {
   el: HTMLElement;
@@ -54,6 +55,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     call: bridge.call,
     confirm: dialog.confirm,
     engine: speech.engine,
+    cards: cardStore.backend,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
   const fake: FakePlatform = {
@@ -82,6 +84,8 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
       Object.assign(bridge, { call: saved.call });
       Object.assign(dialog, { confirm: saved.confirm });
       speech.engine = saved.engine;
+      cardStore.backend = saved.cards;
+      cardStore.resetListeners();
     },
   };
 
@@ -139,6 +143,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     speak: (text) => void fake.spoken.push(text),
   };
   speech.engine = engine;
+  cardStore.backend = memoryBackend();
   storage.resetMemory();
   try {
     window.localStorage.clear();

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { StoredCard } from '../platform/cardStore';
+import { storage } from '../platform/storage';
+import { entry } from '../field/testing';
+import type { WordEntry } from '../words/Dic';
+import { Rating, studyCards } from '../words/studyCards';
+import { studyDays } from '../words/studyDays';
+import { chartData, newLeft, planCounts, studyQueue, type Pick } from './studyPlan';
+
+const LIST: WordEntry[] = ['ant', 'bee', 'cat', 'dog', 'eel', 'fox', 'gnu', 'hen'].map((w, i) =>
+  entry(String(i + 1), w),
+);
+/** 9:00 local time on a Wednesday. */
+const T0 = new Date(2027, 2, 3, 9, 0).getTime();
+const MIN = 60_000;
+const DAY = 24 * 60 * MIN;
+
+let fake: FakePlatform;
+beforeEach(async () => {
+  vi.useFakeTimers({ now: T0 });
+  fake = useFakePlatform();
+  studyCards.reset();
+  studyDays.load();
+  await studyCards.load();
+});
+afterEach(() => {
+  fake.restore();
+  studyCards.reset();
+  vi.useRealTimers();
+});
+
+/** A card of `word` due at `due`, in the given state with the given interval. */
+const card = (word: string, due: number, state = 2, scheduled_days = 3): StoredCard => ({
+  v: 1,
+  list: 'CET4',
+  word,
+  due,
+  stability: 5,
+  difficulty: 5,
+  elapsed_days: 0,
+  scheduled_days,
+  learning_steps: 0,
+  reps: 2,
+  lapses: 0,
+  state,
+  last_review: due - scheduled_days * DAY,
+});
+
+const cardsOf = (...cs: StoredCard[]) => new Map(cs.map((c) => [c.word, c]));
+const brief = (p: Pick) => `${p.kind}:${p.entry.word}`;
+
+describe('the order of a study run', () => {
+  it('due cards, most overdue first; then new words in list order up to the day; then uniform', () => {
+    const cards = cardsOf(
+      card('cat', T0 - 1 * DAY),
+      card('ant', T0 - 5 * DAY),
+      card('eel', T0 + 1 * DAY), // not due yet
+      card('fox', T0 - 2 * DAY),
+    );
+    let begun = 0;
+    const q = studyQueue({ entries: LIST, cards, newLeft: () => 2 - begun });
+    const picks: string[] = [];
+    const random = () => 0.99;
+    for (let i = 0; i < 8; i++) {
+      const p = q.next(T0, random);
+      picks.push(brief(p));
+      // The answer gives the word a card further out, as a Good would.
+      cards.set(p.entry.word, card(p.entry.word, T0 + 3 * DAY));
+      if (p.kind === 'new') begun++;
+    }
+    expect(picks).toEqual([
+      'due:ant',
+      'due:fox',
+      'due:cat',
+      // bee and dog have no card; cat and eel are skipped in list order
+      'new:bee',
+      'new:dog',
+      'free:hen',
+      'free:hen',
+      'free:hen',
+    ]);
+  });
+
+  it('a new word stays the next one until it has a card; draws end uniform over the list', () => {
+    const q = studyQueue({ entries: LIST, cards: new Map(), newLeft: () => 5 });
+    expect(brief(q.next(T0, Math.random))).toBe('new:ant');
+    expect(brief(q.next(T0, Math.random))).toBe('new:ant');
+    const none = studyQueue({ entries: LIST, cards: new Map(), newLeft: () => 0 });
+    const seen = new Set<string>();
+    for (const r of [0, 0.124, 0.125, 0.5, 0.875, 0.9999]) seen.add(brief(none.next(T0, () => r)));
+    expect([...seen]).toEqual(['free:ant', 'free:bee', 'free:eel', 'free:hen']);
+  });
+
+  it('cards of words the list no longer has are never asked', () => {
+    const cards = cardsOf(card('yak', T0 - 9 * DAY), card('gnu', T0 - DAY));
+    const q = studyQueue({ entries: LIST, cards, newLeft: () => 0 });
+    expect(brief(q.next(T0, () => 0))).toBe('due:gnu');
+  });
+
+  it('learning steps bring a word back within the run, after the new words before it', async () => {
+    const cards = studyCards.of('CET4');
+    const begun = () => [...cards.values()].length;
+    const q = studyQueue({ entries: LIST, cards, newLeft: () => 3 - begun() });
+    const asked: string[] = [];
+    // One answer every 20 s: ant is missed (Again, back in a minute), the others are known.
+    for (let i = 0; i < 8; i++) {
+      const now = Date.now();
+      const p = q.next(now, () => 0);
+      asked.push(brief(p));
+      const grade = p.entry.word === 'ant' && p.kind === 'new' ? Rating.Again : Rating.Good;
+      studyCards.rate('CET4', p.entry.word, grade, now, true);
+      vi.advanceTimersByTime(20_000);
+    }
+    expect(asked.slice(0, 4)).toEqual(['new:ant', 'new:bee', 'new:cat', 'due:ant']);
+    // Good on a first step puts it 10 minutes out: not back within these few answers.
+    expect(asked.slice(4).every((a) => a.startsWith('free:'))).toBe(true);
+    expect(cards.get('ant')?.due).toBeGreaterThan(Date.now() + 8 * MIN);
+  });
+});
+
+describe('the day', () => {
+  it('new words begun count on their local day: past midnight the day allows a fresh count', () => {
+    const late = new Date(2027, 2, 3, 23, 59, 50).getTime();
+    vi.setSystemTime(late);
+    for (let i = 0; i < 20; i++) studyDays.count('fresh', Date.now());
+    expect(newLeft(20, studyDays.on(Date.now()).fresh, 100)).toBe(0);
+    vi.advanceTimersByTime(10_000);
+    expect(studyDays.on(Date.now()).fresh).toBe(0);
+    expect(newLeft(20, studyDays.on(Date.now()).fresh, 100)).toBe(20);
+    // Never more than the list still has.
+    expect(newLeft(20, 0, 7)).toBe(7);
+    expect(newLeft(10, 12, 7)).toBe(0);
+  });
+
+  it.each([
+    ['no answers at all', [], 0],
+    ['today only', [0], 1],
+    ['yesterday and before, not yet today', [-1, -2, -3], 3],
+    ['today and the four days before', [0, -1, -2, -3, -4], 5],
+    ['a gap ends it', [0, -1, -3, -4], 2],
+    ['the day before yesterday is too long ago', [-2, -3], 0],
+  ])('the streak: %s', (_, offsets, want) => {
+    for (const o of offsets) studyDays.count(o === -3 ? 'wrong' : 'right', T0 + o * DAY);
+    // Only new words begun is no answer.
+    studyDays.count('fresh', T0 - 2 * DAY);
+    expect(studyDays.streak(T0)).toBe(want);
+  });
+
+  it('the record is read back from storage as stored, and a malformed one reads as empty', () => {
+    studyDays.count('right', T0);
+    studyDays.count('wrong', T0);
+    studyDays.count('right', T0 - DAY);
+    studyDays.load();
+    expect(studyDays.on(T0)).toEqual({ right: 1, wrong: 1, fresh: 0 });
+    expect(studyDays.streak(T0)).toBe(2);
+    storage.set('studyDays', '{"v":1,"days":{"2027-03-03":[1,"x",0]}}');
+    studyDays.load();
+    expect(studyDays.on(T0)).toEqual({ right: 0, wrong: 0, fresh: 0 });
+  });
+});
+
+describe('the plan page data', () => {
+  it('counts: due now, new left, mastered at 21 days in review, learning, unlearned', () => {
+    const cards = cardsOf(
+      card('ant', T0 - DAY, 2, 30), // mastered, and due
+      card('bee', T0 + DAY, 2, 21), // mastered
+      card('cat', T0 + DAY, 2, 20), // learning: interval too short
+      card('dog', T0 - MIN, 1, 0), // learning, due
+      card('eel', T0 + 5 * MIN, 3, 0), // relearning
+      card('yak', T0 - DAY, 2, 30), // not in the list: left out
+    );
+    expect(planCounts(LIST, cards, T0, 20, 0)).toEqual({
+      due: 2,
+      fresh: 3,
+      mastered: 2,
+      learning: 3,
+      unlearned: 3,
+    });
+    expect(planCounts(LIST, cards, T0, 10, 9).fresh).toBe(1);
+  });
+
+  it('the chart: 14 days of answers ending today, 7 days of reviews starting with those overdue', () => {
+    studyDays.count('right', T0);
+    studyDays.count('right', T0);
+    studyDays.count('wrong', T0 - DAY);
+    studyDays.count('right', T0 - 13 * DAY);
+    studyDays.count('right', T0 - 14 * DAY); // beyond the chart
+    const midnight = new Date(2027, 2, 4).getTime();
+    const cards = cardsOf(
+      card('ant', T0 - 3 * DAY),
+      card('bee', midnight - 1),
+      card('cat', midnight),
+      card('dog', midnight + 6 * DAY - 1),
+      card('eel', midnight + 6 * DAY), // the eighth day
+    );
+    const { past, next } = chartData((ms) => studyDays.on(ms), cards, T0);
+    expect(past).toHaveLength(14);
+    expect(past[0]).toEqual({ label: '2/18', right: 1, wrong: 0 });
+    expect(past.slice(-2)).toEqual([
+      { label: '3/2', right: 0, wrong: 1 },
+      { label: '今天', right: 2, wrong: 0 },
+    ]);
+    expect(past.slice(1, 12).every((d) => d.right + d.wrong === 0)).toBe(true);
+    expect(next.map((d) => `${d.label}:${d.due}`)).toEqual([
+      '今天:2',
+      '明天:1',
+      '3/5:0',
+      '3/6:0',
+      '3/7:0',
+      '3/8:0',
+      '3/9:1',
+    ]);
+  });
+});

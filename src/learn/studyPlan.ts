@@ -1,0 +1,137 @@
+/**
+ * The daily plan, pure: the order of a study run's targets, and what the plan page counts and
+ * charts. Time comes in as ms; days are local calendar days.
+ */
+import type { StoredCard } from '../platform/cardStore';
+import type { WordEntry } from '../words/Dic';
+import { isMastered } from '../words/studyCards';
+import { dayStart, type DayRecord } from '../words/studyDays';
+
+/** Where a target comes from: a card due, a new word, or, the day's work done, a free draw. */
+export type Pick = { kind: 'due' | 'new' | 'free'; entry: WordEntry };
+
+/** The first entry of each headword of a list (a card belongs to a headword), cached per list. */
+const headwords = new WeakMap<readonly WordEntry[], Map<string, WordEntry>>();
+
+export function headwordsOf(entries: readonly WordEntry[]): Map<string, WordEntry> {
+  let m = headwords.get(entries);
+  if (!m) {
+    m = new Map();
+    for (const e of entries) if (!m.has(e.word)) m.set(e.word, e);
+    headwords.set(entries, m);
+  }
+  return m;
+}
+
+export interface QueueSource {
+  /** The list, in its own order (XiaoXue by topic, the others core words first). */
+  entries: readonly WordEntry[];
+  /** The list's cards by headword, as they are at each draw. */
+  cards: ReadonlyMap<string, StoredCard>;
+  /** New words still to be begun on the day of `now`. */
+  newLeft(now: number): number;
+}
+
+/**
+ * The targets of a study run: the most overdue card due now (so learning steps that fall due
+ * during the run bring their word back), else the next word without a card while the day
+ * allows new ones, else a uniform draw.
+ */
+export function studyQueue(src: QueueSource): { next(now: number, random: () => number): Pick } {
+  const byWord = headwordsOf(src.entries);
+  let cursor = 0;
+  return {
+    next(now, random) {
+      let best: StoredCard | null = null;
+      for (const c of src.cards.values()) {
+        if (c.due <= now && (!best || c.due < best.due) && byWord.has(c.word)) best = c;
+      }
+      if (best) return { kind: 'due', entry: byWord.get(best.word) as WordEntry };
+      const list = src.entries;
+      if (src.newLeft(now) > 0) {
+        while (cursor < list.length && src.cards.has(list[cursor].word)) cursor++;
+        if (cursor < list.length) return { kind: 'new', entry: list[cursor] };
+      }
+      return { kind: 'free', entry: list[Math.min(list.length - 1, Math.floor(random() * list.length))] };
+    },
+  };
+}
+
+/** New words left for the day: the daily count less those begun, no more than the list has. */
+export function newLeft(daily: number, begunToday: number, unlearned: number): number {
+  return Math.max(0, Math.min(daily - begunToday, unlearned));
+}
+
+export interface PlanCounts {
+  /** 待复习: cards due now. */
+  due: number;
+  /** 新词: new words left for today. */
+  fresh: number;
+  /** 已掌握: in review with an interval of 21 days or more. */
+  mastered: number;
+  /** 学习中: every other card. */
+  learning: number;
+  /** 未学: words without a card. */
+  unlearned: number;
+}
+
+/** The plan page's counts for one list; cards of words the list no longer has are left out. */
+export function planCounts(
+  entries: readonly WordEntry[],
+  cards: ReadonlyMap<string, StoredCard>,
+  now: number,
+  daily: number,
+  begunToday: number,
+): PlanCounts {
+  const words = headwordsOf(entries);
+  let due = 0;
+  let mastered = 0;
+  let learning = 0;
+  for (const c of cards.values()) {
+    if (!words.has(c.word)) continue;
+    if (c.due <= now) due++;
+    if (isMastered(c)) mastered++;
+    else learning++;
+  }
+  const unlearned = words.size - mastered - learning;
+  return { due, fresh: newLeft(daily, begunToday, unlearned), mastered, learning, unlearned };
+}
+
+export interface ChartData {
+  /** The last 14 days, oldest first, today last: study answers right and wrong. */
+  past: { label: string; right: number; wrong: number }[];
+  /** Today and the next 6 days: cards falling due on each (today: also those overdue). */
+  next: { label: string; due: number }[];
+}
+
+export const PAST_DAYS = 14;
+export const NEXT_DAYS = 7;
+
+const shortDate = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getMonth() + 1}/${d.getDate()}`;
+};
+
+export function chartData(
+  dayOf: (ms: number) => DayRecord,
+  cards: ReadonlyMap<string, StoredCard>,
+  now: number,
+): ChartData {
+  const past = [];
+  for (let i = 1 - PAST_DAYS; i <= 0; i++) {
+    const start = dayStart(now, i);
+    const { right, wrong } = dayOf(start);
+    past.push({ label: i === 0 ? '今天' : shortDate(start), right, wrong });
+  }
+  const ends = Array.from({ length: NEXT_DAYS }, (_, i) => dayStart(now, i + 1));
+  const due = ends.map(() => 0);
+  for (const c of cards.values()) {
+    const i = ends.findIndex((end) => c.due < end);
+    if (i >= 0) due[i]++;
+  }
+  const next = due.map((n, i) => ({
+    label: i === 0 ? '今天' : i === 1 ? '明天' : shortDate(dayStart(now, i)),
+    due: n,
+  }));
+  return { past, next };
+}
