@@ -18,16 +18,18 @@ import { Dic } from '../words/Dic';
 import { mistakeBook, type MistakeRecord } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
-import { renderRich } from '../words/richText';
+import { renderRich, richPlain } from '../words/richText';
 import { speakerMark } from '../overlays/speakerMark';
 import { buildReviewRun, reviewRunOf } from './reviewRun';
 
 /** Words a review run needs at least. */
 export const REVIEW_MIN = 5;
 /** Above the list panel (30), below the word card and everything of play. */
-const PAGE_LAYER = 40;
+export const PAGE_LAYER = 40;
+/** How long the undo of a removal is offered. */
+export const UNDO_MS = 5000;
 
-function button(text: string, cls: string, onPress: () => void): HTMLElement {
+export function button(text: string, cls: string, onPress: () => void): HTMLElement {
   const b = display.create('div', { className: `btn btn-green ${cls}`, text, attrs: { role: 'button' } });
   // Taps only, so that a drag that starts on a button still scrolls the page.
   onTap(b, () => {
@@ -43,6 +45,12 @@ function rich(tag: string, cls: string, text: string): HTMLElement {
 }
 
 function row(r: MistakeRecord): HTMLElement {
+  const remove = display.create('div', {
+    className: 'review-remove',
+    text: '移除',
+    attrs: { role: 'button', 'aria-label': '移除' },
+  });
+  onTap(remove, () => reviewPage.remove(r));
   return display.create('div', {
     className: 'review-row',
     children: [
@@ -64,6 +72,7 @@ function row(r: MistakeRecord): HTMLElement {
           }),
         ],
       }),
+      remove,
     ],
   });
 }
@@ -170,6 +179,28 @@ export const reviewPage = {
             text: '还没有错词。玩一局，点错或跳过的词会记在这里。',
           }),
     );
+  },
+
+  /** Takes a word out of the book at once, offering its undo for a few seconds. */
+  remove(r: MistakeRecord): void {
+    const out = mistakeBook.remove(r.list, r);
+    const page = reviewPage.page;
+    if (!out || !page) return;
+    reviewPage.render();
+    page.querySelector('.undo-note')?.remove();
+    const undo = display.create('span', { className: 'undo-btn', text: '撤销', attrs: { role: 'button' } });
+    const note = display.create('div', {
+      className: 'undo-note',
+      children: [display.create('span', { text: `已移除 ${richPlain(out.word)}` }), undo],
+    });
+    const timer = setTimeout(() => note.remove(), UNDO_MS);
+    onTap(undo, () => {
+      clearTimeout(timer);
+      note.remove();
+      mistakeBook.restore(out);
+      if (reviewPage.page === page) reviewPage.render();
+    });
+    page.appendChild(note);
   },
 
   /** Plays a run whose targets are the book's words. */

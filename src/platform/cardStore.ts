@@ -85,7 +85,7 @@ export function memoryBackend(): CardBackend {
  * IndexedDB, opened at the first use. The first failure (no IndexedDB, blocked, quota) turns the
  * store to memory, seeded with the cards known so far, so nothing of the run is lost.
  */
-function indexedBackend(): CardBackend {
+export function indexedBackend(): CardBackend {
   let db: Promise<IDBPDatabase> | null = null;
   let fallback: CardBackend | null = null;
   /** Cards read or written this run, to seed the memory store should IndexedDB fail later. */

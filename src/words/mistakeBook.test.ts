@@ -87,6 +87,29 @@ describe('the mistake book', () => {
     expect(mistakeBook.answeredInReview('CET6', x.entry)).toBe(false);
   });
 
+  it('a word taken out goes from storage too; its undo puts it back as it was, unless missed again since', () => {
+    const [a, b] = [e('1', 'gale'), e('2', 'abide')];
+    mistakeBook.miss([{ list: 'CET4', entry: a }], 100);
+    mistakeBook.miss([{ list: 'CET4', entry: a }], 200);
+    mistakeBook.miss([{ list: 'CET4', entry: b }], 300);
+    const out = mistakeBook.remove('CET4', a);
+    expect(out).toMatchObject({ word: 'gale', missed: 2, last: 200 });
+    expect(stored().map((r: { word: string }) => r.word)).toEqual(['abide']);
+    expect(mistakeBook.remove('CET4', a)).toBeUndefined();
+    mistakeBook.restore(out!);
+    expect(mistakeBook.ordered().map((r) => [r.word, r.missed])).toEqual([
+      ['gale', 2],
+      ['abide', 1],
+    ]);
+    expect(stored()).toHaveLength(2);
+    // Missed again after its removal: the undo leaves the newer record alone.
+    const again = mistakeBook.remove('CET4', b)!;
+    mistakeBook.miss([{ list: 'CET4', entry: b }], 400);
+    mistakeBook.restore(again);
+    expect(mistakeBook.find('CET4', b)).toMatchObject({ missed: 1, last: 400 });
+    expect(mistakeBook.size).toBe(2);
+  });
+
   it('clear empties it in storage too', () => {
     mistakeBook.miss([{ list: 'GCT', entry: e('1', 'a') }]);
     mistakeBook.clear();

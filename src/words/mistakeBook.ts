@@ -146,6 +146,23 @@ export const mistakeBook = {
     return mastered;
   },
 
+  /** Takes a word out of the book (a slip); returns its record for an undo. */
+  remove(list: ListKey, entry: WordEntry): MistakeRecord | undefined {
+    const r = mistakeBook.find(list, entry);
+    if (!r) return undefined;
+    all().splice(all().indexOf(r), 1);
+    save();
+    return { ...r };
+  },
+
+  /** Puts a removed record back, unless the word has come back in since. */
+  restore(r: MistakeRecord): void {
+    if (mistakeBook.find(r.list, r)) return;
+    all().push({ ...r });
+    trim(all()[all().length - 1]);
+    save();
+  },
+
   /** Empties the book. */
   clear(): void {
     records = [];

@@ -1,0 +1,184 @@
+/**
+ * The plan page 今日学习, opened from the list panel beside the 错词本 button and laid above the
+ * panel like the book's page: the study list, what is due and new today, the daily count, the
+ * list's progress and streak, two charts, and 开始学习. The back gesture closes it.
+ */
+import './plan.css';
+import { device } from '../platform/device';
+import { display } from '../platform/display';
+import { backGesture, type Release } from '../platform/history';
+import { picture } from '../screen/pictures';
+import { screen } from '../screen/screen';
+import { listChoice } from '../startup/listChoice';
+import { playStart } from '../startup/playStart';
+import { catalogue, LIST_GRID, type ListKey } from '../words/catalogue';
+import { Dic } from '../words/Dic';
+import { studyCards } from '../words/studyCards';
+import { DAILY_COUNTS, studyDays, studySettings } from '../words/studyDays';
+import { planCharts } from './planChart';
+import { button, PAGE_LAYER } from './reviewPage';
+import { chartData, planCounts } from './studyPlan';
+import { startStudy } from './studyStart';
+
+function stat(cls: string, label: string, value: number, unit = ''): HTMLElement {
+  return display.create('div', {
+    className: `plan-stat ${cls}`,
+    children: [
+      display.create('div', { className: 'plan-stat-value', text: `${value}${unit}` }),
+      display.create('div', { className: 'plan-stat-label', text: label }),
+    ],
+  });
+}
+
+export const planPage = {
+  /** The 今日学习 button beside the 错词本 button. */
+  button: null as HTMLElement | null,
+  page: null as HTMLElement | null,
+  release: null as Release | null,
+  /** Whether the chooser of lists is open. */
+  choosing: false,
+
+  /** Puts the 今日学习 button first in the row of the 错词本 button. */
+  init(): void {
+    planPage.page = null;
+    planPage.release = null;
+    const b = button('今日学习', 'plan-btn', () => planPage.open());
+    const row = screen.panelContainer.querySelector('.book-row');
+    row?.insertBefore(b, row.firstChild);
+    planPage.button = b;
+  },
+
+  open(): void {
+    if (planPage.page || playStart.begin) return;
+    listChoice.cancel();
+    const scroll = display.create('div', { className: 'review-scroll plan-scroll' });
+    const paper = display.create('div', { className: 'review-paper', children: [scroll] });
+    paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
+    const panel = display.create('div', { className: 'review-panel', children: [paper] });
+    panel.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+    const page = display.create('div', { id: 'planPage', children: [panel] });
+    display.layer(page, PAGE_LAYER);
+    screen.wraper.appendChild(page);
+    planPage.page = page;
+    planPage.choosing = false;
+    planPage.render();
+    planPage.release = backGesture.catchBack(() => {
+      planPage.release = null;
+      planPage.close();
+    });
+  },
+
+  close(): void {
+    const release = planPage.release;
+    planPage.release = null;
+    release?.();
+    planPage.page?.remove();
+    planPage.page = null;
+  },
+
+  /** Fills the page; while the cards or the list are still on their way, says so and waits. */
+  render(): void {
+    const scroll = planPage.page?.querySelector('.plan-scroll');
+    if (!scroll) return;
+    const key = studySettings.list;
+    const entries = Dic.list(key);
+    // The data helper's backup buttons live here, kept across renders.
+    const backup = scroll.querySelector('#plan_backup') ?? display.create('div', { id: 'plan_backup' });
+    const head = display.create('div', {
+      className: 'review-head',
+      children: [
+        display.create('div', { className: 'review-title', text: '今日学习' }),
+        button('返回', 'plan-back', () => planPage.close()),
+      ],
+    });
+    const change = button(planPage.choosing ? '收起' : '更换', 'plan-change', () => {
+      planPage.choosing = !planPage.choosing;
+      planPage.render();
+    });
+    const listRow = display.create('div', {
+      className: 'plan-list',
+      children: [
+        display.create('span', { className: 'plan-list-label', text: `词库：${catalogue[key].label}` }),
+        change,
+      ],
+    });
+    const chooser = planPage.choosing ? [planPage.chooser(key)] : [];
+    if (!entries || !studyCards.loaded) {
+      const wait = display.create('div', { className: 'review-empty plan-wait', text: '正在加载…' });
+      scroll.replaceChildren(head, listRow, ...chooser, wait, backup);
+      const arrived = entries ? Promise.resolve() : listChoice.arrival(key);
+      void Promise.all([arrived, studyCards.load()]).then(() => {
+        if (!wait.isConnected) return;
+        if (Dic.list(key)) planPage.render();
+        else wait.textContent = '词库加载失败';
+      });
+      return;
+    }
+    const now = device.now();
+    const cards = studyCards.of(key);
+    const daily = studySettings.daily;
+    const counts = planCounts(entries, cards, now, daily, studyDays.on(now).fresh);
+    const dailyButtons = DAILY_COUNTS.map((n) => {
+      const b = button(String(n), 'plan-daily', () => {
+        studySettings.daily = n;
+        planPage.render();
+      });
+      b.classList.toggle('on', n === daily);
+      b.setAttribute('aria-pressed', String(n === daily));
+      return b;
+    });
+    const start = button('开始学习', 'plan-start', () => planPage.startStudy());
+    scroll.replaceChildren(
+      head,
+      listRow,
+      ...chooser,
+      display.create('div', {
+        className: 'plan-today',
+        children: [stat('plan-due', '待复习', counts.due), stat('plan-new', '新词', counts.fresh)],
+      }),
+      display.create('div', {
+        className: 'plan-daily-row',
+        children: [display.create('span', { text: '每天新词' }), ...dailyButtons],
+      }),
+      display.create('div', {
+        className: 'plan-progress',
+        children: [
+          stat('plan-mastered', '已掌握', counts.mastered),
+          stat('plan-learning', '学习中', counts.learning),
+          stat('plan-unlearned', '未学', counts.unlearned),
+        ],
+      }),
+      display.create('div', { className: 'plan-streak', text: `连续学习 ${studyDays.streak(now)} 天` }),
+      display.create('div', { className: 'plan-start-row', children: [start] }),
+      display.create('div', {
+        className: 'plan-charts',
+        children: planCharts(chartData((ms) => studyDays.on(ms), cards, now)),
+      }),
+      backup,
+    );
+  },
+
+  /** The nineteen lists, as on the list panel; a touch makes one the study list. */
+  chooser(current: ListKey): HTMLElement {
+    const cells = LIST_GRID.flat()
+      .filter((k): k is ListKey => k !== null)
+      .map((k) => {
+        const b = button(catalogue[k].label, 'plan-list-btn', () => {
+          studySettings.list = k;
+          planPage.choosing = false;
+          planPage.render();
+        });
+        b.setAttribute('D_id', k);
+        b.classList.toggle('on', k === current);
+        return b;
+      });
+    return display.create('div', { className: 'plan-lists', children: cells });
+  },
+
+  startStudy(): void {
+    const key = studySettings.list;
+    if (!Dic.list(key) || !studyCards.loaded || playStart.begin) return;
+    planPage.close();
+    startStudy(key);
+  },
+};

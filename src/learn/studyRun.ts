@@ -1,0 +1,63 @@
+/**
+ * A study run of one list: targets in the plan's order (cards due, then the day's new words,
+ * then uniform draws), a new word introduced before it is asked, and the ratings its answers give.
+ */
+import { device } from '../platform/device';
+import type { ListKey } from '../words/catalogue';
+import type { WordEntry } from '../words/Dic';
+import { Rating, studyCards, type Grade } from '../words/studyCards';
+import { studyDays, studySettings } from '../words/studyDays';
+import { studyQueue, type Pick } from './studyPlan';
+
+export interface StudyRun {
+  kind: 'study';
+  list: ListKey;
+  /** The list itself: the ants carry its words. */
+  entries: readonly WordEntry[];
+  /** The next target. */
+  drawTarget(random: () => number): WordEntry;
+  /** Whether `entry` was drawn as a new word (it is introduced before it is asked). */
+  isNew(entry: WordEntry): boolean;
+}
+
+/** `dayDone` runs once, at the first draw after the day's due cards and new words are through. */
+export function buildStudyRun(list: ListKey, entries: readonly WordEntry[], dayDone: () => void): StudyRun {
+  const queue = studyQueue({
+    entries,
+    cards: studyCards.of(list),
+    newLeft: (now) => studySettings.daily - studyDays.on(now).fresh,
+  });
+  let last: Pick | null = null;
+  let done = false;
+  return {
+    kind: 'study',
+    list,
+    entries,
+    drawTarget(random) {
+      last = queue.next(device.now(), random);
+      if (last.kind === 'free' && !done) {
+        done = true;
+        dayDone();
+      }
+      return last.entry;
+    },
+    isNew: (entry) => last?.kind === 'new' && last.entry === entry,
+  };
+}
+
+/**
+ * Rates an answer to a word of `list`. Any run updates a card the word has; a study run also
+ * gives a word its first card and keeps the day's record (answers, new words begun).
+ */
+export function rateAnswer(list: ListKey, entry: WordEntry, grade: Grade, study: boolean): void {
+  const now = device.now();
+  const had = studyCards.get(list, entry.word) !== undefined;
+  const card = studyCards.rate(list, entry.word, grade, now, study);
+  if (!study) return;
+  studyDays.count(grade === Rating.Again ? 'wrong' : 'right', now);
+  if (card && !had) studyDays.count('fresh', now);
+}
+
+/** The rating of a right answer: at the first tap Good, after wrong taps on other ants Hard. */
+export const rightGrade = (wrongTapsBefore: number): Grade =>
+  wrongTapsBefore > 0 ? Rating.Hard : Rating.Good;

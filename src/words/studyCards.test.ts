@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakePlatform, type FakePlatform } from '../platform/fakes';
+import { cardStore, indexedBackend, memoryBackend, type StoredCard } from '../platform/cardStore';
+import { Rating, STATE, scheduler, studyCards, type Grade } from './studyCards';
+
+const T0 = new Date(2027, 2, 3, 9, 0).getTime();
+const DAY = 86_400_000;
+
+let fake: FakePlatform;
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+  fake = useFakePlatform();
+  studyCards.reset();
+});
+afterEach(() => {
+  fake.restore();
+  studyCards.reset();
+  vi.useRealTimers();
+});
+
+describe('scheduling', () => {
+  it("uses ts-fsrs's defaults with retention 0.9 and fuzz on", () => {
+    expect(scheduler.parameters.request_retention).toBe(0.9);
+    expect(scheduler.parameters.enable_fuzz).toBe(true);
+    expect(scheduler.parameters.learning_steps).toEqual(['1m', '10m']);
+  });
+
+  it.each<[string, Grade, number, number]>([
+    ['Again', Rating.Again, STATE.learning, 60_000],
+    ['Hard', Rating.Hard, STATE.learning, 6 * 60_000],
+    ['Good', Rating.Good, STATE.learning, 10 * 60_000],
+  ])('a first %s keeps a new word in its learning steps', async (_, grade, state, after) => {
+    await studyCards.load();
+    const c = studyCards.rate('CET4', 'ant', grade, T0, true);
+    expect(c).toMatchObject({ v: 1, list: 'CET4', word: 'ant', state, reps: 1, due: T0 + after });
+  });
+
+  it('Easy schedules a new word days out, in review', async () => {
+    await studyCards.load();
+    const c = studyCards.rate('CET4', 'ant', Rating.Easy, T0, true) as StoredCard;
+    expect(c.state).toBe(STATE.review);
+    expect(c.due - T0).toBeGreaterThanOrEqual(5 * DAY);
+  });
+
+  it('the same answers at the same moments give the same schedule (the fuzz is seeded by them)', async () => {
+    const play = async () => {
+      studyCards.reset();
+      await cardStore.replaceAll([]);
+      await studyCards.load();
+      let t = T0;
+      for (const g of [Rating.Good, Rating.Good, Rating.Good, Rating.Hard, Rating.Good] as Grade[]) {
+        const c = studyCards.rate('CET4', 'ant', g, t, true) as StoredCard;
+        t = c.due;
+      }
+      return studyCards.get('CET4', 'ant');
+    };
+    const a = await play();
+    expect(a?.state).toBe(STATE.review);
+    expect(await play()).toEqual(a);
+  });
+});
+
+describe('the cards and their store', () => {
+  it('a word without a card gets one only when asked to; each answer is written', async () => {
+    await studyCards.load();
+    expect(studyCards.rate('CET4', 'ant', Rating.Good, T0)).toBeNull();
+    expect(studyCards.count()).toBe(0);
+    studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
+    studyCards.rate('CET4', 'ant', Rating.Good, T0 + 10 * 60_000);
+    await vi.runAllTimersAsync();
+    const stored = await cardStore.all();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toEqual(studyCards.get('CET4', 'ant'));
+    expect(stored[0].reps).toBe(2);
+  });
+
+  it('cards are kept apart by list and headword', async () => {
+    await studyCards.load();
+    studyCards.rate('CET4', 'ant', Rating.Again, T0, true);
+    studyCards.rate('CET6', 'ant', Rating.Easy, T0, true);
+    expect(studyCards.get('CET4', 'ant')?.state).toBe(STATE.learning);
+    expect(studyCards.get('CET6', 'ant')?.state).toBe(STATE.review);
+    expect([...studyCards.of('CET4').keys()]).toEqual(['ant']);
+  });
+
+  it('answers given while the cards are still being read apply once they are in', async () => {
+    await cardStore.put({ ...fresh('bee'), due: T0 - DAY });
+    studyCards.rate('CET4', 'bee', Rating.Good, T0);
+    studyCards.rate('CET4', 'cat', Rating.Good, T0);
+    expect(studyCards.loaded).toBe(false);
+    await studyCards.load();
+    expect(studyCards.get('CET4', 'bee')?.reps).toBe(1);
+    expect(studyCards.get('CET4', 'cat')).toBeUndefined();
+  });
+
+  it('a replacement (an import) is read again; records of another shape are dropped', async () => {
+    await studyCards.load();
+    studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
+    await cardStore.replaceAll([fresh('bee'), { ...fresh('cat'), v: 2 } as unknown as StoredCard]);
+    await vi.runAllTimersAsync();
+    expect(studyCards.get('CET4', 'ant')).toBeUndefined();
+    expect(studyCards.get('CET4', 'bee')).toEqual(fresh('bee'));
+    expect(studyCards.count()).toBe(1);
+  });
+
+  it('where IndexedDB is missing, cards live in memory for the run', async () => {
+    expect(typeof indexedDB).toBe('undefined');
+    cardStore.backend = indexedBackend();
+    await studyCards.load();
+    studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
+    await vi.runAllTimersAsync();
+    expect((await cardStore.all()).map((c) => c.word)).toEqual(['ant']);
+  });
+
+  it('the memory store hands out copies', async () => {
+    const m = memoryBackend();
+    const c = fresh('ant');
+    await m.put(c);
+    c.reps = 99;
+    (await m.all())[0].reps = 50;
+    expect((await m.all())[0].reps).toBe(0);
+  });
+});
+
+function fresh(word: string): StoredCard {
+  return {
+    v: 1,
+    list: 'CET4',
+    word,
+    due: T0,
+    stability: 0,
+    difficulty: 0,
+    elapsed_days: 0,
+    scheduled_days: 0,
+    learning_steps: 0,
+    reps: 0,
+    lapses: 0,
+    state: 0,
+    last_review: null,
+  };
+}
