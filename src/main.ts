@@ -31,6 +31,10 @@ import { mistakeBook } from './words/mistakeBook';
 import { progress } from './words/progress';
 import { learning } from './learn/learning';
 import { reviewPage } from './learn/reviewPage';
+import { planPage } from './learn/planPage';
+import { isListKey } from './words/catalogue';
+import { studyCards } from './words/studyCards';
+import { studySettings } from './words/studyDays';
 
 async function main(): Promise<void> {
   const files = createListLoader();
@@ -57,13 +61,18 @@ async function main(): Promise<void> {
   listChoice.init((key) => files.load(key));
   startGame({
     lists: files.lists,
-    chooseList: (key) => listChoice.choose(key),
+    chooseList: (key) => {
+      // The plan page offers the list last chosen here as its study list.
+      if (isListKey(key)) studySettings.chosen(key);
+      listChoice.choose(key);
+    },
     // The mistake book, progress and the spoken word hear of every answer.
     listeners: learning,
   });
   mistakeBook.load();
   progress.load();
   reviewPage.init();
+  planPage.init();
   // The sound files wait for the list screen too, so they do not hold up its pictures.
   device.onReady(() => {
     void screenUp.then(() => {
@@ -79,6 +88,8 @@ async function main(): Promise<void> {
     device.whenIdle(() => {
       warmOverlayText();
       speech.prepare();
+      // The study cards, read while the list is up: answers in any run update the cards there are.
+      void studyCards.load();
     }),
   );
   // Once the screen is up: the other lists, then the offline copy of everything.

@@ -1,7 +1,8 @@
 /**
  * What play records for learning, after each answer has had its effect: misses into the mistake
  * book, right answers into the progress per list and, in review runs, towards leaving the book;
- * and the word spoken after the effect.
+ * the rating of the word's study card, and in study runs the day's record; and the word spoken
+ * after the effect.
  */
 import { display } from '../platform/display';
 import { screen } from '../screen/screen';
@@ -12,6 +13,10 @@ import { pronounce } from '../words/pronounce';
 import { richPlain } from '../words/richText';
 import type { Origin } from '../play/run';
 import { playStart } from '../startup/playStart';
+import { device } from '../platform/device';
+import { Rating } from '../words/studyCards';
+import { studyDays } from '../words/studyDays';
+import { rateAnswer, rightGrade } from './studyRun';
 
 /** How long the 已掌握 note stays. */
 const NOTE_MS = 1600;
@@ -33,15 +38,19 @@ function showMastered(word: string): void {
   );
 }
 
+/** Whether the run being played is a study run: its answers make cards and fill the day's record. */
+const studying = () => playStart.run?.kind === 'study';
+
 export const learning = {
   /** The list entry behind an entry of the run being played. */
   originOf(entry: WordEntry): Origin | null {
     return playStart.run?.origin(entry) ?? null;
   },
 
-  onRight(answered: WordEntry): void {
+  onRight(answered: WordEntry, misses = 0): void {
     const o = learning.originOf(answered);
     if (o) {
+      rateAnswer(o.list, o.entry, rightGrade(misses), studying());
       progress.answered(o.list, Dic.lists[o.list] ?? [], o.entry);
       const inReview = playStart.run?.kind === 'review';
       if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
@@ -54,11 +63,15 @@ export const learning = {
       .map((e) => (e ? learning.originOf(e) : null))
       .filter((o): o is Origin => o !== null);
     mistakeBook.miss(misses);
+    // Rates nothing: only the day's record counts it.
+    if (studying()) studyDays.count('wrong', device.now());
     if (tapped) pronounce.sayAfterEffect(tapped.word);
   },
 
   onSkip(skipped: WordEntry): void {
     const o = learning.originOf(skipped);
-    if (o) mistakeBook.miss([o]);
+    if (!o) return;
+    mistakeBook.miss([o]);
+    rateAnswer(o.list, o.entry, Rating.Again, studying());
   },
 };

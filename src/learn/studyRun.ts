@@ -8,20 +8,22 @@ import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards, type Grade } from '../words/studyCards';
 import { studyDays, studySettings } from '../words/studyDays';
 import { studyQueue, type Pick } from './studyPlan';
+import type { Run } from '../play/run';
 
-export interface StudyRun {
+export interface StudyRun extends Run {
   kind: 'study';
   list: ListKey;
-  /** The list itself: the ants carry its words. */
-  entries: readonly WordEntry[];
-  /** The next target. */
-  drawTarget(random: () => number): WordEntry;
-  /** Whether `entry` was drawn as a new word (it is introduced before it is asked). */
-  isNew(entry: WordEntry): boolean;
 }
 
-/** `dayDone` runs once, at the first draw after the day's due cards and new words are through. */
-export function buildStudyRun(list: ListKey, entries: readonly WordEntry[], dayDone: () => void): StudyRun {
+/**
+ * A study run of `list`. `introduce` shows a new word before it is asked and calls `ready` once
+ * it may be; `dayDone` runs once, at the first draw after the day's due cards and new words.
+ */
+export function buildStudyRun(
+  list: ListKey,
+  entries: WordEntry[],
+  hooks: { introduce(entry: WordEntry, ready: () => void): void; dayDone(): void },
+): StudyRun {
   const queue = studyQueue({
     entries,
     cards: studyCards.of(list),
@@ -37,11 +39,15 @@ export function buildStudyRun(list: ListKey, entries: readonly WordEntry[], dayD
       last = queue.next(device.now(), random);
       if (last.kind === 'free' && !done) {
         done = true;
-        dayDone();
+        hooks.dayDone();
       }
       return last.entry;
     },
-    isNew: (entry) => last?.kind === 'new' && last.entry === entry,
+    origin: (entry) => ({ list, entry }),
+    beforeTarget(entry, ready) {
+      if (last?.kind === 'new' && last.entry === entry) hooks.introduce(entry, ready);
+      else ready();
+    },
   };
 }
 

@@ -107,8 +107,8 @@ function then(first: Outcome, next: (s: PlayState) => Outcome): Outcome {
   return { state: second.state, effects: [...first.effects, ...second.effects] };
 }
 
-/** The new target the applier drew: wrong taps on it start from none. */
-export function targetDrawn(state: PlayState, target: WordEntry): PlayState {
+/** The new target the applier drew (none while a new word is introduced): wrong taps on it start from none. */
+export function targetDrawn(state: PlayState, target: WordEntry | null): PlayState {
   return { ...state, target, targetMisses: 0 };
 }
 

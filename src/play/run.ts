@@ -14,14 +14,19 @@ export interface Origin {
 }
 
 export interface Run {
-  /** An ordinary run of one list, or a run over the learner's own words. */
-  kind: 'list' | 'review';
+  /** An ordinary run of one list, a run over the learner's own words, or the daily study plan. */
+  kind: 'list' | 'review' | 'study';
   /** Every entry the ants may carry. */
   entries: WordEntry[];
   /** The next target; `random` gives numbers in [0, 1). */
   drawTarget(random: () => number): WordEntry;
   /** The list entry behind an entry of the run, or null for one the run does not hold. */
   origin(entry: WordEntry): Origin | null;
+  /**
+   * Called with each entry drawn before it becomes the target; the target is in force once
+   * `ready` is called (at once, or after an introduction). Without it, at once.
+   */
+  beforeTarget?(entry: WordEntry, ready: () => void): void;
 }
 
 /** An entry drawn uniformly from `from`: one random number. */

@@ -35,6 +35,7 @@ export const playStart = {
     playStart.run = run;
     Dic.current = run.entries;
     Tip.drawTarget = () => run.drawTarget(device.random);
+    Tip.beforeTarget = run.beforeTarget ? (entry, ready) => run.beforeTarget?.(entry, ready) : null;
     // Play start is announced to the prompt panel and the ad service, in this order.
     Tip.changWord();
     ads.armAdRequest();

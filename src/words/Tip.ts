@@ -10,6 +10,9 @@ const REST = '10px';
 const LOWERED = '100px';
 const SLIDE_MS = 500;
 
+/** Draws so far: a step before the target that ends after a later draw changes nothing. */
+let draws = 0;
+
 export const Tip = {
   /** Id of the target entry, compared as text. */
   currentWordId: '',
@@ -17,8 +20,10 @@ export const Tip = {
   currentWord: null as WordEntry | null,
   /** Draws each new target: the run's own way, handed in at play start. */
   drawTarget: (): WordEntry => Dic.getOne(),
-  /** Told of every new target as it comes into force; wired at start-up. */
-  onTarget: null as ((target: WordEntry) => void) | null,
+  /** Told of every new target as it comes into force, and of none while one waits; wired at start-up. */
+  onTarget: null as ((target: WordEntry | null) => void) | null,
+  /** The run's step between a draw and the target coming into force (a new word's introduction). */
+  beforeTarget: null as ((entry: WordEntry, ready: () => void) => void) | null,
 
   /** `skipTouch` is what a touch on the panel does: the skip, handed in at start-up. */
   init(skipTouch: () => void): void {
@@ -27,28 +32,52 @@ export const Tip = {
     // At rest, as the style sheet puts it; said here, the first slide need not ask the layout.
     screen.TipText.style.top = REST;
     Tip.drawTarget = () => Dic.getOne();
+    Tip.beforeTarget = null;
     onTouch(screen.TipContainer, skipTouch);
     Tip.changWord();
   },
 
   /**
-   * A new target, in force at once; the gloss slides out, changes out of sight and slides back.
-   * Changes in quick succession queue behind each other, so the last text set is the latest target's.
+   * A new target, in force at once, or once the run's step before it says ready; meanwhile there
+   * is none. The gloss slides out, changes out of sight and slides back once the target is in
+   * force. Changes in quick succession queue behind each other, so the last text set is the
+   * latest target's.
    */
   changWord(): WordEntry {
     const entry = Tip.drawTarget();
-    Tip.currentWordId = entry.id;
-    Tip.currentWord = entry;
-    Tip.onTarget?.(entry);
+    const mine = ++draws;
+    let lowered = false;
+    let inForce = false;
+    const slideIn = () => {
+      renderRich(screen.TipText, entry.explain);
+      queueEase(screen.TipText, { prop: 'top', to: REST, ms: SLIDE_MS });
+    };
+    const ready = () => {
+      // A later draw has taken its place: this one never comes into force.
+      if (mine !== draws || inForce) return;
+      inForce = true;
+      Tip.currentWordId = entry.id;
+      Tip.currentWord = entry;
+      Tip.onTarget?.(entry);
+      if (lowered) slideIn();
+    };
     queueEase(screen.TipText, {
       prop: 'top',
       to: LOWERED,
       ms: SLIDE_MS,
       onEnd: () => {
-        renderRich(screen.TipText, entry.explain);
-        queueEase(screen.TipText, { prop: 'top', to: REST, ms: SLIDE_MS });
+        if (mine !== draws && !inForce) return;
+        lowered = true;
+        if (inForce) slideIn();
       },
     });
+    const before = Tip.beforeTarget;
+    if (before) {
+      Tip.currentWordId = '';
+      Tip.currentWord = null;
+      Tip.onTarget?.(null);
+      before(entry, ready);
+    } else ready();
     return entry;
   },
 };
