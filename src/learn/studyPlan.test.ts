@@ -82,10 +82,26 @@ describe('the order of a study run', () => {
     ]);
   });
 
-  it('a new word stays the next one until it has a card; draws end uniform over the list', () => {
-    const q = studyQueue({ entries: LIST, cards: new Map(), newLeft: () => 5 });
-    expect(brief(q.next(T0, Math.random))).toBe('new:ant');
-    expect(brief(q.next(T0, Math.random))).toBe('new:ant');
+  it('the target being answered is not drawn again before its rating is in, and counts as begun', () => {
+    const cards = cardsOf(card('bee', T0 - DAY));
+    let begun = 0;
+    const q = studyQueue({ entries: LIST, cards, newLeft: () => 2 - begun });
+    let answering: Pick | null = null;
+    const picks: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const p = q.next(T0, () => 0);
+      picks.push(brief(p));
+      // Play rates an answer only after it has drawn the next target.
+      if (answering) {
+        if (!cards.has(answering.entry.word)) begun++;
+        cards.set(answering.entry.word, card(answering.entry.word, T0 + DAY));
+      }
+      answering = p;
+    }
+    expect(picks).toEqual(['due:bee', 'new:ant', 'new:cat', 'free:ant']);
+  });
+
+  it('draws are uniform over the list once the day is done', () => {
     const none = studyQueue({ entries: LIST, cards: new Map(), newLeft: () => 0 });
     const seen = new Set<string>();
     for (const r of [0, 0.124, 0.125, 0.5, 0.875, 0.9999]) seen.add(brief(none.next(T0, () => r)));

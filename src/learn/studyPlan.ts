@@ -35,24 +35,35 @@ export interface QueueSource {
 /**
  * The targets of a study run: the most overdue card due now (so learning steps that fall due
  * during the run bring their word back), else the next word without a card while the day
- * allows new ones, else a uniform draw.
+ * allows new ones, else a uniform draw. Play draws the next target before the answer to the
+ * last one is rated, so the last pick counts as answered: it is not picked again at once, and a
+ * new word among them counts as begun.
  */
 export function studyQueue(src: QueueSource): { next(now: number, random: () => number): Pick } {
   const byWord = headwordsOf(src.entries);
   let cursor = 0;
+  let last: Pick | null = null;
+  const pick = (p: Pick) => (last = p);
   return {
     next(now, random) {
+      const answering = last?.entry.word;
       let best: StoredCard | null = null;
       for (const c of src.cards.values()) {
-        if (c.due <= now && (!best || c.due < best.due) && byWord.has(c.word)) best = c;
+        if (c.due <= now && (!best || c.due < best.due) && c.word !== answering && byWord.has(c.word))
+          best = c;
       }
-      if (best) return { kind: 'due', entry: byWord.get(best.word) as WordEntry };
+      if (best) return pick({ kind: 'due', entry: byWord.get(best.word) as WordEntry });
       const list = src.entries;
-      if (src.newLeft(now) > 0) {
-        while (cursor < list.length && src.cards.has(list[cursor].word)) cursor++;
-        if (cursor < list.length) return { kind: 'new', entry: list[cursor] };
+      const unrated = last?.kind === 'new' && !src.cards.has(last.entry.word) ? 1 : 0;
+      if (src.newLeft(now) - unrated > 0) {
+        const taken = (w: string) => src.cards.has(w) || w === answering;
+        while (cursor < list.length && taken(list[cursor].word)) cursor++;
+        if (cursor < list.length) return pick({ kind: 'new', entry: list[cursor] });
       }
-      return { kind: 'free', entry: list[Math.min(list.length - 1, Math.floor(random() * list.length))] };
+      return pick({
+        kind: 'free',
+        entry: list[Math.min(list.length - 1, Math.floor(random() * list.length))],
+      });
     },
   };
 }

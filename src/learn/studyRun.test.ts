@@ -1,0 +1,227 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Ant, CROSSING_MS } from '../field/Ant';
+import { judge, judgeListeners } from '../field/judge';
+import { LIST, stageEachTest } from '../field/testing';
+import { introCard } from '../overlays/introCard';
+import { Player } from '../player/Player';
+import { comboBarTouch } from '../player/sweep';
+import { screen } from '../screen/screen';
+import { playStart } from '../startup/playStart';
+import { Tip } from '../words/Tip';
+import { mistakeBook } from '../words/mistakeBook';
+import { progress } from '../words/progress';
+import { STATE, studyCards } from '../words/studyCards';
+import { studyDays, studySettings } from '../words/studyDays';
+import { learning } from './learning';
+import { buildReviewRun } from './reviewRun';
+import { startStudy } from './studyStart';
+
+const staged = stageEachTest();
+const T0 = new Date(2027, 2, 3, 9, 0).getTime();
+const MIN = 60_000;
+const KEY = 'ZhuanYe4';
+
+beforeEach(async () => {
+  vi.setSystemTime(T0);
+  mistakeBook.load();
+  progress.load();
+  studyDays.load();
+  studySettings.load();
+  studyCards.reset();
+  await studyCards.load();
+  learning.run = null;
+  learning.study = null;
+  judgeListeners.onRight = learning.onRight;
+  judgeListeners.onWrong = learning.onWrong;
+  Tip.onSkip = learning.onSkip;
+  return () => {
+    judgeListeners.onRight = null;
+    judgeListeners.onWrong = null;
+    Tip.onSkip = null;
+    learning.study = null;
+  };
+});
+
+const word = (w: string) => LIST.find((e) => e.word === w)!;
+
+function antWith(w: string): HTMLElement {
+  const ant = Ant.create();
+  Ant.setAnswer(ant, word(w));
+  Ant.render(ant);
+  vi.advanceTimersByTime(0);
+  ant.box.style.transform = 'translate(120px, 340px) rotate(0deg)';
+  return ant.box;
+}
+
+function target(w: string): void {
+  Tip.currentWord = word(w);
+  Tip.currentWordId = word(w).id;
+}
+
+function touch(el: Element): void {
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 9 }));
+  window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 9 }));
+}
+
+/** A study run of the small list, past its first intro card. */
+function study(): void {
+  startStudy(KEY);
+  vi.advanceTimersByTime(2500);
+}
+
+describe('ratings', () => {
+  it.each([
+    ['right at the first tap: Good', () => judge(antWith('bread')), STATE.learning, 10 * MIN],
+    [
+      'right after wrong taps on other ants while it was the target: Hard',
+      () => {
+        judge(antWith('egg'));
+        judge(antWith('dough'));
+        target('bread');
+        judge(antWith('bread'));
+      },
+      STATE.learning,
+      6 * MIN,
+    ],
+    ['skipped: Again', () => touch(screen.TipContainer), STATE.learning, MIN],
+  ])('in a study run, %s', (_, move, state, after) => {
+    study();
+    target('bread');
+    move();
+    expect(studyCards.get(KEY, 'bread')).toMatchObject({ state, due: T0 + 2500 + after });
+  });
+
+  it('a wrong tap before an earlier target does not make the next one Hard', () => {
+    study();
+    target('apple');
+    judge(antWith('egg'));
+    target('bread');
+    judge(antWith('bread'));
+    expect(studyCards.get(KEY, 'bread')?.due).toBe(T0 + 2500 + 10 * MIN);
+  });
+
+  it.each([
+    ['a wrong tap', () => judge(antWith('egg'))],
+    [
+      'the sweep',
+      () => {
+        antWith('bread');
+        screen.playerInnerDiv.setAttribute('five', '1');
+        comboBarTouch();
+      },
+    ],
+    ['an ant that walks off', () => (antWith('bread'), vi.advanceTimersByTime(CROSSING_MS + 300))],
+  ])('%s rates nothing', (_, move) => {
+    study();
+    target('bread');
+    const before = studyCards.count();
+    move();
+    vi.advanceTimersByTime(3000);
+    expect(studyCards.get(KEY, 'bread')).toBeUndefined();
+    expect(studyCards.count()).toBe(before);
+  });
+
+  it('ordinary and review runs update the cards there are and make none', () => {
+    studyCards.rate(KEY, 'bread', 3, T0 - 60 * MIN, true);
+    playStart.play(LIST);
+    for (const w of ['bread', 'dough']) {
+      target(w);
+      judge(antWith(w));
+    }
+    expect(studyCards.get(KEY, 'bread')?.reps).toBe(2);
+    expect(studyCards.get(KEY, 'dough')).toBeUndefined();
+    // A review run's entries are its own: the card found is that of the list behind them.
+    const run = buildReviewRun(
+      [{ list: KEY, ...word('bread'), missed: 1, last: 0, right: 0 }],
+      { [KEY]: LIST },
+      () => 0.5,
+    );
+    learning.run = run;
+    Tip.currentWord = run.targets[0];
+    Tip.currentWordId = run.targets[0].id;
+    touch(screen.TipContainer);
+    expect(studyCards.get(KEY, 'bread')).toMatchObject({ reps: 3, lapses: 0 });
+    expect(studyCards.count()).toBe(1);
+    expect(studyDays.on(T0)).toEqual({ right: 0, wrong: 0, fresh: 0 });
+  });
+
+  it("a study run keeps the day's answers and the new words begun", () => {
+    study();
+    target('apple');
+    judge(antWith('apple'));
+    target('bread');
+    judge(antWith('egg'));
+    touch(screen.TipContainer);
+    target('apple');
+    judge(antWith('apple'));
+    expect(studyDays.on(T0)).toEqual({ right: 2, wrong: 2, fresh: 2 });
+  });
+});
+
+describe('a new word is introduced before it is asked', () => {
+  const card = () => introCard.card;
+
+  it('its card shows in the middle, the word is spoken, and it goes after 2 s', () => {
+    startStudy(KEY);
+    expect(Tip.currentWord?.word).toBe('apple');
+    const c = card() as HTMLElement;
+    expect(c.querySelector('.small_tip_word')?.textContent).toBe('apple');
+    expect(c.querySelector('.small_tip_soundmark')?.textContent).toBe('[apple]');
+    expect(c.querySelector('.speaker-mark')).not.toBeNull();
+    expect([c.style.left, c.style.top]).toEqual([`${(737 - 300) / 2}px`, `${(1400 - 250) / 2}px`]);
+    expect(staged.fake.spoken).toEqual(['apple']);
+    vi.advanceTimersByTime(1999);
+    expect(c.isConnected).toBe(true);
+    vi.advanceTimersByTime(1 + 500);
+    expect(c.isConnected).toBe(false);
+  });
+
+  it('a touch takes it away at once; the speaker mark speaks again and leaves it', () => {
+    startStudy(KEY);
+    const c = card() as HTMLElement;
+    touch(c.querySelector('.speaker-mark') as Element);
+    expect(staged.fake.spoken).toEqual(['apple', 'apple']);
+    vi.advanceTimersByTime(600);
+    expect(c.isConnected).toBe(true);
+    touch(c);
+    vi.advanceTimersByTime(500);
+    expect(c.isConnected).toBe(false);
+  });
+
+  it('我认识 rates it Easy, and the next new word is introduced in its place', () => {
+    startStudy(KEY);
+    touch(card()!.querySelector('.intro_known') as Element);
+    const easy = studyCards.get(KEY, 'apple');
+    expect(easy?.state).toBe(STATE.review);
+    expect(easy!.due - T0).toBeGreaterThan(2 * 24 * 60 * MIN);
+    expect(Tip.currentWord?.word).toBe('bread');
+    expect(card()?.querySelector('.small_tip_word')?.textContent).toBe('bread');
+    expect(studyDays.on(T0)).toEqual({ right: 1, wrong: 0, fresh: 1 });
+    // No skip was paid for it.
+    expect(Player.mark).toBe(1000);
+  });
+});
+
+it('今日任务完成 shows once, when the day’s new words are through, and draws go on uniformly', () => {
+  studySettings.daily = 10;
+  study();
+  const popups = () =>
+    [...screen.wraper.querySelectorAll('.achievement-title')].filter((t) => t.textContent === '今日任务完成');
+  const asked: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    expect(popups()).toHaveLength(0);
+    const w = Tip.currentWord!.word;
+    asked.push(w);
+    judge(antWith(w));
+    if (i < 5) vi.advanceTimersByTime(2500);
+  }
+  // Every headword in list order; id 3 names two, each a word of its own.
+  expect(asked).toEqual(['apple', 'bread', 'cider', 'dough', 'cinder', 'egg']);
+  expect(popups()).toHaveLength(1);
+  for (let i = 0; i < 3; i++) {
+    judge(antWith(Tip.currentWord!.word));
+    vi.advanceTimersByTime(100);
+  }
+  expect(popups()).toHaveLength(1);
+  expect(introCard.card).toBeNull();
+});
