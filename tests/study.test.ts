@@ -1,0 +1,194 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, drag, rectOf, tapClear, touchAt } from './helpers';
+import { findCarrier, listOf, shown, targetIds } from './play-helpers';
+import type { StoredCard } from '../src/platform/cardStore';
+import type { MistakeRecord } from '../src/words/mistakeBook';
+
+const KEY = 'XiaoXue';
+/** 9:00 on a Wednesday, local time. */
+const DAY1 = new Date(2027, 2, 3, 9, 0);
+const DAY = 86_400_000;
+
+async function openPlan(page: Page): Promise<void> {
+  await page.waitForTimeout(550); // the list panel's grow-in
+  await page.locator('.plan-btn').tap();
+  await page.locator('.plan-start').waitFor();
+}
+
+/** The cards as IndexedDB holds them. */
+const storedCards = (page: Page): Promise<StoredCard[]> =>
+  page.evaluate(
+    () =>
+      new Promise<StoredCard[]>((resolve, reject) => {
+        const open = indexedDB.open('wordants');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('cards')) return resolve([]);
+          const all = db.transaction('cards').objectStore('cards').getAll();
+          all.onsuccess = () => resolve(all.result as StoredCard[]);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+
+const stat = (page: Page, cls: string) => page.locator(`.${cls} .plan-stat-value`);
+
+/** Waits for the prompt's gloss to be at rest and gives the entries it may be. */
+async function asked(page: Page): Promise<string[]> {
+  return (await targetIds(page, KEY)).map((id) => listOf(KEY).find((e) => e.id === id)!.word);
+}
+
+test('a first day, then the next: a new word introduced, asked and answered; due the next day and asked first', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Time flows on from there; the spawn clock needs it to.
+  await page.clock.install({ time: DAY1 });
+  await openGame(page, { guide: '1' });
+  await openPlan(page);
+  // No list chosen anywhere yet: the default list.
+  await expect(page.locator('.plan-list-label')).toHaveText('词库：英语专业四级核心词汇');
+  await page.locator('.plan-change').tap();
+  await expect(page.locator('.plan-list-btn')).toHaveCount(19);
+  await page.locator(`.plan-list-btn[d_id="${KEY}"]`).tap();
+  await expect(page.locator('.plan-list-label')).toHaveText('词库：小学词汇');
+  const words = listOf(KEY);
+  const distinct = new Set(words.map((e) => e.word)).size;
+  await expect(stat(page, 'plan-due')).toHaveText('0');
+  await expect(stat(page, 'plan-new')).toHaveText('20');
+  await expect(stat(page, 'plan-unlearned')).toHaveText(String(distinct));
+  await expect(page.locator('.plan-streak')).toHaveText('连续学习 0 天');
+
+  await page.locator('.plan-start').tap();
+  await expect(page.locator('#planPage')).toHaveCount(0);
+  await expect(page.locator('#panelContainer')).toHaveCount(0);
+  // The first word of the list is introduced: its card in the middle, then it goes by itself.
+  const intro = page.locator('.intro_card');
+  await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[0].word));
+  await expect(intro.locator('.small_tip_explain')).toHaveText(shown(words[0].explain));
+  const box = await rectOf(page, '.intro_card');
+  const W = await page.evaluate(() => innerWidth);
+  expect(Math.abs(box.left + box.width / 2 - W / 2)).toBeLessThan(2);
+  await expect(intro).toHaveCount(0, { timeout: 4000 });
+  expect(await asked(page)).toContain(words[0].word);
+  const ant = await findCarrier(page, KEY, 'target');
+  await touchAt(page, ant.point.x, ant.point.y);
+  // Right at the first tap: Good, a card in its learning steps; the next new word is introduced.
+  await expect.poll(async () => (await storedCards(page)).length).toBe(1);
+  const [card] = await storedCards(page);
+  expect(card).toMatchObject({ v: 1, list: KEY, word: words[0].word, state: 1, reps: 1 });
+  expect(card.due - card.last_review!).toBe(10 * 60_000);
+  expect(card.due - DAY1.getTime()).toBeLessThan(11 * 60_000);
+  await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[1].word));
+
+  // The next day.
+  await page.clock.setSystemTime(DAY1.getTime() + DAY);
+  await tapClear(page, '#back_btn');
+  await page.locator('.list-btn').first().waitFor();
+  await openPlan(page);
+  await expect(page.locator('.plan-list-label')).toHaveText('词库：小学词汇');
+  await expect(stat(page, 'plan-due')).toHaveText('1');
+  await expect(stat(page, 'plan-learning')).toHaveText('1');
+  await expect(stat(page, 'plan-new')).toHaveText('20');
+  await expect(stat(page, 'plan-unlearned')).toHaveText(String(distinct - 1));
+  await expect(page.locator('.plan-streak')).toHaveText('连续学习 1 天');
+  await page.locator('.plan-start').tap();
+  await expect(page.locator('#panelContainer')).toHaveCount(0);
+  // The word due comes first, without an introduction.
+  expect(await asked(page)).toContain(words[0].word);
+  await expect(intro).toHaveCount(0);
+  await tapClear(page, '#TipContainer');
+  // Skipped: Again, back in a minute; then the new words follow, the second word first.
+  await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[1].word));
+  await expect
+    .poll(async () => (await storedCards(page)).find((c) => c.word === words[0].word)?.lapses)
+    .toBe(0);
+  const again = (await storedCards(page)).find((c) => c.word === words[0].word)!;
+  expect([again.reps, again.due - again.last_review!]).toEqual([2, 60_000]);
+  expect(again.last_review! - DAY1.getTime()).toBeGreaterThan(DAY);
+  expect(errors).toEqual([]);
+});
+
+test('the plan page: above the list, fits the width, scrolls by drag, closes by 返回 and by history back', async ({
+  page,
+}) => {
+  await openGame(page);
+  await openPlan(page);
+  const W = await page.evaluate(() => innerWidth);
+  const panel = await rectOf(page, '#planPage .review-panel');
+  expect(panel.left).toBeGreaterThanOrEqual(0);
+  expect(panel.right).toBeLessThanOrEqual(W);
+  const hit = await page.evaluate(() => {
+    const r = document.querySelector('.list-panel')!.getBoundingClientRect();
+    return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('#planPage') !== null;
+  });
+  expect(hit).toBe(true);
+  // The list chooser open makes the page long: a drag scrolls it and is no tap.
+  await page.locator('.plan-change').tap();
+  const scroll = page.locator('.plan-scroll');
+  expect(await scroll.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  await drag(page, { x: W / 2, y: 1300 }, { x: W / 2, y: 600 });
+  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+  await expect(page.locator('.plan-list-btn')).toHaveCount(19);
+  // The chart's labels are as large as the page's small text.
+  const label = await page
+    .locator('.plan-chart-past text')
+    .last()
+    .evaluate((t) => t.getBoundingClientRect().height);
+  expect(label).toBeGreaterThan(16);
+  await expect(page.locator('#plan_backup')).toHaveCount(1);
+  // The daily count is kept.
+  await page.locator('.plan-daily', { hasText: '50' }).tap();
+  await expect(stat(page, 'plan-new')).toHaveText('50');
+
+  await page.goBack();
+  await expect(page.locator('#planPage')).toHaveCount(0);
+  await expect(page.locator('.list-btn').first()).toBeVisible();
+  await page.reload();
+  await openPlan(page);
+  await expect(page.locator('.plan-daily.on')).toHaveText('50');
+  await page.locator('.plan-back').tap();
+  await expect(page.locator('#planPage')).toHaveCount(0);
+  expect(await page.evaluate(() => history.state)).toBeNull();
+});
+
+test('the list last chosen on the list panel is the study list until another is chosen here', async ({
+  page,
+}) => {
+  await openGame(page, { guide: '1' });
+  await page.waitForTimeout(550);
+  await page.locator('.list-btn[d_id="GRE"]').tap();
+  await page.locator('#panelContainer').waitFor({ state: 'detached' });
+  await tapClear(page, '#back_btn');
+  await page.locator('.list-btn').first().waitFor();
+  await openPlan(page);
+  await expect(page.locator('.plan-list-label')).toHaveText('词库：GRE词汇精选');
+});
+
+test('移除 takes a word out of the 错词本 at once; 撤销 puts it back', async ({ page }) => {
+  const book: MistakeRecord[] = listOf('CET4')
+    .slice(0, 3)
+    .map((e, i) => ({ list: 'CET4', ...e, missed: 3 - i, last: 1000 + i, right: 0 }));
+  await openGame(page, { mistakeBook: JSON.stringify(book) });
+  await page.waitForTimeout(550);
+  await page.locator('.book-btn').tap();
+  const rows = page.locator('.review-row');
+  await expect(rows).toHaveCount(3);
+  await rows.nth(1).locator('.review-remove').tap();
+  await expect(rows).toHaveCount(2);
+  await expect(page.locator('.review-title')).toHaveText('错词本 2');
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '[]').length);
+  expect(await stored()).toBe(2);
+  await expect(page.locator('.undo-note')).toContainText(`已移除 ${shown(book[1].word)}`);
+  await page.locator('.undo-btn').tap();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1).locator('.review-word')).toHaveText(shown(book[1].word));
+  expect(await stored()).toBe(3);
+  // Without an undo the note goes after a few seconds, and the word stays out.
+  await rows.first().locator('.review-remove').tap();
+  await expect(page.locator('.undo-note')).toHaveCount(0, { timeout: 7000 });
+  await expect(rows).toHaveCount(2);
+  expect(await stored()).toBe(2);
+});
