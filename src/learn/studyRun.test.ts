@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ant, CROSSING_MS } from '../field/Ant';
-import { judge, judgeListeners } from '../field/judge';
-import { LIST, stageEachTest } from '../field/testing';
+import { judge, setAnswerListeners } from '../field/judge';
+import { aim, LIST, stageEachTest } from '../field/testing';
 import { introCard } from '../overlays/introCard';
 import { Player } from '../player/Player';
 import { comboBarTouch } from '../player/sweep';
@@ -13,7 +13,8 @@ import { progress } from '../words/progress';
 import { STATE, studyCards } from '../words/studyCards';
 import { studyDays, studySettings } from '../words/studyDays';
 import { learning } from './learning';
-import { buildReviewRun } from './reviewRun';
+import { buildReviewRun, reviewRunOf } from './reviewRun';
+import { listRun } from '../play/run';
 import { startStudy } from './studyStart';
 
 const staged = stageEachTest();
@@ -29,17 +30,8 @@ beforeEach(async () => {
   studySettings.load();
   studyCards.reset();
   await studyCards.load();
-  learning.run = null;
-  learning.study = null;
-  judgeListeners.onRight = learning.onRight;
-  judgeListeners.onWrong = learning.onWrong;
-  Tip.onSkip = learning.onSkip;
-  return () => {
-    judgeListeners.onRight = null;
-    judgeListeners.onWrong = null;
-    Tip.onSkip = null;
-    learning.study = null;
-  };
+  setAnswerListeners(learning);
+  return () => setAnswerListeners({});
 });
 
 const word = (w: string) => LIST.find((e) => e.word === w)!;
@@ -54,8 +46,7 @@ function antWith(w: string): HTMLElement {
 }
 
 function target(w: string): void {
-  Tip.currentWord = word(w);
-  Tip.currentWordId = word(w).id;
+  aim(word(w));
 }
 
 function touch(el: Element): void {
@@ -77,7 +68,6 @@ describe('ratings', () => {
       () => {
         judge(antWith('egg'));
         judge(antWith('dough'));
-        target('bread');
         judge(antWith('bread'));
       },
       STATE.learning,
@@ -123,7 +113,7 @@ describe('ratings', () => {
 
   it('ordinary and review runs update the cards there are and make none', () => {
     studyCards.rate(KEY, 'bread', 3, T0 - 60 * MIN, true);
-    playStart.play(LIST);
+    playStart.play(listRun(KEY, LIST));
     for (const w of ['bread', 'dough']) {
       target(w);
       judge(antWith(w));
@@ -136,11 +126,12 @@ describe('ratings', () => {
       { [KEY]: LIST },
       () => 0.5,
     );
-    learning.run = run;
-    Tip.currentWord = run.targets[0];
-    Tip.currentWordId = run.targets[0].id;
+    playStart.begin = false;
+    playStart.play(reviewRunOf(run));
+    aim(run.targets[0]);
     touch(screen.TipContainer);
-    expect(studyCards.get(KEY, 'bread')).toMatchObject({ reps: 3, lapses: 0 });
+    // In review by then, so the skip is a lapse.
+    expect(studyCards.get(KEY, 'bread')).toMatchObject({ reps: 3, lapses: 1, state: STATE.relearning });
     expect(studyCards.count()).toBe(1);
     expect(studyDays.on(T0)).toEqual({ right: 0, wrong: 0, fresh: 0 });
   });
@@ -161,9 +152,10 @@ describe('ratings', () => {
 describe('a new word is introduced before it is asked', () => {
   const card = () => introCard.card;
 
-  it('its card shows in the middle, the word is spoken, and it goes after 2 s', () => {
+  it('its card shows in the middle, the word is spoken; after 2 s it goes and the word is the target', () => {
     startStudy(KEY);
-    expect(Tip.currentWord?.word).toBe('apple');
+    // No target while it is introduced: an ant that carries a word is no right answer yet.
+    expect([Tip.currentWord, Player.state.target]).toEqual([null, null]);
     const c = card() as HTMLElement;
     expect(c.querySelector('.small_tip_word')?.textContent).toBe('apple');
     expect(c.querySelector('.small_tip_soundmark')?.textContent).toBe('[apple]');
@@ -172,8 +164,14 @@ describe('a new word is introduced before it is asked', () => {
     expect(staged.fake.spoken).toEqual(['apple']);
     vi.advanceTimersByTime(1999);
     expect(c.isConnected).toBe(true);
-    vi.advanceTimersByTime(1 + 500);
+    expect(Tip.currentWord).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect([Tip.currentWord?.word, Player.state.target?.word]).toEqual(['apple', 'apple']);
+    vi.advanceTimersByTime(500);
     expect(c.isConnected).toBe(false);
+    // The gloss slid out at the draw and comes back with the target's.
+    vi.advanceTimersByTime(500);
+    expect(screen.TipText.textContent).toBe('n. apple义');
   });
 
   it('a touch takes it away at once; the speaker mark speaks again and leaves it', () => {
@@ -184,6 +182,7 @@ describe('a new word is introduced before it is asked', () => {
     vi.advanceTimersByTime(600);
     expect(c.isConnected).toBe(true);
     touch(c);
+    expect(Tip.currentWord?.word).toBe('apple');
     vi.advanceTimersByTime(500);
     expect(c.isConnected).toBe(false);
   });
@@ -194,8 +193,9 @@ describe('a new word is introduced before it is asked', () => {
     const easy = studyCards.get(KEY, 'apple');
     expect(easy?.state).toBe(STATE.review);
     expect(easy!.due - T0).toBeGreaterThan(2 * 24 * 60 * MIN);
-    expect(Tip.currentWord?.word).toBe('bread');
     expect(card()?.querySelector('.small_tip_word')?.textContent).toBe('bread');
+    vi.advanceTimersByTime(2000);
+    expect(Tip.currentWord?.word).toBe('bread');
     expect(studyDays.on(T0)).toEqual({ right: 1, wrong: 0, fresh: 1 });
     // No skip was paid for it.
     expect(Player.mark).toBe(1000);
