@@ -7,6 +7,7 @@ import { DIST } from './global-setup';
 import { PORTS } from './ports';
 import { serve } from './server';
 import { chooseList, openGame, picture, score, sleep, tapClear, waitFor } from './steps';
+import { listSettled, playing } from '../helpers';
 import { listOf, shown } from '../play-helpers';
 import { idsByGloss, tapAnt } from '../score-helpers';
 
@@ -220,6 +221,66 @@ test('a skip costs 2 and slides the gloss away; Back restarts and keeps the scor
   await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
   expect(await score(game)).toBe(998);
   expect(await game.evaluate(() => localStorage.getItem('mark'), null)).toBe('998');
+});
+
+test('the plan page opens, and 开始学习 introduces the first new word, then asks it; a skip makes its card', async ({
+  game,
+}) => {
+  await openGame(game, NO_GUIDE);
+  await waitFor(game, listSettled, null);
+  await tapClear(game, '.plan-btn');
+  const plan = await waitFor(
+    game,
+    () => {
+      const q = (s: string) => document.querySelector(s)?.textContent ?? null;
+      return q('.plan-start') && { list: q('.plan-list-label'), fresh: q('.plan-new .plan-stat-value') };
+    },
+    null,
+  );
+  expect(plan).toEqual({ list: '词库：英语专业四级核心词汇', fresh: '20' });
+  await picture(game, 'plan');
+  await tapClear(game, '.plan-start');
+  await waitFor(game, playing, null);
+  const [first, second] = listOf('ZhuanYe4');
+  const introduced = await waitFor(
+    game,
+    () => document.querySelector('.intro_card .small_tip_word')?.textContent,
+    null,
+  );
+  expect(introduced).toBe(shown(first.word));
+  // Then it is asked: the card goes by itself and the gloss slides in.
+  const gloss = shown(first.explain);
+  await waitFor(
+    game,
+    (g) =>
+      !document.querySelector('.intro_card') &&
+      document.getElementById('TipText')!.getAnimations().length === 0 &&
+      document.getElementById('TipText')!.textContent === g,
+    gloss,
+    5000,
+  );
+  await tapClear(game, '#TipContainer');
+  const next = await waitFor(
+    game,
+    () => document.querySelector('.intro_card .small_tip_word')?.textContent,
+    null,
+  );
+  expect(next).toBe(shown(second.word));
+  const cards = await waitFor(
+    game,
+    () =>
+      new Promise<{ word: string; reps: number }[] | null>((resolve) => {
+        const open = indexedDB.open('wordants');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const all = open.result.transaction('cards').objectStore('cards').getAll();
+          all.onsuccess = () => resolve(all.result.length ? all.result : null);
+          all.onerror = () => resolve(null);
+        };
+      }),
+    null,
+  );
+  expect(cards.map((c) => [c.word, c.reps])).toEqual([[first.word, 1]]);
 });
 
 test('the sound button pauses and resumes; every sound is fetched and decodes', async ({ game }) => {
