@@ -1,6 +1,7 @@
 // Heavy moment: ten ants walking, then at once an armed combo bar, two popups, a word card and a
 // real touch that sweeps the field into forty coins; CPU 4×. Frame intervals and long frames.
 import { installProbe, openAndChoose, phoneContext, phonePage, quantile, round } from './lib.mjs';
+import { openWithCards, startStudyRun } from './study.mjs';
 
 /** CDP tracing of the renderer's main thread: timeline events, JS samples and user timing. */
 async function startTrace(cdp) {
@@ -30,13 +31,17 @@ async function startTrace(cdp) {
 export async function measureHeavy(
   browser,
   base,
-  { cpu = 4, windowMs = 3000, key = 'CET4', profile = false } = {},
+  { cpu = 4, windowMs = 3000, key = 'CET4', profile = false, cards = null } = {},
 ) {
   const context = await phoneContext(browser);
   try {
     const { page, cdp } = await phonePage(context, cpu);
     await page.addInitScript(installProbe);
-    await openAndChoose(page, base, key);
+    // With cards: a study run of their list, the plan's reviews asked first.
+    if (cards) {
+      await openWithCards(page, base, cards);
+      await startStudyRun(page);
+    } else await openAndChoose(page, base, key);
     // The first-run guide covers everything until it fades.
     await page.locator('.guide').waitFor({ state: 'detached', timeout: 30_000 });
     // Ten ants, and a point of the combo bar that none of them will reach before the touch: found

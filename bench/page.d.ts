@@ -14,6 +14,8 @@ declare global {
     __bench: any;
     /** The heavy moment's record. */
     __heavy: any;
+    /** How long each opening of the plan page took to show. */
+    __plan: number[];
     /** Elements counted during the long play. */
     __count: any;
     /** How much faster than real time the long play runs. */

@@ -12,6 +12,7 @@ import { measureStartup, referencePages } from './startup.mjs';
 import { blankPage, measureWordData } from './wordData.mjs';
 import { measureHeavy, summariseTrace } from './heavy.mjs';
 import { measureLongPlay } from './longPlay.mjs';
+import { benchCards, measureAnswers, measurePlanOpen, STUDY_LIST } from './study.mjs';
 import { firstVisitReference, measureFirstVisit } from './firstVisit.mjs';
 import { measureLighthouse, previewBuild } from './lighthouse.mjs';
 
@@ -33,6 +34,10 @@ const LIGHTHOUSE_RUNS = 3;
 const FIRST_VISIT_BUDGET = { ms: 2000, ratio: 1.3 };
 const LIGHTHOUSE_BUDGET = { performance: 95, lcpMs: 2000, tbtMs: 100 };
 const STARTUP_RATIO_BUDGET = 0.6;
+const PLAN_OPEN_BUDGET_MS = 100;
+const ANSWER_BUDGET_MS = 2;
+/** The heavy moment and the plan's figures run with this many study cards stored. */
+const cards = benchCards(join(root, 'src', 'wordlists'));
 
 function viteBuild(dir, mode) {
   const build = spawnSync(
@@ -123,7 +128,7 @@ try {
   // for (that touch judged the ant and reset the combo): it is discarded and run again.
   let discarded = 0;
   while (heavyRuns.length < HEAVY_RUNS && discarded < 5) {
-    const run = await measureHeavy(main, server.url);
+    const run = await measureHeavy(main, server.url, { cards });
     if (run.fiveAfter === '0' && run.coins === 4 * run.antsAtSweep) heavyRuns.push(run);
     else discarded += 1;
   }
@@ -158,11 +163,16 @@ try {
   if (!heavyOk) {
     // Where the time goes: one more run under CDP tracing, its slow frames broken down.
     log('heavy moment missed its budget: tracing one more run');
-    const traced = await measureHeavy(main, server.url, { profile: true });
+    const traced = await measureHeavy(main, server.url, { profile: true, cards });
     const file = join(root, '.cache', 'bench-heavy.trace.json');
     writeFileSync(file, JSON.stringify({ traceEvents: traced.traceEvents }));
     heavy.diagnosis = { traceFile: file, slowFrames: summariseTrace(traced.traceEvents) };
   }
+
+  log(`plan page with ${cards.length} cards; one answer's bookkeeping in a study run`);
+  const planOpen = await measurePlanOpen(main, server.url, cards);
+  const answer = await measureAnswers(main, server.url, cards);
+  const study = { planOpen, answer };
 
   const wallMs = Date.now() - t0;
   const checks = {
@@ -176,6 +186,8 @@ try {
     heavyLongFrames: !loafs.some((l) => l.duration > 50),
     longPlayNodes: Math.abs(long.elementDelta) <= 50,
     longPlayHeap: long.heapGrowthMB < 2,
+    planOpen: planOpen.medianMs <= PLAN_OPEN_BUDGET_MS,
+    answerBookkeeping: answer.totalP95Ms <= ANSWER_BUDGET_MS,
     wallTime: wallMs < WALL_BUDGET_MS,
   };
   failed = Object.values(checks).some((ok) => !ok);
@@ -212,9 +224,15 @@ try {
       wordData:
         'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
       heavy:
-        'CPU 4×, list chosen with a real tap, ten ants on the field; one page task arms the bar (Player.addLianji ×4), shows popups b1 and b2 and a word card, then a real touch ' +
+        `CPU 4×, a study run of ${STUDY_LIST} started from the plan page with real taps and ${cards.length} cards stored (its reviews due), ten ants on the field; one page task arms the bar (Player.addLianji ×4), shows popups b1 and b2 and a word card, then a real touch ` +
         `sweeps. rAF intervals for 3 s from that task; ${HEAVY_RUNS} runs pooled (a run whose touch missed the bar is run again). ` +
         'Long animation frames from a buffered PerformanceObserver, those ending after the start.',
+      study:
+        `${cards.length} cards stored in IndexedDB (${STUDY_LIST}: every word, 300 of them due), study list ${STUDY_LIST}, cards read by the game. ` +
+        'Plan page: CPU 4×, from the pointerup of a real tap on 今日学习 to the end of the first frame after it (rAF, then a task), ' +
+        'opened and closed by 返回 7 times; median. Bookkeeping: CPU 1×, a study run started from the page; per answer the ' +
+        "main-thread time of the next draw (Tip.changWord by the plan's order) plus learning.onRight (rating, FSRS scheduling, the " +
+        "card's IndexedDB write, the day's record, progress), 60 right answers 30 ms apart; p95.",
       longPlay:
         `${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× for timers (setTimeout, setInterval, Date.now scaled before load) and animations ` +
         '(CDP Animation.setPlaybackRate), player pace in game time too; real touches; own browser, run in parallel with start-up and word data; the heavy moment runs after it, alone. ' +
@@ -227,6 +245,7 @@ try {
     wordData: words,
     heavy,
     longPlay: long,
+    study,
   };
   printTable(results);
   writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
@@ -352,6 +371,20 @@ function printTable(r) {
       `played ${round(l.playedGameMs / 60000, 2)} min game in ${round(l.playedWallMs / 60000, 2)} min wall`,
       '',
       'info',
+    ],
+    [
+      `5 Plan page shown, ${r.study.planOpen.cards} cards (CPU 4×, median of ${r.study.planOpen.runs})`,
+      `${r.study.planOpen.medianMs} ms`,
+      `max ${r.study.planOpen.maxMs} ms`,
+      `≤ ${PLAN_OPEN_BUDGET_MS} ms`,
+      pf(c.planOpen),
+    ],
+    [
+      `  one answer's bookkeeping in a study run (CPU 1×, ${r.study.answer.answers} answers): p95`,
+      `${r.study.answer.totalP95Ms} ms`,
+      `median ${r.study.answer.totalMedianMs} ms (draw ${r.study.answer.drawMedianMs}, record ${r.study.answer.recordMedianMs}), max ${r.study.answer.totalMaxMs} ms`,
+      `≤ ${ANSWER_BUDGET_MS} ms`,
+      pf(c.answerBookkeeping),
     ],
     ['Total wall time of npm run bench', `${round(r.wallMs / 60000, 2)} min`, '', '< 10 min', pf(c.wallTime)],
   ];

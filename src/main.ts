@@ -98,7 +98,7 @@ async function main(): Promise<void> {
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {
     Object.assign(window, {
-      wordants: { Dic, Tip, Player, Panel, Coin, achievement, Common, playStart, Sound },
+      wordants: { Dic, Tip, Player, Panel, Coin, achievement, Common, playStart, Sound, studyCards, learning },
     });
   }
 }
