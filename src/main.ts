@@ -98,7 +98,19 @@ async function main(): Promise<void> {
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {
     Object.assign(window, {
-      wordants: { Dic, Tip, Player, Panel, Coin, achievement, Common, playStart, Sound, studyCards, learning },
+      wordants: {
+        Dic,
+        Tip,
+        Player,
+        Panel,
+        Coin,
+        achievement,
+        Common,
+        playStart,
+        Sound,
+        studyCards,
+        learning,
+      },
     });
   }
 }
