@@ -127,3 +127,35 @@ test('three skips in a row run strictly one after another', () => {
   expect(shown()).toEqual({ text: 'n. 蚂蚁', top: '10px' });
   expect(Tip.currentWordId).toBe('1');
 });
+
+test("a run's step before the target: no target meanwhile; the gloss waits below; a stale ready does nothing", () => {
+  draws(first, second, third);
+  Tip.init(skipCost);
+  vi.advanceTimersByTime(1000);
+  const waiting: (() => void)[] = [];
+  const targets: (WordEntry | null)[] = [];
+  Tip.onTarget = (t) => targets.push(t);
+  Tip.beforeTarget = (_entry, ready) => waiting.push(ready);
+  moves = [];
+  Tip.changWord();
+  expect([Tip.currentWordId, Tip.currentWord, targets]).toEqual(['', null, [null]]);
+  vi.advanceTimersByTime(2000);
+  // Slid out, and held there with the old text until the target comes into force.
+  expect(shown()).toEqual({ text: 'n. 蚂蚁', top: '100px' });
+  waiting[0]();
+  waiting[0]();
+  expect([Tip.currentWord, targets]).toEqual([second, [null, second]]);
+  vi.advanceTimersByTime(500);
+  expect(shown()).toEqual({ text: 'v. 跑&跳', top: '10px' });
+  // A draw that another replaces before it is ready never comes into force.
+  Tip.changWord();
+  const stale = waiting[1];
+  Tip.beforeTarget = null;
+  draws(first);
+  Tip.changWord();
+  stale();
+  vi.advanceTimersByTime(2000);
+  expect(Tip.currentWord).toBe(first);
+  expect(shown()).toEqual({ text: 'n. 蚂蚁', top: '10px' });
+  Tip.onTarget = null;
+});
