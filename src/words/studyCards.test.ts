@@ -103,6 +103,27 @@ describe('the cards and their store', () => {
     expect(studyCards.count()).toBe(1);
   });
 
+  it('two pages: a card written on one is heard on the other, and a replacement there is read again', async () => {
+    await studyCards.load();
+    const other = new BroadcastChannel('wordants-cards');
+    const heard: unknown[] = [];
+    other.onmessage = (e) => heard.push(e.data);
+    try {
+      studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
+      await vi.waitFor(() => expect(heard).toEqual([{ kind: 'put', card: studyCards.get('CET4', 'ant') }]));
+      other.postMessage({ kind: 'put', card: { ...fresh('bee'), reps: 4 } });
+      // A message of another shape is no card.
+      other.postMessage({ kind: 'put', card: { list: 'CET4', word: 'cat' } });
+      await vi.waitFor(() => expect(studyCards.get('CET4', 'bee')?.reps).toBe(4));
+      expect(studyCards.get('CET4', 'cat')).toBeUndefined();
+      await cardStore.backend.replaceAll([fresh('eel')]);
+      other.postMessage({ kind: 'replace' });
+      await vi.waitFor(() => expect([...studyCards.of('CET4').keys()]).toEqual(['eel']));
+    } finally {
+      other.close();
+    }
+  });
+
   it('where IndexedDB is missing, cards live in memory for the run', async () => {
     expect(typeof indexedDB).toBe('undefined');
     cardStore.backend = indexedBackend();
