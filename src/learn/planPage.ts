@@ -7,7 +7,6 @@ import './plan.css';
 import { device } from '../platform/device';
 import { display } from '../platform/display';
 import { backGesture, type Release } from '../platform/history';
-import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
@@ -16,7 +15,7 @@ import { Dic } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
 import { DAILY_COUNTS, studyDays, studySettings } from '../words/studyDays';
 import { planCharts } from './planChart';
-import { button, PAGE_LAYER } from './reviewPage';
+import { button, layPage } from './reviewPage';
 import { chartData, planCounts } from './studyPlan';
 import { startStudy } from './studyStart';
 
@@ -50,16 +49,9 @@ export const planPage = {
 
   open(): void {
     if (planPage.page || playStart.begin) return;
+    // The plan is the player's latest choice: a list still arriving starts nothing.
     listChoice.cancel();
-    const scroll = display.create('div', { className: 'review-scroll plan-scroll' });
-    const paper = display.create('div', { className: 'review-paper', children: [scroll] });
-    paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
-    const panel = display.create('div', { className: 'review-panel', children: [paper] });
-    panel.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
-    const page = display.create('div', { id: 'planPage', children: [panel] });
-    display.layer(page, PAGE_LAYER);
-    screen.wraper.appendChild(page);
-    planPage.page = page;
+    planPage.page = layPage('planPage', 'plan-scroll');
     planPage.choosing = false;
     planPage.render();
     planPage.release = backGesture.catchBack(() => {

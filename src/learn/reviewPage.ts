@@ -25,7 +25,7 @@ import { buildReviewRun, reviewRunOf } from './reviewRun';
 /** Words a review run needs at least. */
 export const REVIEW_MIN = 5;
 /** Above the list panel (30), below the word card and everything of play. */
-export const PAGE_LAYER = 40;
+const PAGE_LAYER = 40;
 /** How long the undo of a removal is offered. */
 export const UNDO_MS = 5000;
 
@@ -77,6 +77,19 @@ function row(r: MistakeRecord): HTMLElement {
   });
 }
 
+/** A learning page's frame (panel, paper, scroll), laid above the list panel; its scroll is `.review-scroll`. */
+export function layPage(id: string, scrollClass = ''): HTMLElement {
+  const scroll = display.create('div', { className: `review-scroll ${scrollClass}`.trim() });
+  const paper = display.create('div', { className: 'review-paper', children: [scroll] });
+  paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
+  const panel = display.create('div', { className: 'review-panel', children: [paper] });
+  panel.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
+  const page = display.create('div', { id, children: [panel] });
+  display.layer(page, PAGE_LAYER);
+  screen.wraper.appendChild(page);
+  return page;
+}
+
 export const reviewPage = {
   /** The 错词本 button below the list grid. */
   button: null as HTMLElement | null,
@@ -104,15 +117,7 @@ export const reviewPage = {
     if (reviewPage.page || playStart.begin) return;
     // The book is the player's latest choice: a list tapped before it, still arriving, starts nothing.
     listChoice.cancel();
-    const scroll = display.create('div', { className: 'review-scroll' });
-    const paper = display.create('div', { className: 'review-paper', children: [scroll] });
-    paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
-    const panel = display.create('div', { className: 'review-panel', children: [paper] });
-    panel.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
-    const page = display.create('div', { id: 'reviewPage', children: [panel] });
-    display.layer(page, PAGE_LAYER);
-    screen.wraper.appendChild(page);
-    reviewPage.page = page;
+    reviewPage.page = layPage('reviewPage');
     reviewPage.render();
     reviewPage.release = backGesture.catchBack(() => {
       reviewPage.release = null;
