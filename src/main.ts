@@ -31,9 +31,8 @@ import { mistakeBook } from './words/mistakeBook';
 import { progress } from './words/progress';
 import { learning } from './learn/learning';
 import { reviewPage } from './learn/reviewPage';
-import { planPage } from './learn/planPage';
+import { studyLoader } from './learn/studyLoader';
 import { isListKey } from './words/catalogue';
-import { studyCards } from './words/studyCards';
 import { studySettings } from './words/studyDays';
 
 async function main(): Promise<void> {
@@ -72,7 +71,7 @@ async function main(): Promise<void> {
   mistakeBook.load();
   progress.load();
   reviewPage.init();
-  planPage.init();
+  studyLoader.initButton();
   // The sound files wait for the list screen too, so they do not hold up its pictures.
   device.onReady(() => {
     void screenUp.then(() => {
@@ -88,8 +87,9 @@ async function main(): Promise<void> {
     device.whenIdle(() => {
       warmOverlayText();
       speech.prepare();
-      // The study cards, read while the list is up: answers in any run update the cards there are.
-      void studyCards.load();
+      // The plan's code and the study cards, read while the list is up: answers in any run
+      // update the cards there are.
+      void studyLoader.load().then((m) => m.studyCards.load());
     }),
   );
   // Once the screen is up: the other lists, then the offline copy of everything.
@@ -108,10 +108,11 @@ async function main(): Promise<void> {
         Common,
         playStart,
         Sound,
-        studyCards,
         learning,
       },
     });
+    // The plan's code, once it is in.
+    void studyLoader.load().then((m) => Object.assign(window.wordants, { studyCards: m.studyCards }));
   }
 }
 

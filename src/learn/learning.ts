@@ -14,9 +14,8 @@ import { richPlain } from '../words/richText';
 import type { Origin } from '../play/run';
 import { playStart } from '../startup/playStart';
 import { device } from '../platform/device';
-import { Rating } from '../words/studyCards';
 import { studyDays } from '../words/studyDays';
-import { rateAnswer, rightGrade } from './studyRun';
+import { GRADE, studyLoader } from './studyLoader';
 
 /** How long the 已掌握 note stays. */
 const NOTE_MS = 1600;
@@ -50,7 +49,8 @@ export const learning = {
   onRight(answered: WordEntry, misses = 0): void {
     const o = learning.originOf(answered);
     if (o) {
-      rateAnswer(o.list, o.entry, rightGrade(misses), studying());
+      // Found at the first tap Good; after wrong taps on other ants while it was sought, Hard.
+      studyLoader.rate(o.list, o.entry, misses > 0 ? GRADE.hard : GRADE.good, studying());
       progress.answered(o.list, Dic.lists[o.list] ?? [], o.entry);
       const inReview = playStart.run?.kind === 'review';
       if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
@@ -72,6 +72,6 @@ export const learning = {
     const o = learning.originOf(skipped);
     if (!o) return;
     mistakeBook.miss([o]);
-    rateAnswer(o.list, o.entry, Rating.Again, studying());
+    studyLoader.rate(o.list, o.entry, GRADE.again, studying());
   },
 };

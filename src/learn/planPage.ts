@@ -7,7 +7,6 @@ import './plan.css';
 import { device } from '../platform/device';
 import { display } from '../platform/display';
 import { backGesture, type Release } from '../platform/history';
-import { screen } from '../screen/screen';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import { catalogue, LIST_GRID, type ListKey } from '../words/catalogue';
@@ -30,22 +29,10 @@ function stat(cls: string, label: string, value: number, unit = ''): HTMLElement
 }
 
 export const planPage = {
-  /** The 今日学习 button beside the 错词本 button. */
-  button: null as HTMLElement | null,
   page: null as HTMLElement | null,
   release: null as Release | null,
   /** Whether the chooser of lists is open. */
   choosing: false,
-
-  /** Puts the 今日学习 button first in the row of the 错词本 button. */
-  init(): void {
-    planPage.page = null;
-    planPage.release = null;
-    const b = button('今日学习', 'plan-btn', () => planPage.open());
-    const row = screen.panelContainer.querySelector('.book-row');
-    row?.insertBefore(b, row.firstChild);
-    planPage.button = b;
-  },
 
   open(): void {
     if (planPage.page || playStart.begin) return;

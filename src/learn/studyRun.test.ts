@@ -16,6 +16,7 @@ import { learning } from './learning';
 import { buildReviewRun, reviewRunOf } from './reviewRun';
 import { listRun } from '../play/run';
 import { startStudy } from './studyStart';
+import { studyLoader } from './studyLoader';
 
 const staged = stageEachTest();
 const T0 = new Date(2027, 2, 3, 9, 0).getTime();
@@ -30,6 +31,7 @@ beforeEach(async () => {
   studySettings.load();
   studyCards.reset();
   await studyCards.load();
+  await studyLoader.load();
   setAnswerListeners(learning);
   return () => setAnswerListeners({});
 });

@@ -55,15 +55,16 @@ export function buildStudyRun(
  * Rates an answer to a word of `list`. Any run updates a card the word has; a study run also
  * gives a word its first card and keeps the day's record (answers, new words begun).
  */
-export function rateAnswer(list: ListKey, entry: WordEntry, grade: Grade, study: boolean): void {
-  const now = device.now();
+export function rateAnswer(
+  list: ListKey,
+  entry: WordEntry,
+  grade: Grade,
+  study: boolean,
+  now = device.now(),
+): void {
   const had = studyCards.get(list, entry.word) !== undefined;
   const card = studyCards.rate(list, entry.word, grade, now, study);
   if (!study) return;
   studyDays.count(grade === Rating.Again ? 'wrong' : 'right', now);
   if (card && !had) studyDays.count('fresh', now);
 }
-
-/** The rating of a right answer: at the first tap Good, after wrong taps on other ants Hard. */
-export const rightGrade = (wrongTapsBefore: number): Grade =>
-  wrongTapsBefore > 0 ? Rating.Hard : Rating.Good;
