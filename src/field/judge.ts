@@ -34,13 +34,14 @@ export function judge(ant: HTMLElement): void {
   // Every answer takes the ant off the field at once, so an ant that is gone has been answered
   // (two fingers or a double tap on one ant count one answer) or has walked off: nothing to judge.
   const carried = Ant.entryOf(ant);
-  if (!ant.isConnected || !carried) return;
+  const before = Player.state;
+  // While a new word is introduced no target is in force: the touch answers nothing.
+  if (!ant.isConnected || !carried || !before.target) return;
   // One point for everything that follows.
   const at = Common.getXYFromDom(ant);
-  const before = Player.state;
   if (isTarget(before, carried)) {
     applyOutcome(rightTap(before, at, achievement.achievements), [ant]);
-    if (before.target) judgeListeners.onRight?.(before.target, before.targetMisses);
+    judgeListeners.onRight?.(before.target, before.targetMisses);
     return;
   }
   // The last entry with this id; a list that lacks it shows no card.
@@ -52,6 +53,8 @@ export function judge(ant: HTMLElement): void {
 /** A touch on the prompt panel: the target is skipped. */
 export function skipTarget(): void {
   const skipped = Player.state.target;
+  // Nothing to skip while a new word is introduced: its card is touched away instead.
+  if (!skipped) return;
   applyOutcome(skip(Player.state));
-  if (skipped) judgeListeners.onSkip?.(skipped);
+  judgeListeners.onSkip?.(skipped);
 }

@@ -8,6 +8,7 @@ import { comboBarTouch } from '../player/sweep';
 import { screen } from '../screen/screen';
 import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
+import { Dic } from '../words/Dic';
 import { mistakeBook } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { STATE, studyCards } from '../words/studyCards';
@@ -174,6 +175,25 @@ describe('a new word is introduced before it is asked', () => {
     // The gloss slid out at the draw and comes back with the target's.
     vi.advanceTimersByTime(500);
     expect(screen.TipText.textContent).toBe('n. apple义');
+  });
+
+  it('meanwhile a touch on an ant or on the prompt panel answers nothing and costs nothing', () => {
+    startStudy(KEY);
+    const mark = Player.mark;
+    const ant = Ant.create();
+    Ant.setAnswer(ant, Dic.current[0]);
+    Ant.render(ant);
+    vi.advanceTimersByTime(0);
+    judge(ant.box);
+    touch(screen.TipContainer);
+    expect([Player.mark, Player.wrongCount, ant.box.isConnected, introCard.card?.isConnected]).toEqual([
+      mark,
+      0,
+      true,
+      true,
+    ]);
+    vi.advanceTimersByTime(2000);
+    expect(Tip.currentWord?.word).toBe('apple');
   });
 
   it('a touch takes it away at once; the speaker mark speaks again and leaves it', () => {

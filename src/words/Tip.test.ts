@@ -4,6 +4,7 @@ import { display } from '../platform/display';
 import { buildScreen, screen } from '../screen/screen';
 import { Player } from '../player/Player';
 import { skipTarget } from '../field/judge';
+import { targetDrawn } from '../play/rules';
 import { Dic, type WordEntry } from './Dic';
 import { Tip } from './Tip';
 
@@ -41,6 +42,8 @@ beforeEach(() => {
     return animate(el, keyframes, options, onEnd);
   };
   Player.init(noSweep);
+  // As start-up wires it: the play state hears of every new target.
+  Tip.onTarget = (target) => (Player.state = targetDrawn(Player.state, target));
 });
 
 afterEach(() => {
