@@ -86,6 +86,10 @@ function notes(): string[] {
   return out;
 }
 
+/** The notes of the box last mounted, shown again when a write fails. */
+let showShown: (() => void) | null = null;
+let heardFailure = false;
+
 export function mountBackup(container: HTMLElement): HTMLElement {
   const message = display.create('div', { className: 'backup-message', attrs: { role: 'status' } });
   const say = (text: string, bad = false) => {
@@ -107,18 +111,24 @@ export function mountBackup(container: HTMLElement): HTMLElement {
   });
   importButton.appendChild(input);
   const noteBox = display.create('div', { className: 'backup-notes' });
-  const showNotes = (refused: boolean) => {
+  let refused = false;
+  const showNotes = () => {
     const lines = notes();
     if (refused) lines.push('浏览器可能会清除本机保存的进度，建议常常导出进度，换手机时再导入。');
     noteBox.replaceChildren(
       ...lines.map((text) => display.create('div', { className: 'backup-note', text })),
     );
   };
-  showNotes(false);
-  storage.onFailed(() => showNotes(false));
+  showNotes();
+  if (!heardFailure) {
+    heardFailure = true;
+    storage.onFailed(() => showShown?.());
+  }
+  showShown = showNotes;
   // Asked where a study answer has been stored; refused, the file is the way to keep progress.
   void storageKept().then((kept) => {
-    if (!kept && studyCards.count() > 0) showNotes(true);
+    refused = !kept && studyCards.count() > 0;
+    showNotes();
   });
   container.replaceChildren(
     display.create('div', { className: 'backup-title', text: '备份' }),
