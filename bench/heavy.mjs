@@ -130,7 +130,8 @@ export async function measureHeavy(
       requestAnimationFrame(() => setTimeout(go, 0));
       return h.point;
     }, windowMs);
-    if (!point) throw new Error('heavy moment: no clear point on the combo bar');
+    // An ant came near the bar between the wait and the moment: this run is discarded.
+    if (!point) return { fiveAfter: null, coins: 0, antsAtSweep: 0 };
     // The moment starts within a frame or two; nothing polls the page meanwhile, so the touch
     // simply follows a little later. A touch that came too early sweeps nothing and shows as such.
     await page.waitForTimeout(80);

@@ -124,8 +124,9 @@ try {
   side = null;
   log(`heavy moment ×${HEAVY_RUNS}`);
   const heavyRuns = [];
-  // A run whose first touch was taken by an ant walking onto the bar is not the moment asked
-  // for (that touch judged the ant and reset the combo): it is discarded and run again.
+  // A run whose first touch was taken by an ant walking onto the bar, or whose bar had no point
+  // clear of ants at the start, is not the moment asked for (that touch judged the ant and
+  // reset the combo): it is discarded and run again.
   let discarded = 0;
   while (heavyRuns.length < HEAVY_RUNS && discarded < 5) {
     const run = await measureHeavy(main, server.url, { cards });

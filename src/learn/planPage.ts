@@ -23,18 +23,20 @@ import { startStudy } from './studyStart';
 
 let listening = false;
 
-function stat(cls: string, label: string, value: number, unit = ''): HTMLElement {
+function stat(cls: string, label: string, value: number): HTMLElement {
   return display.create('div', {
     className: `plan-stat ${cls}`,
     children: [
-      display.create('div', { className: 'plan-stat-value', text: `${value}${unit}` }),
+      display.create('div', { className: 'plan-stat-value', text: String(value) }),
       display.create('div', { className: 'plan-stat-label', text: label }),
     ],
   });
 }
 
 export const planPage = {
+  /** The open page, or null. */
   page: null as HTMLElement | null,
+  /** Gives back the page's history entry. */
   release: null as Release | null,
   /** Whether the chooser of lists is open. */
   choosing: false,
