@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     listeners: learning,
   });
   mistakeBook.load();
-  progress.load();
+  void progress.load();
   reviewPage.init();
   studyLoader.initButton();
   // The sound files wait for the list screen too, so they do not hold up its pictures.

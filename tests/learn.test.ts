@@ -16,7 +16,7 @@ function bookOf(key: ListKey, n: number): Rec[] {
 }
 
 const storedBook = (page: Page): Promise<Rec[]> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '[]'));
+  page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words);
 
 async function openBook(page: Page): Promise<void> {
   await page.waitForTimeout(550); // the list panel's grow-in

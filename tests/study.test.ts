@@ -179,7 +179,8 @@ test('移除 takes a word out of the 错词本 at once; 撤销 puts it back', as
   await rows.nth(1).locator('.review-remove').tap();
   await expect(rows).toHaveCount(2);
   await expect(page.locator('.review-title')).toHaveText('错词本 2');
-  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '[]').length);
+  const stored = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words.length);
   expect(await stored()).toBe(2);
   await expect(page.locator('.undo-note')).toContainText(`已移除 ${shown(book[1].word)}`);
   await page.locator('.undo-btn').tap();

@@ -6,7 +6,7 @@
  */
 import { display } from '../platform/display';
 import { screen } from '../screen/screen';
-import { Dic, type WordEntry } from '../words/Dic';
+import type { WordEntry } from '../words/Dic';
 import { mistakeBook } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
@@ -51,7 +51,7 @@ export const learning = {
     if (o) {
       // Found at the first tap Good; after wrong taps on other ants while it was sought, Hard.
       studyLoader.rate(o.list, o.entry, misses > 0 ? GRADE.hard : GRADE.good, studying());
-      progress.answered(o.list, Dic.lists[o.list] ?? [], o.entry);
+      progress.answered(o.list, o.entry);
       const inReview = playStart.run?.kind === 'review';
       if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
     }

@@ -4,19 +4,24 @@
  * list's progress and streak, two charts, and 开始学习. The back gesture closes it.
  */
 import './plan.css';
+import { cardStore } from '../platform/cardStore';
 import { device } from '../platform/device';
 import { display } from '../platform/display';
 import { backGesture, type Release } from '../platform/history';
+import { storage } from '../platform/storage';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import { catalogue, LIST_GRID, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
 import { DAILY_COUNTS, studyDays, studySettings } from '../words/studyDays';
+import { mountBackup } from './backupPanel';
 import { planCharts } from './planChart';
 import { button, layPage } from './reviewPage';
 import { chartData, planCounts } from './studyPlan';
 import { startStudy } from './studyStart';
+
+let listening = false;
 
 function stat(cls: string, label: string, value: number): HTMLElement {
   return display.create('div', {
@@ -38,6 +43,14 @@ export const planPage = {
 
   open(): void {
     if (planPage.page || playStart.begin) return;
+    if (!listening) {
+      listening = true;
+      // Another page of the game answered, or changed a setting: the open page shows it. The
+      // card store tells its own listeners first, so the page reads the card as changed.
+      const refresh = () => setTimeout(() => planPage.page && planPage.render(), 0);
+      storage.onExternalChange(refresh);
+      cardStore.onChange(refresh);
+    }
     // The plan is the player's latest choice: a list still arriving starts nothing.
     listChoice.cancel();
     planPage.page = layPage('planPage', 'plan-scroll');
@@ -63,8 +76,9 @@ export const planPage = {
     if (!scroll) return;
     const key = studySettings.list;
     const entries = Dic.list(key);
-    // The data helper's backup buttons live here, kept across renders.
-    const backup = scroll.querySelector('#plan_backup') ?? display.create('div', { id: 'plan_backup' });
+    // The backup buttons, kept across renders.
+    const backup =
+      scroll.querySelector('#plan_backup') ?? mountBackup(display.create('div', { id: 'plan_backup' }));
     const head = display.create('div', {
       className: 'review-head',
       children: [

@@ -9,6 +9,7 @@ import { dialog } from '../platform/dialog';
 import { display } from '../platform/display';
 import { backGesture, type Release } from '../platform/history';
 import { onTap } from '../platform/input';
+import { storage } from '../platform/storage';
 import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 import { listChoice } from '../startup/listChoice';
@@ -28,6 +29,7 @@ export const REVIEW_MIN = 5;
 const PAGE_LAYER = 40;
 /** How long the undo of a removal is offered. */
 export const UNDO_MS = 5000;
+let listening = false;
 
 export function button(text: string, cls: string, onPress: () => void): HTMLElement {
   const b = display.create('div', { className: `btn btn-green ${cls}`, text, attrs: { role: 'button' } });
@@ -107,6 +109,16 @@ export const reviewPage = {
     scroller?.appendChild(display.create('div', { className: 'book-row', children: [b] }));
     reviewPage.button = b;
     reviewPage.refreshButton();
+    // Another page of the game changed the book, the progress or the 发音 setting.
+    const refresh = () => {
+      reviewPage.refreshButton();
+      reviewPage.render();
+    };
+    if (!listening) {
+      listening = true;
+      storage.onExternalChange(refresh);
+      progress.onChange(refresh);
+    }
   },
 
   refreshButton(): void {
@@ -156,7 +168,7 @@ export const reviewPage = {
       reviewPage.render();
     });
     voice.setAttribute('aria-pressed', String(pronounce.on));
-    const lines = progress.lists().map(({ key, right }) => {
+    const lines = progress.lists(Dic.lists).map(({ key, right }) => {
       const size = Dic.lists[key]?.length ?? catalogue[key].size;
       return display.create('div', {
         className: 'review-progress-line',

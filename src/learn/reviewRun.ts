@@ -46,9 +46,9 @@ export function buildReviewRun(
   };
   for (const r of records) {
     // The list's own entry where that list is at hand; else the record's copy of it.
-    const own = lists[r.list]?.find((e) => e.id === r.id && e.word === r.word);
+    const own = lists[r.list]?.find((e) => e.word === r.word);
     const entry = own ?? { id: r.id, word: r.word, soundmark: r.soundmark, explain: r.explain };
-    taken.add(own ?? `${r.list}\n${r.id}\n${r.word}`);
+    taken.add(own ?? `${r.list}\n${r.word}`);
     run.targets.push(add({ list: r.list, entry }));
   }
   for (const r of records) {

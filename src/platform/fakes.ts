@@ -152,3 +152,15 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
   }
   return fake;
 }
+
+/**
+ * A full localStorage: it reads what the real one holds now and throws at every write, as a
+ * browser does when its quota is spent. Put it in place with a spy on `window.localStorage`.
+ */
+export function fullStorage(): Storage {
+  const real = window.localStorage;
+  const full = () => {
+    throw new DOMException('full', 'QuotaExceededError');
+  };
+  return { getItem: (k: string) => real.getItem(k), setItem: full, removeItem: full } as unknown as Storage;
+}

@@ -137,6 +137,8 @@ export const Player = {
   show(effect: Effect): void {
     switch (effect.kind) {
       case 'score':
+        // Each page of the game keeps its own score and stores it whole: with two pages open,
+        // the last one to change it sets "mark". The counters behave the same.
         screen.scoreValue.textContent = String(effect.mark);
         storage.set('mark', String(effect.mark));
         return;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../platform/storage';
 import type { WordEntry } from './Dic';
+import { newerRecords } from '../platform/record';
 import { BOOK_CAP, BOOK_KEY, MASTERED_AFTER, mistakeBook, parseBook } from './mistakeBook';
 
 const e = (id: string, word: string): WordEntry => ({
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const stored = () => JSON.parse(localStorage.getItem(BOOK_KEY) ?? 'null');
+const stored = () => JSON.parse(localStorage.getItem(BOOK_KEY) ?? 'null')?.words;
 
 describe('the mistake book', () => {
   it('counts misses per word of a list and stores the book after each change', () => {
@@ -35,7 +36,7 @@ describe('the mistake book', () => {
       },
     ]);
     mistakeBook.miss([{ list: 'CET4', entry: e('7', 'gale') }], 200);
-    // CET4 numbers twice: the same id with another word, and the same word in another list, are other words.
+    // The same id with another word, and the same word in another list, are other words.
     mistakeBook.miss([{ list: 'CET4', entry: e('7', 'abide') }], 300);
     mistakeBook.miss([{ list: 'GRE', entry: e('7', 'gale') }], 400);
     expect(mistakeBook.ordered().map((r) => [r.list, r.word, r.missed, r.last])).toEqual([
@@ -117,6 +118,59 @@ describe('the mistake book', () => {
   });
 });
 
+describe('the book by list and headword', () => {
+  const v1 = (id: string, word: string, missed: number, last: number, right = 0) => ({
+    list: 'CET4',
+    id,
+    word,
+    soundmark: `[${word}${id}]`,
+    explain: `${word} ${id}`,
+    missed,
+    last,
+    right,
+  });
+
+  it('the first version, a bare array, becomes records by headword: one headword under two ids is one', () => {
+    localStorage.setItem(
+      BOOK_KEY,
+      JSON.stringify([v1('7', 'gale', 2, 100, 1), v1('9', 'abide', 1, 50), v1('70', 'gale', 1, 300, 2)]),
+    );
+    mistakeBook.load();
+    expect(mistakeBook.ordered()).toEqual([
+      { ...v1('70', 'gale', 3, 300), right: 1 },
+      v1('9', 'abide', 1, 50),
+    ]);
+    // Stored in the new form at the first change, the other record unchanged.
+    mistakeBook.miss([{ list: 'CET4', entry: e('10', 'abide') }], 400);
+    const book = JSON.parse(localStorage.getItem(BOOK_KEY) ?? '');
+    expect(book.v).toBe(2);
+    expect(
+      book.words.map((r: { word: string; id: string; missed: number }) => [r.word, r.id, r.missed]),
+    ).toEqual([
+      ['gale', '70', 3],
+      ['abide', '10', 2],
+    ]);
+  });
+
+  it('a renumbered list finds each word by its headword', () => {
+    mistakeBook.miss([{ list: 'GRE', entry: e('12', 'abate') }]);
+    expect(mistakeBook.find('GRE', e('480', 'abate'))?.missed).toBe(1);
+    expect(mistakeBook.answeredInReview('GRE', e('3', 'abate'))).toBe(false);
+    expect(mistakeBook.find('GRE', e('1', 'abate'))?.right).toBe(1);
+  });
+
+  it('two pages missing words in turn both keep their misses', () => {
+    // Page B's miss lands in storage between two of page A's.
+    mistakeBook.miss([{ list: 'VB', entry: e('1', 'a1') }]);
+    const pageB = JSON.parse(localStorage.getItem(BOOK_KEY) ?? '');
+    pageB.words.push({ ...pageB.words[0], word: 'b1', missed: 1 });
+    localStorage.setItem(BOOK_KEY, JSON.stringify(pageB));
+    mistakeBook.miss([{ list: 'VB', entry: e('2', 'a2') }]);
+    expect(stored().map((r: { word: string }) => r.word)).toEqual(['a1', 'b1', 'a2']);
+    expect(mistakeBook.size).toBe(3);
+  });
+});
+
 describe('bad storage', () => {
   const good = {
     list: 'CET4',
@@ -149,9 +203,22 @@ describe('bad storage', () => {
   });
 
   it('a good book reads back as it was stored', () => {
-    localStorage.setItem(BOOK_KEY, JSON.stringify([good]));
+    localStorage.setItem(BOOK_KEY, JSON.stringify({ v: 2, words: [good] }));
     mistakeBook.load();
     expect(mistakeBook.ordered()).toEqual([good]);
+  });
+
+  it('a book of a newer version stays untouched; the run keeps its misses in memory', () => {
+    const newer = JSON.stringify({ v: 3, entries: { CET4: ['a'] } });
+    localStorage.setItem(BOOK_KEY, newer);
+    mistakeBook.load();
+    expect(parseBook(newer)).toBeNull();
+    mistakeBook.miss([{ list: 'CET4', entry: e('1', 'a') }]);
+    expect([mistakeBook.size, localStorage.getItem(BOOK_KEY), newerRecords.has(BOOK_KEY)]).toEqual([
+      1,
+      newer,
+      true,
+    ]);
   });
 
   it('storage that throws keeps the book in memory for the run', () => {

@@ -1,9 +1,10 @@
 /**
- * The mistake book 错词本: every word missed in play, kept per installation under one storage
- * key as JSON. A value that does not parse or has the wrong shape reads as an empty book and is
- * overwritten by the next change; where storage throws, the book lives in memory for the run.
+ * The mistake book 错词本: every word missed in play, by list key and headword, kept under one
+ * storage key as a versioned JSON record that every page of the game changes in one step. A
+ * value that does not parse or has the wrong shape reads as an empty book and is overwritten by
+ * the next change; where storage throws, the book lives in memory for the run.
  */
-import { storage } from '../platform/storage';
+import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
 import { isListKey, type ListKey } from './catalogue';
 import type { WordEntry } from './Dic';
 
@@ -17,7 +18,7 @@ export const MASTERED_AFTER = 3;
 export interface MistakeRecord {
   /** Key of the list the word comes from. */
   list: ListKey;
-  /** The entry as that list holds it. */
+  /** The entry's number in its list when last missed; shown only, lists renumber. */
   id: string;
   word: string;
   soundmark: string;
@@ -32,50 +33,84 @@ export interface MistakeRecord {
 
 const TEXT_FIELDS = ['id', 'word', 'soundmark', 'explain'] as const;
 
-function isRecord(r: unknown): r is MistakeRecord {
+const countOf = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as number) >= min;
+
+/** Text fields are display data of a known size; a longer one is not the game's. */
+export const TEXT_MAX = 2000;
+
+export function isRecord(r: unknown): r is MistakeRecord {
   if (!r || typeof r !== 'object') return false;
   const o = r as Record<string, unknown>;
-  const count = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as number) >= min;
   return (
     typeof o.list === 'string' &&
     isListKey(o.list) &&
-    TEXT_FIELDS.every((f) => typeof o[f] === 'string') &&
-    count(o.missed, 1) &&
-    count(o.last, 0) &&
-    count(o.right, 0)
+    TEXT_FIELDS.every((f) => typeof o[f] === 'string' && (o[f] as string).length <= TEXT_MAX) &&
+    countOf(o.missed, 1) &&
+    countOf(o.last, 0) &&
+    countOf(o.right, 0)
   );
 }
 
-/** The book a stored text holds: anything but an array of well-formed records is an empty book. */
-export function parseBook(text: string | null): MistakeRecord[] {
-  if (text === null) return [];
-  try {
-    const data: unknown = JSON.parse(text);
-    return Array.isArray(data) && data.every(isRecord) ? data.map((r) => ({ ...r })) : [];
-  } catch {
-    return [];
-  }
+const copy = ({ list, id, word, soundmark, explain, missed, last, right }: MistakeRecord): MistakeRecord => ({
+  list,
+  id,
+  word,
+  soundmark,
+  explain,
+  missed,
+  last,
+  right,
+});
+
+/**
+ * The stored book. Version 1 was a bare array of records told apart by list, id and word;
+ * version 2 keys them by list and headword alone (the id is display data), so a record keeps
+ * its word when the lists are renumbered.
+ */
+export const bookShape: RecordShape<MistakeRecord[]> = {
+  key: BOOK_KEY,
+  version: 2,
+  up: {
+    1: (data) => {
+      if (!Array.isArray(data) || !data.every(isRecord)) return null;
+      // Entries of one headword that had ids of their own become one record.
+      const byWord = new Map<string, MistakeRecord>();
+      for (const r of data) {
+        const k = `${r.list}\n${r.word}`;
+        const had = byWord.get(k);
+        if (!had) byWord.set(k, copy(r));
+        else {
+          had.missed += r.missed;
+          if (r.last > had.last)
+            Object.assign(had, { id: r.id, soundmark: r.soundmark, explain: r.explain, last: r.last });
+          had.right = Math.min(had.right, r.right);
+        }
+      }
+      return { v: 2, words: [...byWord.values()] };
+    },
+  },
+  read: (data) => {
+    const words = (data as { words?: unknown } | null)?.words;
+    return Array.isArray(words) && words.length <= BOOK_CAP && words.every(isRecord) ? words.map(copy) : null;
+  },
+  write: (words) => ({ words }),
+  empty: () => [],
+};
+
+/** The book a stored text holds: anything malformed is an empty book; a newer version is null. */
+export function parseBook(text: string | null): MistakeRecord[] | null {
+  const book = parseRecord(bookShape, text);
+  return book === 'newer' ? null : book;
 }
 
-/** Whether a record is this entry of this list (ids repeat in some lists, so the word counts too). */
-const isOf = (r: MistakeRecord, list: ListKey, e: WordEntry) =>
-  r.list === list && r.id === e.id && r.word === e.word;
+/** Whether a record is this entry of this list. */
+const isOf = (r: MistakeRecord, list: ListKey, e: WordEntry) => r.list === list && r.word === e.word;
 
-/** The records, read once; every change is stored at once. */
-let records: MistakeRecord[] | null = null;
-
-function all(): MistakeRecord[] {
-  records ??= parseBook(storage.get(BOOK_KEY));
-  return records;
-}
-
-function save(): void {
-  storage.set(BOOK_KEY, JSON.stringify(all()));
-}
+const book = storedRecord(bookShape);
+const all = () => book.value();
 
 /** Beyond the cap, the least-missed go first, and among them the longest unmissed; never `keep`. */
-function trim(keep: MistakeRecord): void {
-  const list = all();
+function trim(list: MistakeRecord[], keep: MistakeRecord): void {
   while (list.length > BOOK_CAP) {
     let out = -1;
     list.forEach((r, i) => {
@@ -90,8 +125,13 @@ function trim(keep: MistakeRecord): void {
 export const mistakeBook = {
   /** Reads the book again from storage (start-up, and tests that change storage beneath it). */
   load(): void {
-    records = null;
+    book.reload();
     all();
+  },
+
+  /** `fn` hears that another page changed the book. */
+  onExternalChange(fn: () => void): void {
+    book.onExternalChange(fn);
   },
 
   /** Number of words in the book. */
@@ -111,25 +151,28 @@ export const mistakeBook = {
 
   /** Records misses of entries (each at most once per call), at `now`. */
   miss(misses: readonly { list: ListKey; entry: WordEntry }[], now = Date.now()): void {
-    const seen = new Set<MistakeRecord>();
-    for (const { list, entry } of misses) {
-      let r = mistakeBook.find(list, entry);
-      if (r && seen.has(r)) continue;
-      if (r) {
-        r.missed += 1;
-        r.last = now;
-        r.right = 0;
-        r.soundmark = entry.soundmark;
-        r.explain = entry.explain;
-      } else {
-        const { id, word, soundmark, explain } = entry;
-        r = { list, id, word, soundmark, explain, missed: 1, last: now, right: 0 };
-        all().push(r);
+    if (!misses.length) return;
+    book.change((words) => {
+      const seen = new Set<MistakeRecord>();
+      for (const { list, entry } of misses) {
+        let r = words.find((w) => isOf(w, list, entry));
+        if (r && seen.has(r)) continue;
+        if (r) {
+          r.missed += 1;
+          r.last = now;
+          r.right = 0;
+          r.id = entry.id;
+          r.soundmark = entry.soundmark;
+          r.explain = entry.explain;
+        } else {
+          const { id, word, soundmark, explain } = entry;
+          r = { list, id, word, soundmark, explain, missed: 1, last: now, right: 0 };
+          words.push(r);
+        }
+        seen.add(r);
+        trim(words, r);
       }
-      seen.add(r);
-      trim(r);
-    }
-    if (seen.size) save();
+    });
   },
 
   /**
@@ -137,35 +180,41 @@ export const mistakeBook = {
    * right answer and the word has left the book.
    */
   answeredInReview(list: ListKey, entry: WordEntry): boolean {
-    const r = mistakeBook.find(list, entry);
-    if (!r) return false;
-    r.right += 1;
-    const mastered = r.right >= MASTERED_AFTER;
-    if (mastered) all().splice(all().indexOf(r), 1);
-    save();
+    let mastered = false;
+    if (!mistakeBook.find(list, entry)) return false;
+    book.change((words) => {
+      const r = words.find((w) => isOf(w, list, entry));
+      if (!r) return;
+      r.right += 1;
+      mastered = r.right >= MASTERED_AFTER;
+      if (mastered) words.splice(words.indexOf(r), 1);
+    });
     return mastered;
   },
 
   /** Takes a word out of the book (a slip); returns its record for an undo. */
   remove(list: ListKey, entry: WordEntry): MistakeRecord | undefined {
-    const r = mistakeBook.find(list, entry);
-    if (!r) return undefined;
-    all().splice(all().indexOf(r), 1);
-    save();
-    return { ...r };
+    let out: MistakeRecord | undefined;
+    if (!mistakeBook.find(list, entry)) return undefined;
+    book.change((words) => {
+      const at = words.findIndex((w) => isOf(w, list, entry));
+      if (at >= 0) out = { ...words.splice(at, 1)[0] };
+    });
+    return out;
   },
 
   /** Puts a removed record back, unless the word has come back in since. */
   restore(r: MistakeRecord): void {
-    if (mistakeBook.find(r.list, r)) return;
-    all().push({ ...r });
-    trim(all()[all().length - 1]);
-    save();
+    book.change((words) => {
+      if (words.some((w) => isOf(w, r.list, r))) return;
+      const back = copy(r);
+      words.push(back);
+      trim(words, back);
+    });
   },
 
   /** Empties the book. */
   clear(): void {
-    records = [];
-    save();
+    book.change((words) => void words.splice(0));
   },
 };

@@ -1,18 +1,29 @@
 /**
- * Progress per list: which entries have been answered right at least once, kept beside the
- * mistake book under its own key as JSON, one bit per entry by its place in the list
- * (ids repeat in some lists, places do not). Bad or throwing storage is handled as for the book.
+ * Progress per list: the headwords answered right at least once, by list key, kept beside the
+ * mistake book as a versioned JSON record that every page of the game changes in one step. A
+ * list that is reordered, grows or loses words leaves each word's progress with that word.
+ *
+ * The first version was one bit per place in the list as shipped then. Such bits are carried
+ * over as they are (`legacy`) and given to their words once the order of those lists has been
+ * fetched; then they are dropped. Bad or throwing storage is handled as for the mistake book.
  */
-import { storage } from '../platform/storage';
+import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
 import { isListKey, LIST_KEYS, type ListKey } from './catalogue';
 import type { WordEntry } from './Dic';
+import { fetchListOrder, type ListOrder } from './legacyOrder';
 
 export const PROGRESS_KEY = 'wordProgress';
+/** The longest headword kept; the lists' longest are a few dozen characters. */
+export const HEADWORD_MAX = 200;
 
-/** Bits by list key; bit i of byte i >> 3 is the entry at place i. */
-type Bits = Partial<Record<ListKey, Uint8Array>>;
+export interface Progress {
+  /** Headwords answered right, by list. */
+  lists: Partial<Record<ListKey, Set<string>>>;
+  /** Bits by place of the first version not yet given to their words (base64, bit i of byte i >> 3). */
+  legacy: Partial<Record<ListKey, string>>;
+}
 
-function decode(text: string): Uint8Array | null {
+export function decodeBits(text: string): Uint8Array | null {
   try {
     const bin = atob(text);
     const out = new Uint8Array(bin.length);
@@ -20,30 +31,6 @@ function decode(text: string): Uint8Array | null {
     return out;
   } catch {
     return null;
-  }
-}
-
-function encode(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
-/** The progress a stored text holds: anything malformed is no progress at all. */
-export function parseProgress(text: string | null): Bits {
-  if (text === null) return {};
-  try {
-    const data: unknown = JSON.parse(text);
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
-    const out: Bits = {};
-    for (const [key, value] of Object.entries(data)) {
-      const bytes = typeof value === 'string' && isListKey(key) ? decode(value) : null;
-      if (!bytes || !isListKey(key)) return {};
-      out[key] = bytes;
-    }
-    return out;
-  } catch {
-    return {};
   }
 }
 
@@ -55,42 +42,135 @@ function countBits(bytes: Uint8Array): number {
   return n;
 }
 
-let bits: Bits | null = null;
+const isObject = (d: unknown): d is Record<string, unknown> =>
+  !!d && typeof d === 'object' && !Array.isArray(d);
 
-function all(): Bits {
-  bits ??= parseProgress(storage.get(PROGRESS_KEY));
-  return bits;
+/** Every key a list key and every value passing `ok`; else null. */
+function byList<T>(data: unknown, ok: (v: unknown) => v is T): Partial<Record<ListKey, T>> | null {
+  if (data === undefined) return {};
+  if (!isObject(data)) return null;
+  const out: Partial<Record<ListKey, T>> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (!isListKey(key) || !ok(value)) return null;
+    out[key] = value;
+  }
+  return out;
 }
 
+const isBits = (v: unknown): v is string => typeof v === 'string' && decodeBits(v) !== null;
+const isWords = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((w) => typeof w === 'string' && w.length <= HEADWORD_MAX);
+
+export const progressShape: RecordShape<Progress> = {
+  key: PROGRESS_KEY,
+  version: 2,
+  up: {
+    // The bits wait, unchanged, for the order of the lists they were counted in.
+    1: (data) => ({ v: 2, lists: {}, legacy: data }),
+  },
+  read(data) {
+    if (!isObject(data)) return null;
+    const lists = byList(data.lists, isWords);
+    const legacy = byList(data.legacy, isBits);
+    if (!lists || !legacy) return null;
+    const sets: Progress['lists'] = {};
+    for (const [key, words] of Object.entries(lists) as [ListKey, string[]][]) sets[key] = new Set(words);
+    return { lists: sets, legacy };
+  },
+  write({ lists, legacy }) {
+    const out: Record<string, string[]> = {};
+    for (const [key, words] of Object.entries(lists)) out[key] = [...words];
+    return Object.keys(legacy).length ? { lists: out, legacy } : { lists: out };
+  },
+  empty: () => ({ lists: {}, legacy: {} }),
+};
+
+/** The progress a stored text holds: anything malformed is no progress; a newer version is null. */
+export function parseProgress(text: string | null): Progress | null {
+  const p = parseRecord(progressShape, text);
+  return p === 'newer' ? null : p;
+}
+
+/** Gives the bits of the first version to the words at their places; lists the order lacks wait. */
+export function foldLegacy(p: Progress, order: ListOrder): void {
+  for (const [key, text] of Object.entries(p.legacy) as [ListKey, string][]) {
+    const words = order[key];
+    if (!words) continue;
+    const bits = decodeBits(text) ?? new Uint8Array(0);
+    const set = (p.lists[key] ??= new Set());
+    bits.forEach((byte, i) => {
+      for (let bit = 0; bit < 8; bit++) {
+        const w = words[i * 8 + bit];
+        if (byte & (1 << bit) && w !== undefined) set.add(w);
+      }
+    });
+    if (!set.size) delete p.lists[key];
+    delete p.legacy[key];
+  }
+}
+
+const record = storedRecord(progressShape);
+const listeners: (() => void)[] = [];
+const told = () => listeners.forEach((fn) => fn());
+record.onExternalChange(told);
+let folding: Promise<void> | null = null;
+
 export const progress = {
-  /** Reads the record again from storage. */
-  load(): void {
-    bits = null;
-    all();
+  /** Where the order of the first version's lists comes from; tests put their own here. */
+  fetchOrder: fetchListOrder as () => Promise<ListOrder>,
+
+  /** Reads the record again from storage; bits of the first version are given to their words. */
+  load(): Promise<void> {
+    record.reload();
+    return progress.foldLegacy();
+  },
+
+  /** Once the lists' old order is in, the first version's bits become words (once, in one step). */
+  foldLegacy(): Promise<void> {
+    if (!Object.keys(record.value().legacy).length) return Promise.resolve();
+    folding ??= progress
+      .fetchOrder()
+      .then((order) => {
+        record.change((p) => foldLegacy(p, order));
+        told();
+      })
+      // Offline, say: the bits stay as they are and the next start tries again.
+      .catch(() => undefined)
+      .finally(() => (folding = null));
+    return folding;
+  },
+
+  /** `fn` hears that the progress changed other than by this page's answers. */
+  onChange(fn: () => void): void {
+    listeners.push(fn);
   },
 
   /** Counts a right answer to an entry of a list: a word answered before adds nothing. */
-  answered(key: ListKey, list: readonly WordEntry[], entry: WordEntry): void {
-    let at = list.indexOf(entry);
-    if (at < 0) at = list.findIndex((e) => e.id === entry.id && e.word === entry.word);
-    if (at < 0) return;
-    const have = all()[key] ?? new Uint8Array(0);
-    const byte = at >> 3;
-    const mask = 1 << (at & 7);
-    if (byte < have.length && have[byte] & mask) return;
-    const next = new Uint8Array(Math.max(have.length, byte + 1));
-    next.set(have);
-    next[byte] |= mask;
-    all()[key] = next;
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(all())) out[k] = encode(v);
-    storage.set(PROGRESS_KEY, JSON.stringify(out));
+  answered(key: ListKey, entry: WordEntry): void {
+    if (record.value().lists[key]?.has(entry.word)) return;
+    record.change((p) => void (p.lists[key] ??= new Set()).add(entry.word));
   },
 
-  /** Distinct words answered right, per list played, in catalogue order. */
-  lists(): { key: ListKey; right: number }[] {
-    return LIST_KEYS.filter((k) => all()[k])
-      .map((key) => ({ key, right: countBits(all()[key] as Uint8Array) }))
-      .filter((p) => p.right > 0);
+  /** Whether a headword of a list has been answered right. */
+  has(key: ListKey, word: string): boolean {
+    return record.value().lists[key]?.has(word) ?? false;
+  },
+
+  /**
+   * Distinct words answered right, per list played, in catalogue order. Where a list is given,
+   * only its present headwords count; bits not yet given to their words count as they are.
+   */
+  lists(present: Partial<Record<ListKey, readonly WordEntry[]>> = {}): { key: ListKey; right: number }[] {
+    const p = record.value();
+    return LIST_KEYS.map((key) => {
+      const set = p.lists[key];
+      const entries = present[key];
+      let right = 0;
+      if (set && entries) right = new Set(entries.filter((e) => set.has(e.word)).map((e) => e.word)).size;
+      else if (set) right = set.size;
+      const bits = p.legacy[key];
+      if (bits) right += countBits(decodeBits(bits) ?? new Uint8Array(0));
+      return { key, right };
+    }).filter((l) => l.right > 0);
   },
 };

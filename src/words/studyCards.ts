@@ -4,6 +4,7 @@
  */
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 import { CARD_VERSION, cardStore, type StoredCard } from '../platform/cardStore';
+import { keepStorage } from '../platform/storage';
 import type { ListKey } from './catalogue';
 
 export { Rating };
@@ -81,6 +82,8 @@ function apply(list: ListKey, word: string, grade: Grade, now: number, create: b
   const next = fromCard(list, word, scheduler.next(card, new Date(now), grade).card);
   mapOf(list).set(word, next);
   void cardStore.put(next).catch(() => undefined);
+  // A browser that may clear the storage is asked to keep it once there is a study answer in it.
+  void keepStorage();
   return next;
 }
 

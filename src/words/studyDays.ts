@@ -3,7 +3,7 @@
  * begun, kept as JSON under its own key (versioned); and the study settings under another.
  * Malformed values read as nothing stored; throwing storage keeps them in memory for the run.
  */
-import { storage } from '../platform/storage';
+import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
 import { isListKey, type ListKey } from './catalogue';
 
 export const DAYS_KEY = 'studyDays';
@@ -32,36 +32,48 @@ export function dayStart(ms: number, offset = 0): number {
 
 const isCount = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
 
-export function parseDays(text: string | null): Map<string, DayRecord> {
-  const out = new Map<string, DayRecord>();
-  if (text === null) return out;
-  try {
-    const data = JSON.parse(text) as { v?: unknown; days?: unknown };
-    if (data?.v !== VERSION || !data.days || typeof data.days !== 'object') return out;
-    for (const [day, r] of Object.entries(data.days as Record<string, unknown>)) {
+/** At most this many days are kept (some thirty years). */
+export const DAYS_MAX = 10000;
+
+/** The day record: `{"v":1,"days":{"YYYY-MM-DD":[right, wrong, fresh]}}`. */
+export const daysShape: RecordShape<Map<string, DayRecord>> = {
+  key: DAYS_KEY,
+  version: VERSION,
+  up: {},
+  read(data) {
+    const days = (data as { days?: unknown } | null)?.days;
+    if (!days || typeof days !== 'object' || Array.isArray(days)) return null;
+    const entries = Object.entries(days as Record<string, unknown>);
+    if (entries.length > DAYS_MAX) return null;
+    const out = new Map<string, DayRecord>();
+    for (const [day, r] of entries) {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !Array.isArray(r) || r.length !== 3 || !r.every(isCount))
-        return new Map();
+        return null;
       out.set(day, { right: r[0], wrong: r[1], fresh: r[2] });
     }
-  } catch {
-    return new Map();
-  }
-  return out;
+    return out;
+  },
+  write(days) {
+    const out: Record<string, number[]> = {};
+    for (const [k, v] of days) out[k] = [v.right, v.wrong, v.fresh];
+    return { days: out };
+  },
+  empty: () => new Map(),
+};
+
+export function parseDays(text: string | null): Map<string, DayRecord> {
+  const days = parseRecord(daysShape, text);
+  return days === 'newer' ? new Map() : days;
 }
 
-let days: Map<string, DayRecord> | null = null;
-
-function all(): Map<string, DayRecord> {
-  days ??= parseDays(storage.get(DAYS_KEY));
-  return days;
-}
+const days = storedRecord(daysShape);
+const all = () => days.value();
 
 const EMPTY: DayRecord = Object.freeze({ right: 0, wrong: 0, fresh: 0 });
 
 export const studyDays = {
   load(): void {
-    days = null;
-    all();
+    days.reload();
   },
 
   /** The record of the day of `ms`. */
@@ -72,12 +84,11 @@ export const studyDays = {
   /** Counts one thing on the day of `now`. */
   count(what: keyof DayRecord, now: number): void {
     const key = dayKey(now);
-    const r = { ...(all().get(key) ?? EMPTY) };
-    r[what] += 1;
-    all().set(key, r);
-    const out: Record<string, number[]> = {};
-    for (const [k, v] of all()) out[k] = [v.right, v.wrong, v.fresh];
-    storage.set(DAYS_KEY, JSON.stringify({ v: VERSION, days: out }));
+    days.change((all) => {
+      const r = { ...(all.get(key) ?? EMPTY) };
+      r[what] += 1;
+      all.set(key, r);
+    });
   },
 
   /** Days in a row with a study answer, up to today; a streak not yet kept today still counts. */
@@ -108,37 +119,42 @@ interface Settings {
   daily: number;
 }
 
+const listKey = (v: unknown) => (typeof v === 'string' && isListKey(v) ? v : null);
+
+/** The study settings: `{"v":1,"list":…,"lastChosen":…,"daily":…}`; a field that does not read is its default. */
+export const settingsShape: RecordShape<Settings> = {
+  key: SETTINGS_KEY,
+  version: VERSION,
+  up: {},
+  read(data) {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+    const o = data as Record<string, unknown>;
+    const daily = (DAILY_COUNTS as readonly unknown[]).includes(o.daily)
+      ? (o.daily as number)
+      : DAILY_DEFAULT;
+    return { list: listKey(o.list), lastChosen: listKey(o.lastChosen), daily };
+  },
+  write: (s) => ({ ...s }),
+  empty: () => ({ list: null, lastChosen: null, daily: DAILY_DEFAULT }),
+};
+
 export function parseSettings(text: string | null): Settings {
-  const out: Settings = { list: null, lastChosen: null, daily: DAILY_DEFAULT };
-  if (text === null) return out;
-  try {
-    const o = JSON.parse(text) as Record<string, unknown>;
-    if (o?.v !== VERSION) return out;
-    const key = (v: unknown) => (typeof v === 'string' && isListKey(v) ? v : null);
-    out.list = key(o.list);
-    out.lastChosen = key(o.lastChosen);
-    if ((DAILY_COUNTS as readonly unknown[]).includes(o.daily)) out.daily = o.daily as number;
-  } catch {
-    // nothing stored that reads: the defaults
-  }
-  return out;
+  const s = parseRecord(settingsShape, text);
+  return s === 'newer' ? settingsShape.empty() : s;
 }
 
-let settings: Settings | null = null;
-
-function current(): Settings {
-  settings ??= parseSettings(storage.get(SETTINGS_KEY));
-  return settings;
-}
-
-function change(patch: Partial<Settings>): void {
-  settings = { ...current(), ...patch };
-  storage.set(SETTINGS_KEY, JSON.stringify({ v: VERSION, ...settings }));
-}
+const settings = storedRecord(settingsShape);
+const current = () => settings.value();
+const change = (patch: Partial<Settings>) => settings.change((s) => void Object.assign(s, patch));
 
 export const studySettings = {
   load(): void {
-    settings = null;
+    settings.reload();
+  },
+
+  /** `fn` hears that another page changed the settings. */
+  onExternalChange(fn: () => void): void {
+    settings.onExternalChange(fn);
   },
 
   /** The study list: the one chosen here, else the last one played, else ZhuanYe4. */

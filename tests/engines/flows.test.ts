@@ -6,7 +6,7 @@ import { test, expect } from './fixtures';
 import { DIST } from './global-setup';
 import { PORTS } from './ports';
 import { serve } from './server';
-import { chooseList, openGame, picture, score, sleep, tapClear, waitFor } from './steps';
+import { chooseList, confirmDialog, openGame, picture, score, sleep, tapClear, waitFor } from './steps';
 import { listSettled, playing } from '../helpers';
 import { listOf, shown } from '../play-helpers';
 import { idsByGloss, tapAnt } from '../score-helpers';
@@ -329,18 +329,7 @@ test('with 1001 points the remove-ad trade leaves 1 and takes the button away', 
   await chooseList(game, 'CET4');
   await tapClear(game, '#removeAd_btn');
   await waitFor(game, () => document.body.textContent?.includes('去除本次广告需要消耗1000经验'), null);
-  const ok = await waitFor(
-    game,
-    () => {
-      const b = [...document.querySelectorAll('button')].find((x) => x.textContent === '确定');
-      if (!b) return null;
-      b.id = 'ok-answer';
-      return true;
-    },
-    null,
-  );
-  expect(ok).toBe(true);
-  await tapClear(game, '#ok-answer');
+  expect(await confirmDialog(game)).toContain('去除本次广告需要消耗1000经验');
   await waitFor(game, () => !document.getElementById('removeAd_btn'), null);
   expect(await score(game)).toBe(1);
   expect(await game.evaluate(() => localStorage.getItem('mark'), null)).toBe('1');
@@ -371,4 +360,94 @@ test('after one visit the game loads and plays with its server gone', async ({ g
   await waitFor(game, () => !!document.querySelector('[word_id_ant]'), null, 4000);
   const ding = await game.evaluate(async () => (await fetch('R/Sound/ding.mp3')).status, null);
   expect(ding).toBe(200);
+});
+
+test('导出进度 saves a file of the stored data; 导入进度 refuses a bad file and restores from the good one', async ({
+  game,
+}) => {
+  const book = {
+    v: 2,
+    words: [
+      {
+        list: 'CET4',
+        id: '3',
+        word: 'gale',
+        soundmark: '[ɡeil]',
+        explain: 'n. 大风',
+        missed: 2,
+        last: 5,
+        right: 0,
+      },
+    ],
+  };
+  await openGame(game, { ...NO_GUIDE, mark: '4321', mistakeBook: JSON.stringify(book) });
+  await waitFor(game, listSettled, null);
+  await tapClear(game, '.plan-btn');
+  // The page is laid out anew once the cards are in: the buttons are where they stay from then on.
+  await waitFor(
+    game,
+    () => !!document.querySelector('.plan-start') && !!document.querySelector('.backup-export'),
+    null,
+  );
+  // The download itself is the browser's; the file is the blob its link is clicked with.
+  await game.evaluate(() => {
+    const w = window as unknown as { saved?: { name: string; text: string } };
+    const blobs = new Map<string, Blob>();
+    const make = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (b: Blob | MediaSource) => {
+      const url = make(b);
+      blobs.set(url, b as Blob);
+      return url;
+    };
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      const name = this.download;
+      void blobs
+        .get(this.href)
+        ?.text()
+        .then((text) => (w.saved = { name, text }));
+    };
+    // Scrolled within the page only: the window itself stays put under the touches.
+    const scroll = document.querySelector<HTMLElement>('.plan-scroll')!;
+    scroll.scrollTop = scroll.scrollHeight;
+  }, null);
+  await tapClear(game, '.backup-export');
+  const file = await waitFor(
+    game,
+    () => (window as unknown as { saved?: { name: string; text: string } }).saved,
+    null,
+  );
+  expect(file.name).toMatch(/^wordants-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(JSON.parse(file.text)).toMatchObject({
+    format: 'wordants-progress',
+    v: 1,
+    score: { mark: 4321 },
+    records: { mistakeBook: book },
+  });
+
+  const choose = (text: string) =>
+    game.evaluate((t) => {
+      localStorage.setItem('mark', '5');
+      localStorage.removeItem('mistakeBook');
+      const input = document.querySelector<HTMLInputElement>('#plan_backup input[type=file]')!;
+      const files = new DataTransfer();
+      files.items.add(new File([t], 'wordants.json', { type: 'application/json' }));
+      input.files = files.files;
+      input.dispatchEvent(new Event('change'));
+    }, text);
+  await choose('{"format":"wordants-progress","v":7}');
+  expect(await waitFor(game, () => document.querySelector('.backup-message.bad')?.textContent, null)).toBe(
+    '这个进度文件来自更新版本的词蚁，请先更新游戏再导入。',
+  );
+  expect(
+    await game.evaluate(() => [localStorage.getItem('mark'), localStorage.getItem('mistakeBook')], null),
+  ).toEqual(['5', null]);
+
+  await choose(file.text);
+  expect(await confirmDialog(game)).toContain('错词本 1 个词，分数 4321');
+  // The game restarts on the restored data.
+  await sleep(1500);
+  await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
+  expect(
+    await game.evaluate(() => [localStorage.getItem('mark'), localStorage.getItem('mistakeBook')], null),
+  ).toEqual(['4321', JSON.stringify(book)]);
 });

@@ -57,3 +57,19 @@ export async function picture(game: Game, name: string): Promise<string> {
   await game.screenshot(file);
   return file;
 }
+
+/** Waits for the game's dialog, answers 确定 and gives the question it asked. */
+export async function confirmDialog(game: Game): Promise<string> {
+  const asked = await waitFor(
+    game,
+    () => {
+      const ok = [...document.querySelectorAll('dialog button')].find((b) => b.textContent === '确定');
+      if (!ok) return null;
+      ok.id = 'ok-answer';
+      return document.querySelector('dialog p')?.textContent ?? '';
+    },
+    null,
+  );
+  await tapClear(game, '#ok-answer');
+  return asked;
+}

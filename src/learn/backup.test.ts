@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cardStore, type StoredCard } from '../platform/cardStore';
+import { fullStorage, useFakePlatform, type FakePlatform } from '../platform/fakes';
+import { BACKUP_MAX_BYTES, backupName, buildBackup, checkBackup, STORED_KEYS, summaryText } from './backup';
+import { newerRecords } from '../platform/record';
+import { storage } from '../platform/storage';
+import { studyCards } from '../words/studyCards';
+import { exportText, mountBackup, openBackupFile } from './backupPanel';
+
+const card = (word: string, over: Partial<StoredCard> = {}): StoredCard => ({
+  v: 1,
+  list: 'CET4',
+  word,
+  due: 1_800_000_000_000,
+  stability: 3.2,
+  difficulty: 5.1,
+  elapsed_days: 0,
+  scheduled_days: 3,
+  learning_steps: 0,
+  reps: 2,
+  lapses: 0,
+  state: 2,
+  last_review: 1_799_000_000_000,
+  ...over,
+});
+const miss = (word: string) => ({
+  list: 'CET4',
+  id: '12',
+  word,
+  soundmark: '[x]',
+  explain: 'n. 词',
+  missed: 2,
+  last: 5,
+  right: 0,
+});
+
+/** Everything the game stores, in the current forms. */
+const STORED: Record<string, string> = {
+  mark: '1234',
+  rightCount: '57',
+  wrongCount: '9',
+  guide: '1',
+  pronounce: '0',
+  mistakeBook: JSON.stringify({ v: 2, words: [miss('gale'), miss('abide')] }),
+  wordProgress: JSON.stringify({ v: 2, lists: { CET4: ['gale', 'abate'], VB: ['Dim'] } }),
+  studyDays: JSON.stringify({ v: 1, days: { '2027-01-01': [3, 1, 2] } }),
+  studySettings: JSON.stringify({ v: 1, list: 'CET4', lastChosen: 'GRE', daily: 30 }),
+};
+const CARDS = [card('gale'), card('abate', { state: 1, last_review: null })];
+
+let fake: FakePlatform;
+beforeEach(async () => {
+  fake = useFakePlatform();
+  for (const [k, v] of Object.entries(STORED)) localStorage.setItem(k, v);
+  await cardStore.replaceAll(CARDS);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  fake.restore();
+});
+
+const snapshot = async () => ({
+  values: Object.fromEntries(STORED_KEYS.map((k) => [k, localStorage.getItem(k)])),
+  cards: await cardStore.all(),
+});
+const fileOf = (text: string, size = text.length) => ({ size, text: async () => text });
+
+async function open(text: string, size?: number): Promise<{ said: string; bad: boolean }> {
+  let said = { said: '', bad: false };
+  await openBackupFile(fileOf(text, size), (t, bad = false) => (said = { said: t, bad }));
+  return said;
+}
+
+describe('export and import', () => {
+  it('the file holds every stored value and gives them back the same', async () => {
+    const before = await snapshot();
+    expect(Object.keys(STORED).sort()).toEqual([...STORED_KEYS].sort());
+    const { name, text } = await exportText(new Date(2027, 0, 5, 23, 30).getTime());
+    expect(name).toBe('wordants-2027-01-05.json');
+    expect(JSON.parse(text)).toMatchObject({ format: 'wordants-progress', v: 1, date: '2027-01-05' });
+    // Another student's data in between: the import replaces it whole.
+    localStorage.clear();
+    localStorage.setItem('mark', '5');
+    localStorage.setItem('somethingElse', 'kept');
+    await cardStore.replaceAll([card('other')]);
+    fake.answers.push(true);
+    expect(await open(text)).toEqual({ said: '正在导入…', bad: false });
+    expect(fake.confirms).toEqual([summaryText({ cards: 2, bookWords: 2, score: 1234 })]);
+    expect(fake.confirms[0]).toContain('2 个学习卡片词、错词本 2 个词，分数 1234');
+    expect(await snapshot()).toEqual(before);
+    expect(localStorage.getItem('somethingElse')).toBe('kept');
+    expect(fake.restarts).toBe(1);
+  });
+
+  it('values the file lacks are cleared; an older record goes in as it is, for the game to bring up to date', async () => {
+    const text = JSON.stringify({
+      format: 'wordants-progress',
+      v: 1,
+      date: '2026-12-31',
+      records: { mistakeBook: [miss('gale')], wordProgress: { CET4: btoa('\x01') } },
+    });
+    expect(await open(text)).toMatchObject({ bad: false });
+    expect(fake.confirms[0]).toContain('0 个学习卡片词、错词本 1 个词。');
+    const after = await snapshot();
+    expect(after.cards).toEqual([]);
+    expect(after.values).toEqual({
+      ...Object.fromEntries(STORED_KEYS.map((k) => [k, null])),
+      mistakeBook: JSON.stringify([miss('gale')]),
+      wordProgress: JSON.stringify({ CET4: btoa('\x01') }),
+    });
+  });
+
+  it('取消 changes nothing', async () => {
+    const before = await snapshot();
+    const { text } = await exportText(0);
+    localStorage.setItem('mark', '1');
+    fake.answers.push(false);
+    await open(text);
+    expect((await snapshot()).values).toEqual({ ...before.values, mark: '1' });
+    expect(fake.restarts).toBe(0);
+  });
+
+  it('a storage that is full at the import says so and does not restart', async () => {
+    const { text } = await exportText(0);
+    vi.spyOn(window, 'localStorage', 'get').mockReturnValue(fullStorage());
+    expect(await open(text)).toEqual({ said: '导入未能完成：浏览器的存储已满或不可用。', bad: true });
+    expect(fake.restarts).toBe(0);
+  });
+
+  it('corrupt stored values are left out of the file', () => {
+    const b = buildBackup(
+      {
+        values: {
+          mark: 'abc',
+          guide: 'yes',
+          mistakeBook: '{oops',
+          wordProgress: '{"v":2,"lists":{"CET4":[1]}}',
+        },
+        cards: [card('x', { due: NaN })],
+      },
+      '2027-01-01',
+    );
+    expect([b.score, b.flags, b.records, b.cards]).toEqual([{}, {}, {}, []]);
+    expect(backupName(b.date)).toBe('wordants-2027-01-01.json');
+  });
+});
+
+describe('bad files are refused with a message, and nothing stored changes', () => {
+  const good = () => ({
+    format: 'wordants-progress',
+    v: 1,
+    date: '2027-01-01',
+    score: { mark: 10 },
+    flags: { guide: true },
+    records: { mistakeBook: { v: 2, words: [miss('gale')] } },
+    cards: [card('gale')],
+  });
+  const file = (change: (f: ReturnType<typeof good> & Record<string, unknown>) => void) => {
+    const f = good() as ReturnType<typeof good> & Record<string, unknown>;
+    change(f);
+    return JSON.stringify(f);
+  };
+
+  it.each([
+    ['not JSON', '{"format": "wordants-progress",', /不是 JSON/],
+    ['a picture', '\x89PNG\r\n', /不是 JSON/],
+    ['JSON of something else', '[1,2,3]', /不是词蚁导出的进度文件/],
+    ['another format', file((f) => (f.format = 'anki')), /不是词蚁导出的进度文件/],
+    ['a newer file version', file((f) => (f.v = 2)), /更新版本.*请先更新游戏/],
+    ['no version', file((f) => delete (f as Record<string, unknown>).v), /版本号不对/],
+    [
+      'a newer mistake book',
+      file((f) => (f.records = { mistakeBook: { v: 9, words: [] } })),
+      /错词本来自更新版本/,
+    ],
+    ['a newer card', file((f) => (f.cards = [card('gale', { v: 2 as 1 })])), /学习卡片来自更新版本/],
+    [
+      'a mistake record of the wrong shape',
+      file((f) => (f.records.mistakeBook.words[0].missed = '2' as unknown as number)),
+      /已损坏：错词本/,
+    ],
+    [
+      'progress of the wrong shape',
+      file((f) => ((f.records as Record<string, unknown>).wordProgress = { v: 2, lists: { CET4: 'gale' } })),
+      /已损坏：答对进度/,
+    ],
+    [
+      'a record the game does not keep',
+      file((f) => ((f.records as Record<string, unknown>).ads = {})),
+      /已损坏：记录“ads”/,
+    ],
+    [
+      'a card of an unknown list',
+      file((f) => (f.cards = [card('gale', { list: 'Klingon' })])),
+      /已损坏：学习卡片/,
+    ],
+    ['one card twice', file((f) => (f.cards = [card('gale'), card('gale')])), /已损坏：学习卡片/],
+    ['a score that is text', file((f) => (f.score = { mark: '10' as unknown as number })), /已损坏：分数/],
+    [
+      'a day of the wrong shape',
+      file((f) => ((f.records as Record<string, unknown>).studyDays = { v: 1, days: { today: [1, 2, 3] } })),
+      /已损坏：学习记录/,
+    ],
+    [
+      'a word that reverses the text',
+      file((f) => (f.records.mistakeBook.words[0].word = 'ga\u202ele')),
+      /不可显示的字符/,
+    ],
+    [
+      'a control character in a key',
+      file((f) => (f.flags = { ['gui\u0000de']: true } as never)),
+      /不可显示的字符/,
+    ],
+    [
+      'a gloss far too long',
+      file((f) => (f.records.mistakeBook.words[0].explain = 'x'.repeat(5000))),
+      /已损坏：错词本/,
+    ],
+    [
+      'a mistake book past its size',
+      file((f) => (f.records.mistakeBook.words = Array.from({ length: 501 }, (_, i) => miss(`w${i}`)))),
+      /已损坏：错词本/,
+    ],
+  ])('%s', async (_, text, message) => {
+    expect(checkBackup(text)).toMatchObject({ ok: false, message: expect.stringMatching(message) });
+    const before = await snapshot();
+    expect(await open(text)).toEqual({ said: expect.stringMatching(message), bad: true });
+    expect([await snapshot(), fake.confirms, fake.restarts]).toEqual([before, [], 0]);
+  });
+
+  it('a file over 20 MB is refused unread', async () => {
+    let read = false;
+    const big = { size: BACKUP_MAX_BYTES + 1, text: async () => ((read = true), file(() => undefined)) };
+    let said = '';
+    await openBackupFile(big, (t) => (said = t));
+    expect([said, read, fake.confirms]).toEqual(['文件太大（超过 20 MB），不是词蚁的进度文件。', false, []]);
+    expect(
+      checkBackup(
+        file(() => undefined),
+        BACKUP_MAX_BYTES + 1,
+      ).ok,
+    ).toBe(false);
+  });
+
+  it('markup in a word is kept as text, to be shown as text', () => {
+    const text = file((f) => (f.records.mistakeBook.words[0].word = '<img src=x onerror=alert(1)>'));
+    const r = checkBackup(text);
+    expect(r.ok && (r.backup.records.mistakeBook as { words: { word: string }[] }).words[0].word).toBe(
+      '<img src=x onerror=alert(1)>',
+    );
+  });
+});
+
+describe('the notes under the buttons', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    newerRecords.clear();
+    studyCards.reset();
+  });
+  const notes = async () => {
+    const box = mountBackup(document.createElement('div'));
+    await new Promise((r) => setTimeout(r, 0));
+    return [...box.querySelectorAll('.backup-note')].map((n) => n.textContent);
+  };
+
+  it('none while storage works and keeps the data', async () => {
+    vi.stubGlobal('navigator', { storage: { persisted: async () => true } });
+    await studyCards.load();
+    expect(await notes()).toEqual([]);
+  });
+
+  it('progress not being saved, once a write has failed', async () => {
+    vi.spyOn(window, 'localStorage', 'get').mockReturnValue(fullStorage());
+    storage.set('mark', '1');
+    expect(await notes()).toEqual([expect.stringMatching(/^进度未能保存/)]);
+  });
+
+  it('a record a newer game wrote, left alone', async () => {
+    newerRecords.add('mistakeBook');
+    expect(await notes()).toEqual([expect.stringContaining('更新版本的词蚁')]);
+  });
+
+  it('导出进度 suggested where the browser may clear study cards', async () => {
+    vi.stubGlobal('navigator', { storage: { persisted: async () => false } });
+    await studyCards.load();
+    expect(await notes()).toEqual([expect.stringContaining('建议常常导出进度')]);
+  });
+});

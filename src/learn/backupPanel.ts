@@ -1,0 +1,140 @@
+/**
+ * 导出进度 / 导入进度 on the plan page, and its notes on storage: progress not being saved, a
+ * record left alone because a newer version of the game wrote it, a browser that may clear it.
+ */
+import './backup.css';
+import { cardStore } from '../platform/cardStore';
+import { device } from '../platform/device';
+import { dialog } from '../platform/dialog';
+import { display } from '../platform/display';
+import { files } from '../platform/files';
+import { newerRecords } from '../platform/record';
+import { storage, storageKept } from '../platform/storage';
+import { studyCards } from '../words/studyCards';
+import { dayKey } from '../words/studyDays';
+import {
+  BACKUP_MAX_BYTES,
+  backupName,
+  buildBackup,
+  checkBackup,
+  STORED_KEYS,
+  storedValues,
+  summaryText,
+  type Backup,
+} from './backup';
+import { button } from './reviewPage';
+
+/** Everything stored, as a backup file's text. */
+export async function exportText(now: number): Promise<{ name: string; text: string }> {
+  const values: Record<string, string | null> = {};
+  for (const key of STORED_KEYS) values[key] = storage.get(key);
+  let cards: Awaited<ReturnType<typeof cardStore.all>> = [];
+  try {
+    cards = await cardStore.all();
+  } catch {
+    // no cards to be had: the rest is still worth keeping
+  }
+  const date = dayKey(now);
+  return { name: backupName(date), text: JSON.stringify(buildBackup({ values, cards }, date)) };
+}
+
+/** Replaces every stored value and card by the file's; keys the file lacks are cleared. */
+export async function importBackup(b: Backup): Promise<void> {
+  await cardStore.replaceAll(b.cards);
+  for (const [key, text] of Object.entries(storedValues(b))) {
+    if (text === null) storage.remove(key);
+    else storage.set(key, text);
+  }
+}
+
+/**
+ * A chosen file: checked, and where it is good and the player says 确定, stored in place of
+ * everything and the game restarted. `say` shows how it went; a bad file changes nothing.
+ */
+export async function openBackupFile(
+  file: { size: number; text(): Promise<string> },
+  say: (text: string, bad?: boolean) => void,
+): Promise<void> {
+  say('');
+  // A file this big is refused unread.
+  let result = checkBackup('', file.size);
+  if (file.size <= BACKUP_MAX_BYTES) {
+    try {
+      const text = await file.text();
+      result = checkBackup(text, Math.max(file.size, text.length));
+    } catch {
+      return say('无法读取这个文件。', true);
+    }
+  }
+  if (!result.ok) return say(result.message, true);
+  const { backup, summary } = result;
+  const ok = await new Promise<boolean>((answer) => dialog.confirm(summaryText(summary), answer));
+  if (!ok) return;
+  say('正在导入…');
+  await importBackup(backup);
+  // Restarted on values that were never stored, the game would lose them: it stays as it is.
+  if (storage.failed) return say('导入未能完成：浏览器的存储已满或不可用。', true);
+  device.restart();
+}
+
+function notes(): string[] {
+  const out: string[] = [];
+  if (storage.failed)
+    out.push('进度未能保存：浏览器的存储已满或不可用，这次玩的进度只留在本页，关闭后会丢失。请先导出进度。');
+  if (newerRecords.size)
+    out.push('本机存有更新版本的词蚁写下的进度，这个版本不会改动它；这次的进度只留在本页。请更新游戏。');
+  return out;
+}
+
+/** The notes of the box last mounted, shown again when a write fails. */
+let showShown: (() => void) | null = null;
+let heardFailure = false;
+
+export function mountBackup(container: HTMLElement): HTMLElement {
+  const message = display.create('div', { className: 'backup-message', attrs: { role: 'status' } });
+  const say = (text: string, bad = false) => {
+    message.textContent = text;
+    message.classList.toggle('bad', bad);
+  };
+  const exportButton = button('导出进度', 'backup-export', () => {
+    void exportText(device.now()).then(({ name, text }) => {
+      files.download(name, text);
+      say(`已导出 ${name}`);
+    });
+  });
+  const input = files.input('.json,application/json', (file) => void openBackupFile(file, say));
+  input.className = 'backup-file';
+  const importButton = display.create('label', {
+    className: 'btn btn-green backup-import',
+    text: '导入进度',
+    attrs: { role: 'button' },
+  });
+  importButton.appendChild(input);
+  const noteBox = display.create('div', { className: 'backup-notes' });
+  let refused = false;
+  const showNotes = () => {
+    const lines = notes();
+    if (refused) lines.push('浏览器可能会清除本机保存的进度，建议常常导出进度，换手机时再导入。');
+    noteBox.replaceChildren(
+      ...lines.map((text) => display.create('div', { className: 'backup-note', text })),
+    );
+  };
+  showNotes();
+  if (!heardFailure) {
+    heardFailure = true;
+    storage.onFailed(() => showShown?.());
+  }
+  showShown = showNotes;
+  // Asked where a study answer has been stored; refused, the file is the way to keep progress.
+  void storageKept().then((kept) => {
+    refused = !kept && studyCards.count() > 0;
+    showNotes();
+  });
+  container.replaceChildren(
+    display.create('div', { className: 'backup-title', text: '备份' }),
+    display.create('div', { className: 'backup-actions', children: [exportButton, importButton] }),
+    message,
+    noteBox,
+  );
+  return container;
+}
