@@ -4,6 +4,7 @@
  * told to other pages of the game on a broadcast channel, and to this page's listeners.
  */
 import { openDB, type IDBPDatabase } from 'idb';
+import { newerRecords } from './record';
 
 /** Version of the record's shape. */
 export const CARD_VERSION = 1;
@@ -81,6 +82,18 @@ export function memoryBackend(): CardBackend {
   };
 }
 
+/** How the cards show among the records held in memory because a newer game wrote them. */
+export const CARDS_RECORD = 'cards';
+
+/** A card in the shape of a later version of the game. */
+function isNewerCard(c: unknown): c is { v: number; list: string; word: string } {
+  if (!c || typeof c !== 'object') return false;
+  const o = c as Record<string, unknown>;
+  return (
+    typeof o.v === 'number' && o.v > CARD_VERSION && typeof o.list === 'string' && typeof o.word === 'string'
+  );
+}
+
 /**
  * IndexedDB, opened at the first use. The first failure (no IndexedDB, blocked, quota) turns the
  * store to memory, seeded with the cards known so far, so nothing of the run is lost.
@@ -90,7 +103,10 @@ export function indexedBackend(): CardBackend {
   let fallback: CardBackend | null = null;
   /** Cards read or written this run, to seed the memory store should IndexedDB fail later. */
   const known = new Map<string, StoredCard>();
-  const remember = (c: StoredCard) => known.set(`${c.list}\n${c.word}`, c);
+  const key = (c: { list: string; word: string }) => `${c.list}\n${c.word}`;
+  const remember = (c: StoredCard) => known.set(key(c), c);
+  /** Cards stored in a newer version's shape, by key: never overwritten by this version. */
+  const newerCards = new Set<string>();
   const open = () =>
     (db ??= openDB(DB_NAME, 1, {
       upgrade(d) {
@@ -116,7 +132,10 @@ export function indexedBackend(): CardBackend {
     all: () =>
       run(
         async (d) => {
-          const cards = ((await d.getAll(STORE)) as unknown[]).filter(isStoredCard);
+          const stored = (await d.getAll(STORE)) as unknown[];
+          for (const c of stored) if (isNewerCard(c)) newerCards.add(key(c));
+          if (newerCards.size) newerRecords.add(CARDS_RECORD);
+          const cards = stored.filter(isStoredCard);
           cards.forEach(remember);
           return cards;
         },
@@ -124,6 +143,8 @@ export function indexedBackend(): CardBackend {
       ),
     put: (card) => {
       remember(card);
+      // A card a newer game wrote stays as it is; this run's answers to it live in memory.
+      if (newerCards.has(key(card))) return Promise.resolve();
       return run(
         async (d) => void (await d.put(STORE, card)),
         (m) => m.put(card),
@@ -131,6 +152,8 @@ export function indexedBackend(): CardBackend {
     },
     replaceAll: (cards) => {
       known.clear();
+      newerCards.clear();
+      newerRecords.delete(CARDS_RECORD);
       cards.forEach(remember);
       return run(
         async (d) => {
