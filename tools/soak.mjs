@@ -34,14 +34,18 @@ execFileSync(
   { stdio: 'inherit' },
 );
 console.log(`soak in ${values.engine} for ${minutes} min, seed ${seed}`);
-const r = spawnSync('npx', ['playwright', 'test', '-c', 'tools/soak/config.ts', `--project=${values.engine}`], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    SOAK_MINUTES: String(minutes),
-    SOAK_SEED: seed,
-    SOAK_PORT: values.port,
-    SOAK_DIST: dist,
+const r = spawnSync(
+  'npx',
+  ['playwright', 'test', '-c', 'tools/soak/config.ts', `--project=${values.engine}`],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      SOAK_MINUTES: String(minutes),
+      SOAK_SEED: seed,
+      SOAK_PORT: values.port,
+      SOAK_DIST: dist,
+    },
   },
-});
+);
 process.exit(r.status ?? 1);

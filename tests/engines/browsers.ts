@@ -164,7 +164,12 @@ export async function startFirefox(binary: string, port: number): Promise<Engine
             for (const [f, path] of paths.entries()) await down[f].move(path[i].x, path[i].y);
           for (const f of down) await f.end();
         },
-        resize: (width, height) => page.setViewport({ width, height }),
+        // The viewport changes at once, but here the call never answers: give it a moment.
+        resize: (width, height) =>
+          Promise.race([
+            page.setViewport({ width, height }),
+            new Promise<void>((ok) => setTimeout(ok, 1000)),
+          ]),
         goto: async (url) => void (await page.goto(url)),
         reload: async () => void (await page.reload()),
         screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),

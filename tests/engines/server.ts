@@ -45,7 +45,11 @@ export interface Served {
  * Serves `dir`; every page loads the error recorder first, then each of `scripts` (path to code),
  * still before the game's own.
  */
-export async function serve(dir: string, port: number, scripts: Record<string, string> = {}): Promise<Served> {
+export async function serve(
+  dir: string,
+  port: number,
+  scripts: Record<string, string> = {},
+): Promise<Served> {
   const own: Record<string, string> = { '/__recorder.js': RECORDER, ...scripts };
   const tags = Object.keys(own)
     .map((p) => `<script src="${p.slice(1)}"></script>`)
@@ -60,8 +64,7 @@ export async function serve(dir: string, port: number, scripts: Record<string, s
     if (!file.startsWith(normalize(dir))) return res.writeHead(403).end();
     try {
       let body: Buffer | string = await readFile(file);
-      if (extname(file) === '.html')
-        body = body.toString('utf8').replace('<head>', `<head>${tags}`);
+      if (extname(file) === '.html') body = body.toString('utf8').replace('<head>', `<head>${tags}`);
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {

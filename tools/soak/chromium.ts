@@ -25,8 +25,10 @@ export async function startChromium(): Promise<Engine> {
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[]) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+      const touch = (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        touchPoints: { x: number; y: number; id: number }[],
+      ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
       return {
         engine: 'chromium',
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,

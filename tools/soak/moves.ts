@@ -46,8 +46,11 @@ const targets = (s: PageState) => {
   return s.ants.filter((a) => words?.has(a.word));
 };
 
+/** The buttons one can press now: enabled, on the uppermost page. */
+const pressable = (s: PageState) => s.buttons.filter((b) => b.onTop && !b.disabled);
+
 const buttonsNamed = (s: PageState, ...texts: string[]) =>
-  s.buttons.filter((b) => texts.some((t) => b.text.startsWith(t)));
+  pressable(s).filter((b) => texts.some((t) => b.text.startsWith(t)));
 
 /** Taps a button, scrolling it into view first when it is out of sight. */
 async function tapButton(game: Game, b: PageButton): Promise<Done> {
@@ -84,6 +87,9 @@ const somewhere = (s: PageState, rnd: Random): Point => ({
   x: int(rnd, 10, s.W - 10),
   y: int(rnd, 10, s.H - 10),
 });
+
+/** Layout pixels per CSS pixel under the game's viewport meta (MiniBrowser's window is scaled alike). */
+const LAYOUT_SCALE = 300 / 160;
 
 /** Phones and tablets, upright and on their side, in CSS pixels. */
 const SIZES: [number, number][] = [
@@ -242,12 +248,19 @@ export const MOVES: Move[] = [
   // The list screen, the mistake book, the study plan
   {
     name: 'choose a list',
-    weight: (s) => (s.view === 'list' && !s.dialog && s.buttons.some((b) => b.list) ? 10 : 0),
-    run: (game, s, rnd) => tapButton(game, pick(rnd, s.buttons.filter((b) => b.list))),
+    weight: (s) => (s.view === 'list' && !s.dialog && pressable(s).some((b) => b.list) ? 10 : 0),
+    run: (game, s, rnd) =>
+      tapButton(
+        game,
+        pick(
+          rnd,
+          pressable(s).filter((b) => b.list),
+        ),
+      ),
   },
   {
     name: 'open the mistake book',
-    weight: (s) => (s.view === 'list' && !s.dialog ? 4 : 0),
+    weight: (s) => (s.view === 'list' && !s.dialog && buttonsNamed(s, '错词本').length ? 4 : 0),
     run: (game, s) => button(game, s, '错词本'),
   },
   {
@@ -257,13 +270,13 @@ export const MOVES: Move[] = [
   },
   {
     name: 'review the book',
-    weight: (s) => (s.view === 'book' && !s.dialog ? 8 : 0),
+    weight: (s) => (s.view === 'book' && !s.dialog && buttonsNamed(s, '复习错词').length ? 8 : 0),
     run: (game, s) => button(game, s, '复习错词'),
   },
   {
     name: 'a button of the page',
-    weight: (s) => (s.view !== 'play' && !s.dialog ? 5 : 0),
-    run: (game, s, rnd) => tapButton(game, pick(rnd, s.buttons)),
+    weight: (s) => (s.view !== 'play' && !s.dialog && pressable(s).length ? 5 : 0),
+    run: (game, s, rnd) => tapButton(game, pick(rnd, pressable(s))),
   },
   {
     name: 'answer the dialog',
@@ -298,10 +311,10 @@ export const MOVES: Move[] = [
         const key = pick(rnd, keys);
         planted[key] = pick(rnd, BAD[key])(rnd);
       }
-      await game.evaluate(
-        ({ key, value }) => sessionStorage.setItem(key, value),
-        { key: PLANT_KEY, value: JSON.stringify(planted) },
-      );
+      await game.evaluate(({ key, value }) => sessionStorage.setItem(key, value), {
+        key: PLANT_KEY,
+        value: JSON.stringify(planted),
+      });
       await game.reload();
       const shortly = Object.entries(planted).map(
         ([k, v]) => `${k}=${JSON.stringify(v.length > 60 ? `${v.slice(0, 60)}…(${v.length})` : v)}`,
@@ -328,8 +341,12 @@ export const MOVES: Move[] = [
   {
     name: 'resize',
     weight: () => 1,
-    async run(game, _s, rnd) {
-      const [w, h] = pick(rnd, SIZES);
+    async run(game, s, rnd) {
+      // To the size it has already, a resize would wait for an event that never comes.
+      const [w, h] = pick(
+        rnd,
+        SIZES.filter(([w]) => Math.abs(w * LAYOUT_SCALE - s.W) > 4),
+      );
       await game.resize(w, h);
       return { what: `resize to ${w}x${h}`, counts: 'resizes' };
     },
@@ -342,14 +359,11 @@ async function button(game: Game, s: PageState, text: string): Promise<Done> {
 }
 
 async function tapArea(game: Game, s: PageState, selector: string, name: string): Promise<Done> {
-  const p = await game.evaluate(
-    (sel) => {
-      const el = document.querySelector(sel);
-      const r = el?.getBoundingClientRect();
-      return r ? { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) } : null;
-    },
-    selector,
-  );
+  const p = await game.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    const r = el?.getBoundingClientRect();
+    return r ? { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) } : null;
+  }, selector);
   if (!p || p.x > s.W || p.y > s.H) return { what: `no ${name} in sight` };
   await tap(game, p);
   return { what: `tap ${name} ${at(p)}` };

@@ -11,6 +11,9 @@ export interface PageButton {
   index: number;
   /** A list button. */
   list: boolean;
+  disabled: boolean;
+  /** On the uppermost page or dialog, not beneath it. */
+  onTop: boolean;
   /** A point where the button itself is hit, or null (scrolled away, covered). */
   at: Spot | null;
 }
@@ -79,6 +82,8 @@ export function readPage({ errorsKey, buttons }: { errorsKey: string; buttons: s
     const at = hitPoint([el, ...(word ? [word] : [])], (hit) => hit.closest('[word_id_ant]') === el);
     if (at) ants.push({ at, word: word?.textContent ?? '' });
   }
+  const top =
+    document.querySelector('dialog[open]') ?? document.getElementById('reviewPage') ?? document.body;
   const all = [...document.querySelectorAll(buttons)].filter((b) => b.getBoundingClientRect().width > 0);
   return {
     loading: !wraper || !score || !score.textContent,
@@ -102,6 +107,8 @@ export function readPage({ errorsKey, buttons }: { errorsKey: string; buttons: s
       text: (b.textContent ?? '').trim(),
       index,
       list: b.classList.contains('list-btn'),
+      onTop: top.contains(b),
+      disabled: b.classList.contains('disabled') || (b as HTMLButtonElement).disabled === true,
       at: hitPoint([b], (hit) => b.contains(hit)),
     })),
     W,

@@ -31,7 +31,9 @@ function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     p.finally(() => clearTimeout(timer)),
-    new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`${what}: no answer in ${ms} ms`)), ms))),
+    new Promise<never>(
+      (_, fail) => (timer = setTimeout(() => fail(new Error(`${what}: no answer in ${ms} ms`)), ms)),
+    ),
   ]);
 }
 
@@ -50,13 +52,18 @@ async function settle(game: Game): Promise<PageState> {
   let last = '';
   for (;;) {
     try {
-      const s = await within(game.evaluate(readPage, { errorsKey: ERRORS_KEY, buttons: BUTTONS }), 10_000, 'a read');
+      const s = await within(
+        game.evaluate(readPage, { errorsKey: ERRORS_KEY, buttons: BUTTONS }),
+        10_000,
+        'a read',
+      );
       if (!s.loading || s.errors.length) return s;
       last = 'the game screen is not up';
     } catch (e) {
       last = String((e as Error).message ?? e).split('\n')[0];
     }
-    if (Date.now() > end) throw new Failure(`the page did not come up or answer in ${ANSWER_MS / 1000} s (${last})`);
+    if (Date.now() > end)
+      throw new Failure(`the page did not come up or answer in ${ANSWER_MS / 1000} s (${last})`);
     await sleep(200);
   }
 }
@@ -74,7 +81,8 @@ function problems(s: PageState, planted: Map<string, string>): string[] {
   return out;
 }
 
-test('soak', async ({}, info) => {
+test('soak', async () => {
+  const info = test.info();
   const engine = info.project.name as SoakEngine;
   const minutes = Number(process.env.SOAK_MINUTES) || 1;
   const seed = Number(process.env.SOAK_SEED) || 1;
@@ -123,9 +131,9 @@ test('soak', async ({}, info) => {
           tally.moves += 1;
           if (done.counts) tally[done.counts] += 1;
           for (const [k, v] of Object.entries(done.planted ?? {})) planted.set(k, v);
-          log.push(`${tally.moves}. ${done.what}`);
           await sleep(Math.floor(rnd() * 300));
           s = await settle(game);
+          log.push(`${tally.moves}. ${done.what} → ${s.dialog ? 'dialog' : s.view}, score ${s.shown}`);
         }
       } catch (e) {
         if (!(e instanceof Failure)) throw e;
@@ -155,6 +163,9 @@ test('soak', async ({}, info) => {
     `${tally.failures} failures (${tally.lost} inputs lost by the driver; at most ${most.ants} ants, ` +
     `${most.onArea} elements on the play area, ${most.elements} in the page)`;
   console.log(summary);
-  writeFileSync(`.cache/soak/${engine}.json`, JSON.stringify({ engine, seed, minutes, ...tally, most }, null, 2));
+  writeFileSync(
+    `.cache/soak/${engine}.json`,
+    JSON.stringify({ engine, seed, minutes, ...tally, most }, null, 2),
+  );
   if (failures.length) throw new Error(`${summary}\n\n${failures.join('\n\n')}`);
 });

@@ -33,7 +33,8 @@ const count = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as numb
 
 function bookRecord(r: unknown): string | null {
   if (!isObject(r)) return 'holds a record that is not an object';
-  if (typeof r.list !== 'string' || !isListKey(r.list)) return `holds a record of no list (${String(r.list)})`;
+  if (typeof r.list !== 'string' || !isListKey(r.list))
+    return `holds a record of no list (${String(r.list)})`;
   for (const f of ['id', 'word', 'soundmark', 'explain'])
     if (typeof r[f] !== 'string') return `holds a record whose ${f} is not text`;
   if (!count(r.missed, 1) || !count(r.last, 0) || !count(r.right, 0))
