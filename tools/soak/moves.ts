@@ -46,6 +46,8 @@ const targets = (s: PageState) => {
   return s.ants.filter((a) => words?.has(a.word));
 };
 
+const combo = (s: PageState) => Math.max(1, s.combo);
+
 /** The buttons one can press now: enabled, on the uppermost page. */
 const pressable = (s: PageState) => s.buttons.filter((b) => b.onTop && !b.disabled);
 
@@ -167,7 +169,8 @@ export const MOVES: Move[] = [
   // Play
   {
     name: 'tap the target',
-    weight: (s) => (s.view === 'play' && !s.dialog && targets(s).length ? 30 : 0),
+    // A climbing combo is played on, so that the bar arms and the sweep comes round.
+    weight: (s) => (s.view === 'play' && !s.dialog && targets(s).length ? 30 * combo(s) : 0),
     async run(game, s, rnd) {
       const a = pick(rnd, targets(s));
       await tap(game, a.at);
@@ -176,7 +179,7 @@ export const MOVES: Move[] = [
   },
   {
     name: 'tap an ant',
-    weight: (s) => (s.view === 'play' && s.ants.length ? 12 : 0),
+    weight: (s) => (s.view === 'play' && s.ants.length ? 12 / combo(s) : 0),
     async run(game, s, rnd) {
       const a = pick(rnd, s.ants);
       await tap(game, a.at);
@@ -185,7 +188,7 @@ export const MOVES: Move[] = [
   },
   {
     name: 'two fingers',
-    weight: (s) => (s.view === 'play' && s.ants.length >= 2 ? 6 : 0),
+    weight: (s) => (s.view === 'play' && s.ants.length >= 2 ? 6 / combo(s) : 0),
     async run(game, s, rnd) {
       const a = pick(rnd, s.ants);
       const b = pick(
@@ -198,7 +201,7 @@ export const MOVES: Move[] = [
   },
   {
     name: 'drag from an ant',
-    weight: (s) => (s.view === 'play' && s.ants.length ? 4 : 0),
+    weight: (s) => (s.view === 'play' && s.ants.length ? 4 / combo(s) : 0),
     async run(game, s, rnd) {
       const a = pick(rnd, s.ants);
       const to = somewhere(s, rnd);
@@ -227,7 +230,7 @@ export const MOVES: Move[] = [
   },
   {
     name: 'tap the prompt (skip)',
-    weight: (s) => (s.view === 'play' ? 6 : 0),
+    weight: (s) => (s.view === 'play' ? 6 / combo(s) : 0),
     run: (game, s) => tapArea(game, s, '#TipContainer', 'prompt'),
   },
   {
@@ -237,7 +240,7 @@ export const MOVES: Move[] = [
   },
   {
     name: 'a top button',
-    weight: (s) => (s.view === 'play' && !s.dialog ? 5 : 0),
+    weight: (s) => (s.view === 'play' && !s.dialog ? 5 / combo(s) : 0),
     run: (game, s, rnd) => {
       // 返回 restarts the game: rarer than the others.
       const named = buttonsNamed(s, '关闭声音', '打开声音', '去除广告');
@@ -286,7 +289,8 @@ export const MOVES: Move[] = [
   // The world
   {
     name: 'wait',
-    weight: (s) => (s.view === 'play' ? 6 : 1),
+    // With a combo to keep, waiting for the next target's ant beats touching another.
+    weight: (s) => (s.view === 'play' ? 4 + (targets(s).length ? 2 : 40) * (combo(s) - 1) : 1),
     async run(_game, _s, rnd) {
       const ms = int(rnd, 300, 3000);
       await sleep(ms);

@@ -36,6 +36,8 @@ export interface PageState {
   antCount: number;
   gloss: string;
   armed: boolean;
+  /** Combo icons lit, 1 to 5. */
+  combo: number;
   buttons: PageButton[];
   W: number;
   H: number;
@@ -103,6 +105,7 @@ export function readPage({ errorsKey, buttons }: { errorsKey: string; buttons: s
     antCount: antEls.length,
     gloss: document.getElementById('TipText')?.textContent ?? '',
     armed: document.getElementById('playerInnerDiv')?.getAttribute('five') === '1',
+    combo: document.querySelectorAll('#playerInnerDiv .expIco:not(.transparent)').length,
     buttons: all.map((b, index) => ({
       text: (b.textContent ?? '').trim(),
       index,

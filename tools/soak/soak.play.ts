@@ -118,7 +118,10 @@ test('soak', async () => {
           for (const k of Object.keys(most) as (keyof typeof most)[])
             most[k] = Math.max(most[k], k === 'ants' ? s.antCount : s[k]);
           if (wrong.length) throw new Failure(wrong.join('\n'));
-          if (Date.now() >= end) break;
+          if (Date.now() >= end) {
+            await game.screenshot(`.cache/soak/${engine}-last.png`).catch(() => undefined);
+            break;
+          }
           const move = chooseMove(s, rnd);
           let done: Done;
           try {
@@ -133,7 +136,9 @@ test('soak', async () => {
           for (const [k, v] of Object.entries(done.planted ?? {})) planted.set(k, v);
           await sleep(Math.floor(rnd() * 300));
           s = await settle(game);
-          log.push(`${tally.moves}. ${done.what} → ${s.dialog ? 'dialog' : s.view}, score ${s.shown}`);
+          log.push(
+            `${tally.moves}. ${done.what} → ${s.dialog ? 'dialog' : s.view}, score ${s.shown}${s.combo > 1 ? `, combo ${s.combo}` : ''}`,
+          );
         }
       } catch (e) {
         if (!(e instanceof Failure)) throw e;
