@@ -1,19 +1,13 @@
 /** The machine's Chromium behind the same face as the other engines' games, as a phone. */
 import { chromium, type Browser } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { findChromium } from '../chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import type { Engine } from '../../tests/engines/browsers';
 
 export async function startChromium(): Promise<Engine> {
   const browser: Browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     async newGame() {
