@@ -101,7 +101,13 @@ test('soak', async () => {
   mkdirSync('.cache/soak', { recursive: true });
   const logFile = `.cache/soak/${engine}-${seed}.log`;
   rmSync(logFile, { force: true });
+  /** The moves since the page was fresh; every line also goes to the log file as it comes. */
   let log: string[] = [];
+  const note = (line: string) => {
+    log.push(line);
+    appendFileSync(logFile, `${line}\n`);
+  };
+  let nextReport = Date.now() + 5 * 60_000;
   const end = Date.now() + minutes * 60_000;
 
   try {
@@ -109,7 +115,8 @@ test('soak', async () => {
       // A fresh page on empty storage: at the start, and after each failure.
       const game = await engineRunning.newGame();
       const planted = new Map<string, string>();
-      log = [`${engine}, seed ${seed}: a fresh page`];
+      log = [];
+      note(`${engine}, seed ${seed}: a fresh page`);
       try {
         await game.goto(url);
         let s = await settle(game);
@@ -118,6 +125,10 @@ test('soak', async () => {
           for (const k of Object.keys(most) as (keyof typeof most)[])
             most[k] = Math.max(most[k], k === 'ants' ? s.antCount : s[k]);
           if (wrong.length) throw new Failure(wrong.join('\n'));
+          if (Date.now() > nextReport) {
+            nextReport += 5 * 60_000;
+            console.log(`soak ${engine}: ${JSON.stringify(tally)}`);
+          }
           if (Date.now() >= end) {
             await game.screenshot(`.cache/soak/${engine}-last.png`).catch(() => undefined);
             break;
@@ -136,7 +147,7 @@ test('soak', async () => {
           for (const [k, v] of Object.entries(done.planted ?? {})) planted.set(k, v);
           await sleep(Math.floor(rnd() * 300));
           s = await settle(game);
-          log.push(
+          note(
             `${tally.moves}. ${done.what} → ${s.dialog ? 'dialog' : s.view}, score ${s.shown}${s.combo > 1 ? `, combo ${s.combo}` : ''}`,
           );
         }
@@ -151,9 +162,8 @@ test('soak', async () => {
           log.slice(-60).join('\n');
         console.log(text);
         failures.push(text);
-        log.push(`\n${e.message}\n`);
+        note(`\n${e.message}\n`);
       } finally {
-        appendFileSync(logFile, `${log.join('\n')}\n`);
         await within(game.close(), 15_000, 'closing the page').catch(() => undefined);
       }
     }
