@@ -273,7 +273,7 @@ export const MOVES: Move[] = [
   },
   {
     name: 'review the book',
-    weight: (s) => (s.view === 'book' && !s.dialog && buttonsNamed(s, '复习错词').length ? 8 : 0),
+    weight: (s) => (s.view === 'page' && !s.dialog && buttonsNamed(s, '复习错词').length ? 8 : 0),
     run: (game, s) => button(game, s, '复习错词'),
   },
   {

@@ -21,7 +21,8 @@ export interface PageButton {
 export interface PageState {
   /** The game's screen is not up yet (a load or restart under way). */
   loading: boolean;
-  view: 'list' | 'book' | 'play';
+  /** The list screen, a page above it, or play. */
+  view: 'list' | 'page' | 'play';
   dialog: boolean;
   guide: boolean;
   errors: string[];
@@ -84,16 +85,16 @@ export function readPage({ errorsKey, buttons }: { errorsKey: string; buttons: s
     const at = hitPoint([el, ...(word ? [word] : [])], (hit) => hit.closest('[word_id_ant]') === el);
     if (at) ants.push({ at, word: word?.textContent ?? '' });
   }
-  const top =
-    document.querySelector('dialog[open]') ?? document.getElementById('reviewPage') ?? document.body;
+  // Before play, a page laid above the list panel (the 错词本, a study plan) takes the touches.
+  const panel = document.getElementById('panelContainer');
+  const layer = (el: Element) => Number((el as HTMLElement).style?.zIndex) || 0;
+  const pages = panel && wraper ? [...wraper.children].filter((el) => layer(el) > layer(panel)) : [];
+  const page = pages[pages.length - 1];
+  const top = document.querySelector('dialog[open]') ?? page ?? document.body;
   const all = [...document.querySelectorAll(buttons)].filter((b) => b.getBoundingClientRect().width > 0);
   return {
     loading: !wraper || !score || !score.textContent,
-    view: document.getElementById('reviewPage')
-      ? 'book'
-      : document.getElementById('panelContainer')
-        ? 'list'
-        : 'play',
+    view: page ? 'page' : panel ? 'list' : 'play',
     dialog: !!document.querySelector('dialog[open]'),
     guide: !!document.querySelector('.guide'),
     errors: JSON.parse(sessionStorage.getItem(errorsKey) ?? '[]'),
