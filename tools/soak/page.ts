@@ -33,6 +33,8 @@ export interface PageState {
   onArea: number;
   /** Elements in the whole document. */
   elements: number;
+  /** Of those, the elements of the page laid above the list panel, if one is open. */
+  onPage: number;
   ants: { at: Spot; word: string }[];
   antCount: number;
   gloss: string;
@@ -102,6 +104,7 @@ export function readPage({ errorsKey, buttons }: { errorsKey: string; buttons: s
     stored,
     onArea: wraper?.children.length ?? 0,
     elements: document.getElementsByTagName('*').length,
+    onPage: page ? page.getElementsByTagName('*').length : 0,
     ants,
     antCount: antEls.length,
     gloss: document.getElementById('TipText')?.textContent ?? '',

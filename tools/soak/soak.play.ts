@@ -18,8 +18,11 @@ import { scoreFor, storedProblems } from './stored';
 const ENGINES = ['chromium', 'firefox', 'webkit'] as const;
 type SoakEngine = (typeof ENGINES)[number];
 
-/** Bounds of a page in play: ants cross in 10 s at one a second; coins, marks and cards end. */
-const BOUNDS = { ants: 30, onArea: 150, elements: 12_000 };
+/**
+ * Bounds: ants cross in 10 s at one a second; coins, marks and cards end. A page above the list
+ * shows what is stored, so its own elements are bounded by the words in the book.
+ */
+const BOUNDS = { ants: 30, onArea: 150, elements: 3000, pageBase: 300, perBookWord: 40 };
 /** A run stops after this many failures; each failure starts a fresh page. */
 const MAX_FAILURES = 5;
 /** How long a page may take to come up or answer before that counts as a failure. */
@@ -68,6 +71,15 @@ async function settle(game: Game): Promise<PageState> {
   }
 }
 
+function bookSize(text: string | undefined): number {
+  try {
+    const book: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(book) ? book.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** What is wrong with the page now. */
 function problems(s: PageState, planted: Map<string, string>): string[] {
   for (const [k, v] of planted) if (s.stored[k] !== v) planted.delete(k);
@@ -77,7 +89,11 @@ function problems(s: PageState, planted: Map<string, string>): string[] {
   out.push(...storedProblems(s.stored, planted));
   if (s.antCount > BOUNDS.ants) out.push(`${s.antCount} ants on the field`);
   if (s.onArea > BOUNDS.onArea) out.push(`${s.onArea} elements on the play area`);
-  if (s.elements > BOUNDS.elements) out.push(`${s.elements} elements in the page`);
+  if (s.elements - s.onPage > BOUNDS.elements)
+    out.push(`${s.elements - s.onPage} elements in the document besides the page above the list`);
+  const words = bookSize(s.stored.mistakeBook);
+  if (s.onPage > BOUNDS.pageBase + BOUNDS.perBookWord * words)
+    out.push(`${s.onPage} elements on the page above the list, for ${words} words in the book`);
   return out;
 }
 
