@@ -6,6 +6,15 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** Flags for every headless run: this machine's closed network refuses Chromium's own traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 /** @param {string} name */
 export function onPath(name) {
   for (const dir of (process.env.PATH || '').split(delimiter)) {

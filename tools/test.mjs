@@ -1,6 +1,6 @@
 // `npm test`: the scripts typecheck, format:check, lint (with the import-cycle check), test:unit
-// and test:browser (test:engines, Firefox and WebKit, runs beside it), each run whatever the
-// others gave; ends with one summary line.
+// and test:browser (test:engines, Firefox and WebKit, runs beside it), then a one-minute soak in
+// each engine, side by side; each run whatever the others gave; ends with one summary line.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -57,6 +57,23 @@ const { code, out } = await engines;
 console.log(`\n=== browser tests in Firefox and WebKit\n${out}`);
 ok = code === 0 && ok;
 
+// The soaks start once the timed suites are done, so they load no test that measures.
+const soakBase = Number(process.env.SOAK_PORT) || 4790;
+const soaks = await Promise.all(
+  ['chromium', 'firefox', 'webkit'].map(
+    (engine, i) =>
+      new Promise((done) => {
+        let out = '';
+        const args = ['--minutes', '1', '--engine', engine, '--port', String(soakBase + 10 * i)];
+        const child = spawn('node', ['tools/soak.mjs', ...args]);
+        child.stdout.on('data', (d) => (out += d));
+        child.stderr.on('data', (d) => (out += d));
+        child.on('close', (code) => done({ engine, code, out }));
+      }),
+  ),
+);
+for (const soak of soaks) console.log(`\n=== soak in ${soak.engine}, one minute\n${soak.out}`);
+
 let passed = 0;
 let failed = 0;
 let flaky = 0;
@@ -72,6 +89,10 @@ for (const suite of ['browser', 'engines']) {
     flaky += browser.stats.flaky || 0;
     failed += browser.stats.unexpected;
   } else failed += 1;
+}
+for (const soak of soaks) {
+  if (soak.code === 0) passed += 1;
+  else failed += 1;
 }
 if (!ok && failed === 0) failed = 1;
 const retried = flaky ? ` (${flaky} of them only on a retry)` : '';

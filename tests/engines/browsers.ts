@@ -8,13 +8,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
+import { Command } from 'selenium-webdriver/lib/command.js';
 import type { Surface } from '../score-helpers';
 
 export type EngineName = 'firefox' | 'webkit';
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
 /** One fresh page of one engine: empty storage, phone-sized, at the game's layout scale. */
 export interface Game extends Surface {
-  engine: EngineName;
+  engine: EngineName | 'chromium';
+  /**
+   * Fingers down at once, each moving along its own path of layout-pixel points (paths of one
+   * length; a path of one point is a tap), then all lifted.
+   */
+  fingers(paths: Point[][]): Promise<void>;
+  /** Makes the page as large as a phone of this many CSS pixels. */
+  resize(width: number, height: number): Promise<void>;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   screenshot(file: string): Promise<void>;
@@ -144,6 +157,19 @@ export async function startFirefox(binary: string, port: number): Promise<Engine
         engine: 'firefox',
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
         touchscreen: { tap: (x, y) => page.touchscreen.tap(x, y) },
+        async fingers(paths) {
+          const down = [];
+          for (const [p] of paths) down.push(await page.touchscreen.touchStart(p.x, p.y));
+          for (let i = 1; i < paths[0].length; i++)
+            for (const [f, path] of paths.entries()) await down[f].move(path[i].x, path[i].y);
+          for (const f of down) await f.end();
+        },
+        // The viewport changes at once, but here the call never answers: give it a moment.
+        resize: (width, height) =>
+          Promise.race([
+            page.setViewport({ width, height }),
+            new Promise<void>((ok) => setTimeout(ok, 1000)),
+          ]),
         goto: async (url) => void (await page.goto(url)),
         reload: async () => void (await page.reload()),
         screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
@@ -195,6 +221,9 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   ]);
 }
 
+/** Layout pixels per CSS pixel under the game's viewport meta. */
+const LAYOUT_SCALE = 300 / 160;
+
 export async function startWebKit(driverPath: string, xvfbRun: string, port: number): Promise<Engine> {
   let child = await launchWebKitDriver(driverPath, xvfbRun, port);
   const binary = miniBrowser();
@@ -234,6 +263,37 @@ export async function startWebKit(driverPath: string, xvfbRun: string, port: num
               .release()
               .perform(),
         },
+        // Raw actions: one touch source per finger, each tick moving every finger at once.
+        fingers: (paths) =>
+          driver.execute(
+            new Command('actions').setParameter(
+              'actions',
+              paths.map((path, f) => ({
+                type: 'pointer',
+                id: `finger${f}`,
+                parameters: { pointerType: 'touch' },
+                actions: [
+                  ...path.flatMap((p, i) => [
+                    {
+                      type: 'pointerMove',
+                      x: Math.round(p.x),
+                      y: Math.round(p.y),
+                      origin: 'viewport',
+                      duration: i ? 16 : 0,
+                    },
+                    ...(i ? [] : [{ type: 'pointerDown', button: 0 }]),
+                  ]),
+                  { type: 'pointerUp', button: 0 },
+                ],
+              })),
+            ),
+          ),
+        // MiniBrowser ignores the viewport meta, so its window is as large as the layout.
+        resize: async (width, height) =>
+          void (await driver
+            .manage()
+            .window()
+            .setRect({ width: Math.round(width * LAYOUT_SCALE), height: Math.round(height * LAYOUT_SCALE) })),
         goto: (url) => driver.get(url),
         reload: () => driver.navigate().refresh(),
         screenshot: async (file) => writeFileSync(file, Buffer.from(await driver.takeScreenshot(), 'base64')),

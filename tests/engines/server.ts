@@ -41,19 +41,30 @@ export interface Served {
   close(): Promise<void>;
 }
 
-export async function serve(dir: string, port: number): Promise<Served> {
+/**
+ * Serves `dir`; every page loads the error recorder first, then each of `scripts` (path to code),
+ * still before the game's own.
+ */
+export async function serve(
+  dir: string,
+  port: number,
+  scripts: Record<string, string> = {},
+): Promise<Served> {
+  const own: Record<string, string> = { '/__recorder.js': RECORDER, ...scripts };
+  const tags = Object.keys(own)
+    .map((p) => `<script src="${p.slice(1)}"></script>`)
+    .join('');
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/__recorder.js') {
+    if (Object.hasOwn(own, path)) {
       res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
-      return res.end(RECORDER);
+      return res.end(own[path]);
     }
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(normalize(dir))) return res.writeHead(403).end();
     try {
       let body: Buffer | string = await readFile(file);
-      if (extname(file) === '.html')
-        body = body.toString('utf8').replace('<head>', '<head><script src="__recorder.js"></script>');
+      if (extname(file) === '.html') body = body.toString('utf8').replace('<head>', `<head>${tags}`);
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {

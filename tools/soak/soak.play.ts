@@ -1,0 +1,202 @@
+/**
+ * The soak: plays the built game in one engine with seeded random moves for a set time, and
+ * after every move checks what must always hold. Run by `npm run soak` (tools/soak.mjs), which
+ * builds the game and passes the engine, the minutes, the seed and the port.
+ */
+import { test } from '@playwright/test';
+import { appendFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { seeded } from '../../src/platform/seeded.mjs';
+import { findEngines } from '../engines.mjs';
+import { startFirefox, startWebKit, type Engine, type Game } from '../../tests/engines/browsers';
+import { ERRORS_KEY, serve } from '../../tests/engines/server';
+import { startChromium } from './chromium';
+import { chooseMove, type Done } from './moves';
+import { BUTTONS, readPage, type PageState } from './page';
+import { PAGE_SCRIPT } from './pageScript';
+import { scoreFor, storedProblems } from './stored';
+
+const ENGINES = ['chromium', 'firefox', 'webkit'] as const;
+type SoakEngine = (typeof ENGINES)[number];
+
+/**
+ * Bounds: ants cross in 10 s at one a second; coins, marks and cards end. A page above the list
+ * shows what is stored, so its own elements are bounded by the words in the book.
+ */
+const BOUNDS = { ants: 30, onArea: 150, elements: 3000, pageBase: 300, perBookWord: 40 };
+/** A run stops after this many failures; each failure starts a fresh page. */
+const MAX_FAILURES = 5;
+/** How long a page may take to come up or answer before that counts as a failure. */
+const ANSWER_MS = 30_000;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p.finally(() => clearTimeout(timer)),
+    new Promise<never>(
+      (_, fail) => (timer = setTimeout(() => fail(new Error(`${what}: no answer in ${ms} ms`)), ms)),
+    ),
+  ]);
+}
+
+async function startEngine(engine: SoakEngine, port: number): Promise<Engine> {
+  const found = findEngines();
+  if (engine === 'chromium') return startChromium();
+  if (engine === 'firefox') return startFirefox(found.firefox ?? 'firefox-esr', port);
+  return startWebKit(found.webkitDriver ?? 'WebKitWebDriver', found.xvfbRun ?? 'xvfb-run', port);
+}
+
+class Failure extends Error {}
+
+/** Reads the page once it is up (or has raised an error); a page that never answers fails. */
+async function settle(game: Game): Promise<PageState> {
+  const end = Date.now() + ANSWER_MS;
+  let last = '';
+  for (;;) {
+    try {
+      const s = await within(
+        game.evaluate(readPage, { errorsKey: ERRORS_KEY, buttons: BUTTONS }),
+        10_000,
+        'a read',
+      );
+      if (!s.loading || s.errors.length) return s;
+      last = 'the game screen is not up';
+    } catch (e) {
+      last = String((e as Error).message ?? e).split('\n')[0];
+    }
+    if (Date.now() > end)
+      throw new Failure(`the page did not come up or answer in ${ANSWER_MS / 1000} s (${last})`);
+    await sleep(200);
+  }
+}
+
+function bookSize(text: string | undefined): number {
+  try {
+    const book: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(book) ? book.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** What is wrong with the page now. */
+function problems(s: PageState, planted: Map<string, string>): string[] {
+  for (const [k, v] of planted) if (s.stored[k] !== v) planted.delete(k);
+  const out = s.errors.map((e) => `page error: ${e}`);
+  if (s.shown !== null && Number(s.shown) !== scoreFor(s.stored.mark))
+    out.push(`score shown ${s.shown} but stored "mark" is ${JSON.stringify(s.stored.mark)}`);
+  out.push(...storedProblems(s.stored, planted));
+  if (s.antCount > BOUNDS.ants) out.push(`${s.antCount} ants on the field`);
+  if (s.onArea > BOUNDS.onArea) out.push(`${s.onArea} elements on the play area`);
+  if (s.elements - s.onPage > BOUNDS.elements)
+    out.push(`${s.elements - s.onPage} elements in the document besides the page above the list`);
+  const words = bookSize(s.stored.mistakeBook);
+  if (s.onPage > BOUNDS.pageBase + BOUNDS.perBookWord * words)
+    out.push(`${s.onPage} elements on the page above the list, for ${words} words in the book`);
+  return out;
+}
+
+test('soak', async () => {
+  const info = test.info();
+  const engine = info.project.name as SoakEngine;
+  const minutes = Number(process.env.SOAK_MINUTES) || 1;
+  const seed = Number(process.env.SOAK_SEED) || 1;
+  const port = Number(process.env.SOAK_PORT) || 4790;
+  const dist = process.env.SOAK_DIST;
+  if (!dist) throw new Error('SOAK_DIST names no build: run the soak through `npm run soak`');
+  test.setTimeout((minutes * 60 + 240) * 1000);
+
+  const served = await serve(dist, port, { '/__soak.js': PAGE_SCRIPT });
+  const url = `http://127.0.0.1:${port}/`;
+  const engineRunning = await startEngine(engine, port + 1 + ENGINES.indexOf(engine));
+  const rnd = seeded(seed);
+  const tally = { moves: 0, reloads: 0, corruptions: 0, clockMoves: 0, resizes: 0, failures: 0, lost: 0 };
+  const most = { ants: 0, onArea: 0, elements: 0 };
+  const failures: string[] = [];
+  mkdirSync('.cache/soak', { recursive: true });
+  const logFile = `.cache/soak/${engine}-${seed}.log`;
+  rmSync(logFile, { force: true });
+  /** The moves since the page was fresh; every line also goes to the log file as it comes. */
+  let log: string[] = [];
+  const note = (line: string) => {
+    log.push(line);
+    appendFileSync(logFile, `${line}\n`);
+  };
+  let nextReport = Date.now() + 5 * 60_000;
+  const end = Date.now() + minutes * 60_000;
+
+  try {
+    while (Date.now() < end && tally.failures < MAX_FAILURES) {
+      // A fresh page on empty storage: at the start, and after each failure.
+      const game = await engineRunning.newGame();
+      const planted = new Map<string, string>();
+      log = [];
+      note(`${engine}, seed ${seed}: a fresh page`);
+      try {
+        await game.goto(url);
+        let s = await settle(game);
+        for (;;) {
+          const wrong = problems(s, planted);
+          for (const k of Object.keys(most) as (keyof typeof most)[])
+            most[k] = Math.max(most[k], k === 'ants' ? s.antCount : s[k]);
+          if (wrong.length) throw new Failure(wrong.join('\n'));
+          if (Date.now() > nextReport) {
+            nextReport += 5 * 60_000;
+            console.log(`soak ${engine}: ${JSON.stringify(tally)}`);
+          }
+          if (Date.now() >= end) {
+            await game.screenshot(`.cache/soak/${engine}-last.png`).catch(() => undefined);
+            break;
+          }
+          const move = chooseMove(s, rnd);
+          let done: Done;
+          try {
+            done = await within(move.run(game, s, rnd), 20_000, move.name);
+          } catch (e) {
+            // A touch or a script the driver lost is no fault of the game's; the checks decide.
+            tally.lost += 1;
+            done = { what: `${move.name} (lost: ${String((e as Error).message ?? e).split('\n')[0]})` };
+          }
+          tally.moves += 1;
+          if (done.counts) tally[done.counts] += 1;
+          for (const [k, v] of Object.entries(done.planted ?? {})) planted.set(k, v);
+          await sleep(Math.floor(rnd() * 300));
+          s = await settle(game);
+          note(
+            `${tally.moves}. ${done.what} → ${s.dialog ? 'dialog' : s.view}, score ${s.shown}${s.combo > 1 ? `, combo ${s.combo}` : ''}`,
+          );
+        }
+      } catch (e) {
+        if (!(e instanceof Failure)) throw e;
+        tally.failures += 1;
+        const picture = `.cache/soak/${engine}-${seed}-failure-${tally.failures}.png`;
+        await game.screenshot(picture).catch(() => undefined);
+        const text =
+          `SOAK FAILURE in ${engine} (seed ${seed}) after move ${tally.moves}:\n${e.message}\n` +
+          `the moves since the page was fresh (last 60; every move in ${logFile}, screen in ${picture}):\n` +
+          log.slice(-60).join('\n');
+        console.log(text);
+        failures.push(text);
+        note(`\n${e.message}\n`);
+      } finally {
+        await within(game.close(), 15_000, 'closing the page').catch(() => undefined);
+      }
+    }
+  } finally {
+    await engineRunning.stop().catch(() => undefined);
+    await served.close();
+  }
+
+  const summary =
+    `soak ${engine}, seed ${seed}, ${minutes} min: ${tally.moves} moves, ${tally.reloads} reloads, ` +
+    `${tally.corruptions} corruptions, ${tally.clockMoves} clock moves, ${tally.resizes} resizes, ` +
+    `${tally.failures} failures (${tally.lost} inputs lost by the driver; at most ${most.ants} ants, ` +
+    `${most.onArea} elements on the play area, ${most.elements} in the page)`;
+  console.log(summary);
+  writeFileSync(
+    `.cache/soak/${engine}.json`,
+    JSON.stringify({ engine, seed, minutes, ...tally, most }, null, 2),
+  );
+  if (failures.length) throw new Error(`${summary}\n\n${failures.join('\n\n')}`);
+});

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { scoreFor, storedProblems } from './stored';
+
+const record = {
+  list: 'CET4',
+  id: '12',
+  word: 'abandon',
+  soundmark: '[əˈbændən]',
+  explain: 'v. 放弃',
+  missed: 2,
+  last: 1_700_000_000_000,
+  right: 0,
+};
+
+describe('stored values', () => {
+  it('passes what the game writes', () => {
+    expect(
+      storedProblems({
+        mark: '-35',
+        rightCount: '0',
+        wrongCount: '17',
+        guide: '1',
+        pronounce: '0',
+        mistakeBook: JSON.stringify([record]),
+        wordProgress: JSON.stringify({ CET4: 'AQI=', GRE: '' }),
+        somethingElse: '{',
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['mark', '12.5'],
+    ['mark', ''],
+    ['mark', '9007199254740993'],
+    ['rightCount', 'NaN'],
+    ['wrongCount', ' 3'],
+    ['guide', '0'],
+    ['pronounce', 'yes'],
+    ['mistakeBook', '{'],
+    ['mistakeBook', '{}'],
+    ['mistakeBook', JSON.stringify([{ ...record, list: 'Nope' }])],
+    ['mistakeBook', JSON.stringify([{ ...record, missed: 0 }])],
+    ['mistakeBook', JSON.stringify([{ ...record, word: 7 }])],
+    ['wordProgress', '[]'],
+    ['wordProgress', '{"Nope":"AA=="}'],
+    ['wordProgress', '{"CET4":"%%%%"}'],
+    ['wordProgress', '{"CET4":5}'],
+  ])('flags %s = %j', (key, value) => {
+    expect(storedProblems({ [key]: value })).toEqual([expect.stringContaining(`"${key}"`)]);
+  });
+
+  it('lets a planted value stand until the game writes its own', () => {
+    const planted = new Map([['mistakeBook', '[1,']]);
+    expect(storedProblems({ mistakeBook: '[1,' }, planted)).toEqual([]);
+    expect(storedProblems({ mistakeBook: '[2,' }, planted)).toHaveLength(1);
+  });
+
+  it.each([
+    ['42', 42],
+    ['-7', -7],
+    ['abc', 1000],
+    ['1e3', 1000],
+    [undefined, 1000],
+    ['99999999999999999999', 1000],
+  ])('a stored mark of %j shows as %d', (stored, shown) => {
+    expect(scoreFor(stored)).toBe(shown);
+  });
+});
