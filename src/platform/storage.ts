@@ -70,6 +70,8 @@ export const storage = {
 
   /** `fn` hears the key another page of the game changed (null: that page cleared everything). */
   onExternalChange(fn: (key: string | null) => void): void {
+    // Outside a browser (the soak's checks read the records' shapes in Node) there are no other pages.
+    if (typeof window === 'undefined') return;
     window.addEventListener('storage', (e) => {
       if (e.storageArea === null || e.storageArea === backing()) fn(e.key);
     });

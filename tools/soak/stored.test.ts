@@ -22,8 +22,9 @@ describe('stored values', () => {
         wrongCount: '17',
         guide: '1',
         pronounce: '0',
-        mistakeBook: JSON.stringify([record]),
-        wordProgress: JSON.stringify({ CET4: 'AQI=', GRE: '' }),
+        mistakeBook: JSON.stringify({ v: 2, words: [record] }),
+        wordProgress: JSON.stringify({ v: 2, lists: { CET4: ['abandon'] }, legacy: { GRE: 'AQI=' } }),
+        studySettings: JSON.stringify({ v: 1, list: 'CET4', daily: 20 }),
         somethingElse: '{',
       }),
     ).toEqual([]);
@@ -39,13 +40,17 @@ describe('stored values', () => {
     ['pronounce', 'yes'],
     ['mistakeBook', '{'],
     ['mistakeBook', '{}'],
-    ['mistakeBook', JSON.stringify([{ ...record, list: 'Nope' }])],
-    ['mistakeBook', JSON.stringify([{ ...record, missed: 0 }])],
-    ['mistakeBook', JSON.stringify([{ ...record, word: 7 }])],
+    // Today's form once carried no version: the game writes the book in its versioned form.
+    ['mistakeBook', JSON.stringify([record])],
+    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, list: 'Nope' }] })],
+    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, missed: 0 }] })],
+    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, word: 7 }] })],
+    ['mistakeBook', JSON.stringify({ v: 3, words: [] })],
     ['wordProgress', '[]'],
-    ['wordProgress', '{"Nope":"AA=="}'],
-    ['wordProgress', '{"CET4":"%%%%"}'],
-    ['wordProgress', '{"CET4":5}'],
+    ['wordProgress', '{"CET4":"AA=="}'],
+    ['wordProgress', '{"v":2,"lists":{"Nope":["a"]}}'],
+    ['wordProgress', '{"v":2,"lists":{"CET4":"abandon"}}'],
+    ['studySettings', '[1]'],
   ])('flags %s = %j', (key, value) => {
     expect(storedProblems({ [key]: value })).toEqual([expect.stringContaining(`"${key}"`)]);
   });

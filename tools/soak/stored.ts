@@ -4,12 +4,15 @@
  * Keys not named here are not the game's and are left alone.
  */
 import { readFileSync } from 'node:fs';
+import { versionOf, type RecordShape } from '../../src/platform/record';
+import { bookShape } from '../../src/words/mistakeBook';
+import { progressShape } from '../../src/words/progress';
+import { daysShape, settingsShape } from '../../src/words/studyDays';
 
 /** The game's list keys (read as data: Node loads no JSON module without an attribute). */
 export const LIST_KEYS: readonly string[] = Object.keys(
   JSON.parse(readFileSync(new URL('../../src/words/catalogue.json', import.meta.url), 'utf8')),
 );
-const isListKey = (key: string) => LIST_KEYS.includes(key);
 
 /** A reason the value is malformed, or null when it is well formed. */
 type Check = (text: string) => string | null;
@@ -26,23 +29,15 @@ function json(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
-const count = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as number) >= min;
-
-function bookRecord(r: unknown): string | null {
-  if (!isObject(r)) return 'holds a record that is not an object';
-  if (typeof r.list !== 'string' || !isListKey(r.list))
-    return `holds a record of no list (${String(r.list)})`;
-  for (const f of ['id', 'word', 'soundmark', 'explain'])
-    if (typeof r[f] !== 'string') return `holds a record whose ${f} is not text`;
-  if (!count(r.missed, 1) || !count(r.last, 0) || !count(r.right, 0))
-    return 'holds a record with a bad count (missed, last, right)';
-  return null;
+/** A versioned record of the game: stored in the version this game writes, and readable as it. */
+function versioned<T>(shape: RecordShape<T>): Check {
+  return (text) => {
+    const v = json(text);
+    if (!v.ok) return 'is not JSON';
+    if (versionOf(v.value) !== shape.version) return `is not of version ${shape.version}`;
+    return shape.read(v.value) === null ? `does not read as version ${shape.version}` : null;
+  };
 }
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export const STORED: Record<string, Check> = {
   mark: decimal,
@@ -50,27 +45,10 @@ export const STORED: Record<string, Check> = {
   wrongCount: decimal,
   guide: (text) => (text === '1' ? null : 'is not "1"'),
   pronounce: (text) => (text === '0' || text === '1' ? null : 'is neither "0" nor "1"'),
-  mistakeBook(text) {
-    const v = json(text);
-    if (!v.ok) return 'is not JSON';
-    if (!Array.isArray(v.value)) return 'is not a JSON array';
-    for (const r of v.value) {
-      const bad = bookRecord(r);
-      if (bad) return bad;
-    }
-    return null;
-  },
-  wordProgress(text) {
-    const v = json(text);
-    if (!v.ok) return 'is not JSON';
-    if (!isObject(v.value)) return 'is not a JSON object';
-    for (const [key, bits] of Object.entries(v.value)) {
-      if (!isListKey(key)) return `names no list (${key})`;
-      if (typeof bits !== 'string' || bits.length % 4 || !BASE64.test(bits))
-        return `holds no base64 text for ${key}`;
-    }
-    return null;
-  },
+  [bookShape.key]: versioned(bookShape),
+  [progressShape.key]: versioned(progressShape),
+  [daysShape.key]: versioned(daysShape),
+  [settingsShape.key]: versioned(settingsShape),
 };
 
 /**
