@@ -4,10 +4,6 @@
  * Keys not named here are not the game's and are left alone.
  */
 import { readFileSync } from 'node:fs';
-import { versionOf, type RecordShape } from '../../src/platform/record';
-import { bookShape } from '../../src/words/mistakeBook';
-import { progressShape } from '../../src/words/progress';
-import { daysShape, settingsShape } from '../../src/words/studyDays';
 
 /** The game's list keys (read as data: Node loads no JSON module without an attribute). */
 export const LIST_KEYS: readonly string[] = Object.keys(
@@ -29,15 +25,50 @@ function json(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** A versioned record of the game: stored in the version this game writes, and readable as it. */
-function versioned<T>(shape: RecordShape<T>): Check {
+const isListKey = (key: string) => LIST_KEYS.includes(key);
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+const count = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as number) >= min;
+
+function bookRecord(r: unknown): string | null {
+  if (!isObject(r)) return 'holds a record that is not an object';
+  if (typeof r.list !== 'string' || !isListKey(r.list))
+    return `holds a record of no list (${String(r.list)})`;
+  for (const f of ['id', 'word', 'soundmark', 'explain'])
+    if (typeof r[f] !== 'string') return `holds a record whose ${f} is not text`;
+  if (!count(r.missed, 1) || !count(r.last, 0) || !count(r.right, 0))
+    return 'holds a record with a bad count (missed, last, right)';
+  return null;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** An object keyed by list keys whose every value passes `ok`. */
+function byList(v: unknown, ok: (value: unknown) => boolean, what: string): string | null {
+  if (v === undefined) return null;
+  if (!isObject(v)) return `holds ${what} that is not an object`;
+  for (const [key, value] of Object.entries(v)) {
+    if (!isListKey(key)) return `names no list (${key})`;
+    if (!ok(value)) return `holds bad ${what} for ${key}`;
+  }
+  return null;
+}
+
+/** A JSON object of version `version` whose content `check` finds sound. */
+function versioned(version: number, check: (data: Record<string, unknown>) => string | null): Check {
   return (text) => {
     const v = json(text);
     if (!v.ok) return 'is not JSON';
-    if (versionOf(v.value) !== shape.version) return `is not of version ${shape.version}`;
-    return shape.read(v.value) === null ? `does not read as version ${shape.version}` : null;
+    if (!isObject(v.value) || v.value.v !== version) return `is not of version ${version}`;
+    return check(v.value);
   };
 }
+
+const isWords = (v: unknown) => Array.isArray(v) && v.every((w) => typeof w === 'string');
+const isBits = (v: unknown) => typeof v === 'string' && v.length % 4 === 0 && BASE64.test(v);
+const isDay = (v: unknown) => Array.isArray(v) && v.length === 3 && v.every((n) => count(n, 0));
 
 export const STORED: Record<string, Check> = {
   mark: decimal,
@@ -45,10 +76,32 @@ export const STORED: Record<string, Check> = {
   wrongCount: decimal,
   guide: (text) => (text === '1' ? null : 'is not "1"'),
   pronounce: (text) => (text === '0' || text === '1' ? null : 'is neither "0" nor "1"'),
-  [bookShape.key]: versioned(bookShape),
-  [progressShape.key]: versioned(progressShape),
-  [daysShape.key]: versioned(daysShape),
-  [settingsShape.key]: versioned(settingsShape),
+  mistakeBook: versioned(2, (d) => {
+    if (!Array.isArray(d.words)) return 'holds no list of words';
+    for (const r of d.words) {
+      const bad = bookRecord(r);
+      if (bad) return bad;
+    }
+    return null;
+  }),
+  wordProgress: versioned(2, (d) =>
+    d.lists === undefined
+      ? 'holds no lists'
+      : (byList(d.lists, isWords, 'words') ?? byList(d.legacy, isBits, 'bits')),
+  ),
+  studyDays: versioned(1, (d) => {
+    if (!isObject(d.days)) return 'holds no days';
+    for (const [day, r] of Object.entries(d.days))
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !isDay(r)) return `holds a bad day (${day})`;
+    return null;
+  }),
+  studySettings: versioned(1, (d) =>
+    [d.list, d.lastChosen].every(
+      (k) => k === undefined || k === null || (typeof k === 'string' && isListKey(k)),
+    ) && [10, 20, 30, 50].includes(d.daily as number)
+      ? null
+      : 'holds a list or daily count the game does not write',
+  ),
 };
 
 /**
