@@ -16,6 +16,10 @@ declare global {
     __heavy: any;
     /** Elements counted during the long play. */
     __count: any;
+    /** The touch timings' records and page helpers. */
+    __touch: any;
+    /** Long tasks and frames of a start-up. */
+    __longTasks: any;
     /** How much faster than real time the long play runs. */
     __rate: number;
   }

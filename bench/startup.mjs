@@ -17,32 +17,88 @@ performance.mark('reference:ready');
   return benchPage('reference', script);
 }
 
-/** One cold load of `url` until `mark`; returns the mark's startTime (navigation start = 0). */
-async function coldLoad(browser, url, mark, cpu) {
+/**
+ * Runs in the page before its scripts: every long task (over 50 ms) and every long animation
+ * frame with the scripts that ran in it.
+ */
+function watchLongTasks() {
+  const rec = { tasks: [], frames: [] };
+  window.__longTasks = rec;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.tasks.push({ startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
+      rec.frames.push({
+        startTime: e.startTime,
+        duration: e.duration,
+        scripts: e.scripts.map((s) => ({
+          invoker: s.invoker,
+          duration: Math.round(s.duration),
+          sourceFunctionName: s.sourceFunctionName,
+          sourceURL: String(s.sourceURL).split('/').pop(),
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+/** How long after the ready mark the start-up's later tasks are watched. */
+const AFTER_READY_MS = 3000;
+
+/**
+ * One cold load of `url` until `mark`; returns the mark's startTime (navigation start = 0). With
+ * `tasks`, also the long tasks until the mark and in the few seconds after it, with the scripts
+ * of the frames they fell in.
+ */
+async function coldLoad(browser, url, mark, cpu, { tasks = false } = {}) {
   const context = await phoneContext(browser);
   try {
     const { page } = await phonePage(context, cpu);
+    if (tasks) await page.addInitScript(watchLongTasks);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
       mark,
       { polling: 50, timeout: 60_000 },
     );
-    return await handle.jsonValue();
+    const ms = await handle.jsonValue();
+    if (!tasks) return ms;
+    await page.waitForTimeout(AFTER_READY_MS);
+    const found = await page.evaluate((ready) => {
+      const rec = window.__longTasks;
+      const withScripts = (t) => {
+        const f = rec.frames.find(
+          (f) => f.startTime <= t.startTime + 1 && f.startTime + f.duration >= t.startTime,
+        );
+        return { ...t, scripts: f ? f.scripts.filter((s) => s.duration >= 5) : [] };
+      };
+      return {
+        before: rec.tasks.filter((t) => t.startTime < ready).map(withScripts),
+        after: rec.tasks.filter((t) => t.startTime >= ready).map(withScripts),
+      };
+    }, ms);
+    return { ms, ...found };
   } finally {
     await context.close();
   }
 }
 
+const roundTask = (t) => ({ ...t, startTime: round(t.startTime), duration: round(t.duration) });
+
 export async function measureStartup(browser, base, { runs = 7, cpu = 4 } = {}) {
   const refUrl = new URL('__bench/reference.html', base).href;
-  const { game, reference } = await alternatingPairs(
+  const { game: loads, reference } = await alternatingPairs(
     runs,
-    () => coldLoad(browser, base, 'wordants:ready', cpu),
+    () => coldLoad(browser, base, 'wordants:ready', cpu, { tasks: true }),
     () => coldLoad(browser, refUrl, 'reference:ready', cpu),
   );
+  const game = loads.map((l) => l.ms);
   const g = median(game);
   const r = median(reference);
+  const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0);
+  // The load whose longest task before the list screen was the longest names that task.
+  const worst = loads.reduce((w, l) => (longest(l.before) > longest(w.before) ? l : w), loads[0]);
   return {
     cpuThrottle: cpu,
     runs,
@@ -51,5 +107,14 @@ export async function measureStartup(browser, base, { runs = 7, cpu = 4 } = {}) 
     gameMedianMs: round(g),
     referenceMedianMs: round(r),
     ratio: round(g / r, 2),
+    longestTaskToReadyMs: round(Math.max(...loads.map((l) => longest(l.before)))),
+    longestTaskToReadyPerRunMs: loads.map((l) => round(longest(l.before))),
+    longTasksToReady: worst.before.map(roundTask),
+    longestTaskAfterReadyMs: round(Math.max(...loads.map((l) => longest(l.after)))),
+    longTasksAfterReady: loads
+      .flatMap((l) => l.after)
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 5)
+      .map(roundTask),
   };
 }
