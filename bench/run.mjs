@@ -237,7 +237,7 @@ try {
         'Cold load in a fresh phone context (393×852, DPR 2.75, touch), CPU 4×, no HTTP cache, service workers blocked; ' +
         'time = startTime of the wordants:ready mark (reference: reference:ready after fetch + JSON of the same 19 files). ' +
         'One unrecorded pair first, then 7 game and 7 reference loads alternating; medians. Long tasks (PerformanceObserver ' +
-        `'longtask', from before the first script) of each game load until the ready mark, budget ≤ ${STARTUP_TASK_BUDGET_MS} ms; ` +
+        `'longtask', from before the first script) of 3 more loads, each in a new browser, until the ready mark, budget ≤ ${STARTUP_TASK_BUDGET_MS} ms; ` +
         'those of the 3 s after it are recorded; each named by the scripts of the long animation frame it fell in.',
       firstVisit:
         'Production build from the benchmark server with gzip, fresh phone context (no cache, no service worker), CDP network conditions ' +
@@ -385,7 +385,7 @@ function printTable(r) {
       pf(c.lighthouseColdPerformance && c.lighthouseColdLcp && c.lighthouseColdTbt),
     ],
     [
-      '  longest start-up task to the list screen (CPU 4×, 7 loads)',
+      '  longest start-up task to the list screen (CPU 4×, 3 new browsers)',
       `${s.longestTaskToReadyMs} ms`,
       `after it: ${s.longestTaskAfterReadyMs} ms`,
       `≤ ${STARTUP_TASK_BUDGET_MS} ms`,

@@ -1,6 +1,6 @@
 // Start-up: navigation to the `wordants:ready` mark (list buttons take taps), against a page that
 // only fetches and parses the same nineteen list files. CPU 4×, phone, a fresh context per load.
-import { alternatingPairs, benchPage, median, phoneContext, phonePage, round } from './lib.mjs';
+import { alternatingPairs, benchPage, launch, median, phoneContext, phonePage, round } from './lib.mjs';
 
 /** The reference page, served from memory beside the build. */
 export function referencePages(listUrls) {
@@ -86,16 +86,26 @@ async function coldLoad(browser, url, mark, cpu, { tasks = false } = {}) {
 
 const roundTask = (t) => ({ ...t, startTime: round(t.startTime), duration: round(t.duration) });
 
-export async function measureStartup(browser, base, { runs = 7, cpu = 4 } = {}) {
+export async function measureStartup(browser, base, { runs = 7, cpu = 4, coldRuns = 3 } = {}) {
   const refUrl = new URL('__bench/reference.html', base).href;
-  const { game: loads, reference } = await alternatingPairs(
+  const { game, reference } = await alternatingPairs(
     runs,
-    () => coldLoad(browser, base, 'wordants:ready', cpu, { tasks: true }),
+    () => coldLoad(browser, base, 'wordants:ready', cpu),
     () => coldLoad(browser, refUrl, 'reference:ready', cpu),
   );
-  const game = loads.map((l) => l.ms);
   const g = median(game);
   const r = median(reference);
+  // Long tasks as a first visit meets them: a new browser for each load, nothing compiled or
+  // cached in it yet (fonts, audio, code).
+  const loads = [];
+  for (let i = 0; i < coldRuns; i++) {
+    const fresh = await launch();
+    try {
+      loads.push(await coldLoad(fresh, base, 'wordants:ready', cpu, { tasks: true }));
+    } finally {
+      await fresh.close();
+    }
+  }
   const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0);
   // The load whose longest task before the list screen was the longest names that task.
   const worst = loads.reduce((w, l) => (longest(l.before) > longest(w.before) ? l : w), loads[0]);
@@ -107,6 +117,8 @@ export async function measureStartup(browser, base, { runs = 7, cpu = 4 } = {}) 
     gameMedianMs: round(g),
     referenceMedianMs: round(r),
     ratio: round(g / r, 2),
+    freshBrowserLoads: coldRuns,
+    freshBrowserReadyMs: loads.map((l) => round(l.ms)),
     longestTaskToReadyMs: round(Math.max(...loads.map((l) => longest(l.before)))),
     longestTaskToReadyPerRunMs: loads.map((l) => round(longest(l.before))),
     longTasksToReady: worst.before.map(roundTask),
