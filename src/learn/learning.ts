@@ -1,9 +1,11 @@
 /**
  * What play records for learning, after each answer has had its effect: misses into the mistake
  * book, right answers into the progress per list and, in review runs, towards leaving the book;
- * and the word spoken after the effect.
+ * and the word spoken after the effect. The records are written once the answer's frame has
+ * been drawn, so the touch is answered on screen first.
  */
 import { display } from '../platform/display';
+import { frame } from '../platform/frame';
 import { screen } from '../screen/screen';
 import { Dic, type WordEntry } from '../words/Dic';
 import { mistakeBook } from '../words/mistakeBook';
@@ -41,11 +43,12 @@ export const learning = {
 
   onRight(answered: WordEntry): void {
     const o = learning.originOf(answered);
-    if (o) {
-      progress.answered(o.list, Dic.lists[o.list] ?? [], o.entry);
-      const inReview = playStart.run?.kind === 'review';
-      if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
-    }
+    const inReview = playStart.run?.kind === 'review';
+    if (o)
+      frame.after(() => {
+        progress.answered(o.list, Dic.lists[o.list] ?? [], o.entry);
+        if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
+      });
     pronounce.sayAfterEffect(answered.word);
   },
 
@@ -53,12 +56,12 @@ export const learning = {
     const misses = [tapped, target]
       .map((e) => (e ? learning.originOf(e) : null))
       .filter((o): o is Origin => o !== null);
-    mistakeBook.miss(misses);
+    frame.after(() => mistakeBook.miss(misses));
     if (tapped) pronounce.sayAfterEffect(tapped.word);
   },
 
   onSkip(skipped: WordEntry): void {
     const o = learning.originOf(skipped);
-    if (o) mistakeBook.miss([o]);
+    if (o) frame.after(() => mistakeBook.miss([o]));
   },
 };

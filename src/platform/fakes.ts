@@ -6,6 +6,7 @@ import { display, type Motion } from './display';
 import { storage } from './storage';
 import { device } from './device';
 import { audio } from './audio';
+import { frame } from './frame';
 import { bridge } from './bridge';
 import { dialog } from './dialog';
 import { speech, type SpeechEngine, type Voice } from './speech';
@@ -54,6 +55,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     call: bridge.call,
     confirm: dialog.confirm,
     engine: speech.engine,
+    afterFrame: frame.after,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
   const fake: FakePlatform = {
@@ -82,6 +84,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
       Object.assign(bridge, { call: saved.call });
       Object.assign(dialog, { confirm: saved.confirm });
       speech.engine = saved.engine;
+      frame.after = saved.afterFrame;
     },
   };
 
@@ -139,6 +142,8 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     speak: (text) => void fake.spoken.push(text),
   };
   speech.engine = engine;
+  // What waits for the next frame is done at once: unit tests read the records straight after a move.
+  frame.after = (fn) => fn();
   storage.resetMemory();
   try {
     window.localStorage.clear();
