@@ -24,7 +24,7 @@ import { Panel } from './overlays/Panel';
 import { Coin } from './player/Coin';
 import { achievement } from './player/achievement';
 import { Player } from './player/Player';
-import { warmOverlayText } from './overlays/warmText';
+import { overlayWarmups } from './overlays/warmText';
 import { Sound } from './services/Sound';
 import { speech } from './platform/speech';
 import { mistakeBook } from './words/mistakeBook';
@@ -75,12 +75,7 @@ async function main(): Promise<void> {
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
-  void screenUp.then(() =>
-    device.whenIdle(() => {
-      warmOverlayText();
-      speech.prepare();
-    }),
-  );
+  void screenUp.then(() => device.idleSteps([...overlayWarmups(), () => speech.prepare()]));
   // Once the screen is up: the other lists, then the offline copy of everything.
   void screenUp.then(() => files.loadInBackground(LIST_KEYS)).then(registerOffline);
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
