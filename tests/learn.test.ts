@@ -173,8 +173,8 @@ test('a corrupt stored book opens an empty page, touches nothing else, and the g
   await touchAt(page, ant.point.x, ant.point.y);
   await expect(page.locator('.small_tip')).toHaveCount(1);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('mark'))).toBe('772');
-  const book = await storedBook(page);
-  expect(book.map((r) => r.id)).toContain(ant.id);
+  // The book is written once the answer's frame is drawn.
+  await expect.poll(async () => (await storedBook(page).catch(() => [])).map((r) => r.id)).toContain(ant.id);
 });
 
 test('the page: above the list, fits the width, scrolls by drag, closes by its button and by history back', async ({

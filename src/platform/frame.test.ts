@@ -57,3 +57,12 @@ describe('frame.after', () => {
     }
   });
 });
+
+it('a page that goes away before the frame still does what was waiting', () => {
+  const done: string[] = [];
+  frame.after(() => done.push('book'));
+  window.dispatchEvent(new Event('pagehide'));
+  expect(done).toEqual(['book']);
+  drawFrame();
+  expect(done).toEqual(['book']);
+});

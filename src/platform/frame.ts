@@ -26,6 +26,15 @@ function afterPaint(): void {
   channel.port2.postMessage(null);
 }
 
+let flushing = false;
+
+/** A page that goes away (a restart, a closed tab) still writes what was waiting. */
+function flushOnLeave(): void {
+  if (flushing || typeof addEventListener !== 'function') return;
+  flushing = true;
+  addEventListener('pagehide', runQueue);
+}
+
 export const frame = {
   /**
    * Runs `fn` once the next frame has been drawn, in a task of its own; jobs asked for before
@@ -34,6 +43,7 @@ export const frame = {
   after(fn: () => void): void {
     queue.push(fn);
     if (queue.length > 1) return;
+    flushOnLeave();
     guard = setTimeout(runQueue, GUARD_MS);
     if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function')
       requestAnimationFrame(afterPaint);
