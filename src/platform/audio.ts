@@ -48,8 +48,17 @@ function setUp(step: (h: Howler) => void): void {
   });
 }
 
-/** Resumes a suspended context on the first touches, as browsers ask. */
-function unlockOnTouch(ctx: AudioContext): void {
+/** What of howler's own unlock the game calls: its resume also starts the music waiting for it. */
+interface HowlerResume {
+  _autoResume?: () => void;
+}
+
+/**
+ * Resumes a suspended context on the first touches, as browsers ask. A touch the game answers
+ * raises no click, and its end may reach only the element it took away, so howler's own unlock
+ * may not hear it: howler is asked to resume here as well, which plays the music it holds back.
+ */
+function unlockOnTouch(ctx: AudioContext, howler: HowlerResume): void {
   const events = ['touchend', 'pointerup', 'click', 'keydown'];
   const unlock = () => {
     if (ctx.state === 'running') {
@@ -57,6 +66,7 @@ function unlockOnTouch(ctx: AudioContext): void {
       return;
     }
     void ctx.resume().catch(() => undefined);
+    howler._autoResume?.();
   };
   events.forEach((e) => document.addEventListener(e, unlock, true));
 }
@@ -70,7 +80,7 @@ function webAudio({ Howler }: Howler): { ctx: AudioContext; out: AudioNode } | n
   if (!Howler.usingWebAudio || !ctx) return null;
   if (!unlocking) {
     unlocking = true;
-    unlockOnTouch(ctx);
+    unlockOnTouch(ctx, Howler as unknown as HowlerResume);
   }
   return { ctx, out: Howler.masterGain ?? ctx.destination };
 }
