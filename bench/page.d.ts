@@ -18,8 +18,10 @@ declare global {
     __count: any;
     /** The touch timings' records and page helpers. */
     __touch: any;
-    /** Long tasks and frames of a start-up. */
+    /** Long tasks of a start-up. */
     __longTasks: any;
+    /** Long animation frames since the page began. */
+    __longFrames: any[];
     /** How much faster than real time the long play runs. */
     __rate: number;
   }

@@ -1,6 +1,15 @@
 // Start-up: navigation to the `wordants:ready` mark (list buttons take taps), against a page that
 // only fetches and parses the same nineteen list files. CPU 4×, phone, a fresh context per load.
-import { alternatingPairs, benchPage, launch, median, phoneContext, phonePage, round } from './lib.mjs';
+import {
+  alternatingPairs,
+  benchPage,
+  launch,
+  median,
+  phoneContext,
+  phonePage,
+  recordLongFrames,
+  round,
+} from './lib.mjs';
 
 /** The reference page, served from memory beside the build. */
 export function referencePages(listUrls) {
@@ -18,29 +27,15 @@ performance.mark('reference:ready');
 }
 
 /**
- * Runs in the page before its scripts: every long task (over 50 ms) and every long animation
- * frame with the scripts that ran in it.
+ * Runs in the page before its scripts: every long task (over 50 ms); `recordLongFrames` names
+ * what ran in them.
  */
 function watchLongTasks() {
-  const rec = { tasks: [], frames: [] };
+  const rec = { tasks: [] };
   window.__longTasks = rec;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) rec.tasks.push({ startTime: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of /** @type {any[]} */ (list.getEntries())) {
-      rec.frames.push({
-        startTime: e.startTime,
-        duration: e.duration,
-        scripts: e.scripts.map((s) => ({
-          invoker: s.invoker,
-          duration: Math.round(s.duration),
-          sourceFunctionName: s.sourceFunctionName,
-          sourceURL: String(s.sourceURL).split('/').pop(),
-        })),
-      });
-    }
-  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
 /** How long after the ready mark the start-up's later tasks are watched. */
@@ -55,7 +50,10 @@ async function coldLoad(browser, url, mark, cpu, { tasks = false } = {}) {
   const context = await phoneContext(browser);
   try {
     const { page } = await phonePage(context, cpu);
-    if (tasks) await page.addInitScript(watchLongTasks);
+    if (tasks) {
+      await page.addInitScript(recordLongFrames);
+      await page.addInitScript(watchLongTasks);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
@@ -68,10 +66,11 @@ async function coldLoad(browser, url, mark, cpu, { tasks = false } = {}) {
     const found = await page.evaluate((ready) => {
       const rec = window.__longTasks;
       const withScripts = (t) => {
-        const f = rec.frames.find(
+        const f = window.__longFrames.find(
           (f) => f.startTime <= t.startTime + 1 && f.startTime + f.duration >= t.startTime,
         );
-        return { ...t, scripts: f ? f.scripts.filter((s) => s.duration >= 5) : [] };
+        const scripts = f ? f.scripts.filter((s) => s.duration >= 5) : [];
+        return { ...t, scripts: scripts.map((s) => ({ ...s, duration: Math.round(s.duration) })) };
       };
       return {
         before: rec.tasks.filter((t) => t.startTime < ready).map(withScripts),

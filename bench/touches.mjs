@@ -3,7 +3,7 @@
 // Right and wrong taps, skips and sweeps in one run of play; list buttons, each on a fresh first visit; the 错词本 page opened and closed
 // with the book that play filled. A touch whose every entry stayed under the 16 ms threshold
 // counts as 16 ms. The frames that held a slow touch up are named from Long Animation Frames.
-import { installProbe, phoneContext, phonePage, quantile, round } from './lib.mjs';
+import { installProbe, phoneContext, phonePage, quantile, recordLongFrames, round } from './lib.mjs';
 
 export const TOUCH_BUDGET = { p75Ms: 50, worstMs: 100, sweepHandlerMs: 8 };
 /** The Event Timing API reports nothing shorter than this. */
@@ -16,7 +16,7 @@ const SETTLE_MS = 300;
  * and leaves the benchmark's page helpers on `window.__touch`.
  */
 function installTouchProbe() {
-  const rec = { events: [], loafs: [], handler: [], upAt: 0, watching: false };
+  const rec = { events: [], handler: [], upAt: 0, watching: false };
   window.__touch = rec;
   new PerformanceObserver((list) => {
     for (const e of /** @type {any[]} */ (list.getEntries())) {
@@ -31,24 +31,6 @@ function installTouchProbe() {
       });
     }
   }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
-  new PerformanceObserver((list) => {
-    for (const e of /** @type {any[]} */ (list.getEntries())) {
-      rec.loafs.push({
-        startTime: e.startTime,
-        duration: e.duration,
-        blockingDuration: e.blockingDuration,
-        renderStart: e.renderStart,
-        styleAndLayoutStart: e.styleAndLayoutStart,
-        scripts: e.scripts.map((s) => ({
-          invoker: s.invoker,
-          duration: Math.round(s.duration),
-          sourceFunctionName: s.sourceFunctionName,
-          sourceURL: String(s.sourceURL).split('/').pop(),
-          sourceCharPosition: s.sourceCharPosition,
-        })),
-      });
-    }
-  }).observe({ type: 'long-animation-frame', buffered: true });
 
   /**
    * Once the game has started: the touch's own handler time, from the first listener of its
@@ -71,7 +53,7 @@ function installTouchProbe() {
     const begin = worst ? worst.startTime : from;
     const end = worst ? worst.startTime + worst.duration : from + 16;
     // The frames that overlap the touch's wait, with the scripts that ran in them.
-    const loafs = rec.loafs
+    const loafs = window.__longFrames
       .filter((l) => l.startTime < end && l.startTime + l.duration > begin)
       .map((l) => ({ ...l, startTime: l.startTime - begin }));
     return {
@@ -215,6 +197,7 @@ async function newPage(browser, cpu) {
   const context = await phoneContext(browser);
   const { page, cdp } = await phonePage(context, cpu);
   await page.addInitScript(installProbe);
+  await page.addInitScript(recordLongFrames);
   await page.addInitScript(installTouchProbe);
   return { context, page, cdp };
 }
@@ -300,6 +283,24 @@ async function measurePlay(browser, base, { cpu, count, key }) {
   }
 }
 
+/** A page of the list screen (`book` or `plan`) opened and closed until `count` of each. */
+async function openAndClose(page, which, count) {
+  const open = [];
+  const close = [];
+  let missed = 0;
+  /** @param {string} kind @param {any[]} into */
+  const take = async (kind, into) => {
+    const s = await touchOnce(page, kind, DID[kind]);
+    if (s) into.push(s);
+    else missed += 1;
+  };
+  for (let i = 0; i < count * 2 && (open.length < count || close.length < count); i++) {
+    await take(`${which}Open`, open);
+    await take(`${which}Close`, close);
+  }
+  return { open, close, missed };
+}
+
 /** The 错词本 page opened and closed `count` times, on the list screen after play. */
 async function measureBook(browser, base, { cpu, count, book }) {
   const { context, page } = await newPage(browser, cpu);
@@ -310,18 +311,7 @@ async function measureBook(browser, base, { cpu, count, book }) {
     await page.goto(base);
     await waitReady(page);
     const words = await page.evaluate(() => document.querySelector('.book-btn')?.textContent ?? '');
-    const open = [];
-    const close = [];
-    let missed = 0;
-    for (let i = 0; i < count * 2 && (open.length < count || close.length < count); i++) {
-      const o = await touchOnce(page, 'bookOpen', DID.bookOpen);
-      if (o) open.push(o);
-      else missed += 1;
-      const c = await touchOnce(page, 'bookClose', DID.bookClose);
-      if (c) close.push(c);
-      else missed += 1;
-    }
-    return { open, close, missed, button: words };
+    return { ...(await openAndClose(page, 'book', count)), button: words };
   } finally {
     await context.close();
   }
@@ -364,17 +354,7 @@ async function measurePlan(browser, base, { cpu, count }) {
     await page.goto(base);
     await waitReady(page);
     if (!(await page.evaluate(() => window.__touch.pointFor('planOpen')))) return null;
-    const open = [];
-    const close = [];
-    let missed = 0;
-    for (let i = 0; i < count * 2 && (open.length < count || close.length < count); i++) {
-      const o = await touchOnce(page, 'planOpen', DID.planOpen);
-      if (o) open.push(o);
-      else missed += 1;
-      const c = await touchOnce(page, 'planClose', DID.planClose);
-      if (c) close.push(c);
-      else missed += 1;
-    }
+    const { open, close, missed } = await openAndClose(page, 'plan', count);
     // A study run: its answers are right taps on its targets.
     await touchOnce(page, 'planOpen', DID.planOpen);
     const started = await touchOnce(page, 'planStart', DID.planStart);
