@@ -7,6 +7,7 @@
  */
 import './startup/style.css';
 import { device } from './platform/device';
+import { nextTask } from './platform/task';
 import { registerOffline } from './platform/offline';
 import { LIST_KEYS } from './words/catalogue';
 import { preloadPictures } from './platform/preload';
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
     files.load('ZhuanYe4', { atOnce: true }),
     preloadPictures([Common.backgroundPath(), ...screenPicturePaths()]),
   ]);
+  // The list was parsed in the task that brought it; the screen is built in a task of its own.
+  await nextTask();
 
   // Read while the page is empty: read after the screen is built, it would lay the screen out early.
   device.size();
