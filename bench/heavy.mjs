@@ -1,6 +1,14 @@
 // Heavy moment: ten ants walking, then at once an armed combo bar, two popups, a word card and a
 // real touch that sweeps the field into forty coins; CPU 4×. Frame intervals and long frames.
-import { installProbe, openAndChoose, phoneContext, phonePage, quantile, round } from './lib.mjs';
+import {
+  installProbe,
+  openAndChoose,
+  phoneContext,
+  phonePage,
+  quantile,
+  recordLongFrames,
+  round,
+} from './lib.mjs';
 import { openWithCards, startStudyRun } from './study.mjs';
 
 /** CDP tracing of the renderer's main thread: timeline events, JS samples and user timing. */
@@ -37,6 +45,7 @@ export async function measureHeavy(
   try {
     const { page, cdp } = await phonePage(context, cpu);
     await page.addInitScript(installProbe);
+    await page.addInitScript(recordLongFrames);
     // With cards: a study run of their list, the plan's reviews asked first.
     if (cards) {
       await openWithCards(page, base, cards);
@@ -55,7 +64,7 @@ export async function measureHeavy(
     );
     const trace = profile ? await startTrace(cdp) : null;
     const point = await page.evaluate((windowMs) => {
-      const h = { frames: [], loaf: [], coins: 0, done: false, tapAt: null };
+      const h = { frames: [], coins: 0, done: false, tapAt: null };
       h.point = window.__bench.clearPoint(document.getElementById('playerInnerDiv'));
       window.__heavy = h;
       const wraper = document.getElementById('wraper');
@@ -76,25 +85,6 @@ export async function measureHeavy(
         { capture: true },
       );
       addEventListener('pointerup', () => (h.sweepTaskMs ??= performance.now() - upAt));
-      new PerformanceObserver((list) => {
-        // Long-animation-frame entries: the DOM library does not describe them yet.
-        for (const e of /** @type {any[]} */ (list.getEntries())) {
-          h.loaf.push({
-            startTime: e.startTime,
-            duration: e.duration,
-            blockingDuration: e.blockingDuration,
-            renderStart: e.renderStart,
-            styleAndLayoutStart: e.styleAndLayoutStart,
-            scripts: e.scripts.map((s) => ({
-              invoker: s.invoker,
-              duration: s.duration,
-              sourceFunctionName: s.sourceFunctionName,
-              sourceURL: s.sourceURL,
-              sourceCharPosition: s.sourceCharPosition,
-            })),
-          });
-        }
-      }).observe({ type: 'long-animation-frame', buffered: true });
       const w = window.wordants;
       // Read now: on a phone viewport a read of the window size lays the page out, which is
       // the benchmark's cost, not the game's (the game places a card at the tapped ant).
@@ -143,7 +133,7 @@ export async function measureHeavy(
       const x = window.__heavy;
       return {
         frames: x.frames,
-        loaf: x.loaf
+        loaf: window.__longFrames
           .filter((l) => l.startTime + l.duration > x.t0)
           .map((l) => ({ ...l, startTime: l.startTime - x.t0 })),
         coins: x.coins,

@@ -121,6 +121,34 @@ export function installProbe() {
   window.__bench = { pointIn, clearPoint };
 }
 
+/**
+ * Runs in the page before its scripts: every long animation frame, with the scripts that ran in
+ * it, into `window.__longFrames`.
+ */
+export function recordLongFrames() {
+  const frames = [];
+  window.__longFrames = frames;
+  new PerformanceObserver((list) => {
+    // Long-animation-frame entries: the DOM library does not describe them yet.
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
+      frames.push({
+        startTime: e.startTime,
+        duration: e.duration,
+        blockingDuration: e.blockingDuration,
+        renderStart: e.renderStart,
+        styleAndLayoutStart: e.styleAndLayoutStart,
+        scripts: e.scripts.map((s) => ({
+          invoker: s.invoker,
+          duration: s.duration,
+          sourceFunctionName: s.sourceFunctionName,
+          sourceURL: String(s.sourceURL).split('/').pop(),
+          sourceCharPosition: s.sourceCharPosition,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
 /** Opens the game, waits for its ready mark and starts play on `key` with a real tap. */
 export async function openAndChoose(page, base, key) {
   await page.goto(base);

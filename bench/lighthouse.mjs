@@ -57,43 +57,89 @@ function summarise(lhr) {
   return { scores, metrics };
 }
 
-/**
- * `runs` Lighthouse runs against `url`; medians of each figure, remarks from the median run.
- * @param {string} url
- * @param {{ runs?: number, reportFile?: string }} [options] `reportFile`: where the median run's full report goes.
- */
-export async function measureLighthouse(url, { runs = 3, reportFile = undefined } = {}) {
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-sync',
+  // Chromium will not start as root without it; everyone else keeps the sandbox.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** A browser for Lighthouse, each launch with a new empty profile of its own. */
+async function launchChrome() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('No Chromium found (install "chromium" or set CHROMIUM_PATH).');
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-sync'],
-  });
-  const all = [];
-  try {
-    // One unrecorded run first: the browser's own first-use costs (fonts, caches) land in none.
-    for (let i = -1; i < runs; i++) {
-      // A run that Lighthouse itself could not finish (a page that timed out on a busy machine)
-      // is run again, twice at most; a page that never paints fails every try and the bench.
-      let lhr;
-      let error = 'no result';
-      for (let tries = 0; !lhr && tries < 3; tries++) {
-        const result = await lighthouse(url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: CATEGORIES,
-        });
-        if (result?.lhr && !result.lhr.runtimeError) lhr = result.lhr;
-        else error = result?.lhr?.runtimeError?.message ?? 'no result';
-      }
-      if (!lhr) throw new Error(`Lighthouse failed: ${error}`);
-      if (i >= 0) all.push(lhr);
-    }
-  } finally {
-    await chrome.kill();
+  return chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
+}
+
+/**
+ * One Lighthouse run. A run that Lighthouse itself could not finish (a page that timed out on a
+ * busy machine) is run again, twice at most; a page that never paints fails every try and the bench.
+ */
+async function auditOnce(url, port) {
+  let error = 'no result';
+  for (let tries = 0; tries < 3; tries++) {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    if (result?.lhr && !result.lhr.runtimeError) return result.lhr;
+    error = result?.lhr?.runtimeError?.message ?? 'no result';
   }
-  const summaries = all.map(summarise);
+  throw new Error(`Lighthouse failed: ${error}`);
+}
+
+/** The main-thread tasks Lighthouse counts as long (over 50 ms at its 4× CPU), longest first. */
+function longTasks(lhr) {
+  const items = /** @type {any} */ (lhr.audits['long-tasks']?.details)?.items ?? [];
+  return items
+    .map((t) => ({
+      url:
+        String(t.url ?? '')
+          .split('/')
+          .pop() || String(t.url),
+      startTimeMs: round(t.startTime, 0),
+      durationMs: round(t.duration, 0),
+    }))
+    .sort((a, b) => b.durationMs - a.durationMs)
+    .slice(0, 5);
+}
+
+/**
+ * `runs` Lighthouse runs against `url`; medians of each figure, remarks from the median run.
+ * Warm: one browser for every run, after one unrecorded run (compiled code, fonts and the
+ * profile's caches are there). Cold: a new browser with an empty profile for each run, as a
+ * phone opening the game for the first time.
+ * @param {string} url
+ * @param {{ runs?: number, reportFile?: string, cold?: boolean }} [options] `reportFile`: where the median run's full report goes.
+ */
+export async function measureLighthouse(url, { runs = 3, reportFile = undefined, cold = false } = {}) {
+  const all = [];
+  if (cold) {
+    for (let i = 0; i < runs; i++) {
+      const chrome = await launchChrome();
+      try {
+        all.push(await auditOnce(url, chrome.port));
+      } finally {
+        await chrome.kill();
+      }
+    }
+  } else {
+    const chrome = await launchChrome();
+    try {
+      // One unrecorded run first: the browser's own first-use costs (fonts, caches) land in none.
+      for (let i = -1; i < runs; i++) {
+        const lhr = await auditOnce(url, chrome.port);
+        if (i >= 0) all.push(lhr);
+      }
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const summaries = all.map((lhr) => ({ ...summarise(lhr), longTasks: longTasks(lhr) }));
   const pick = (f) => median(summaries.map(f));
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, pick((s) => s.scores[c])]));
   const metrics = Object.fromEntries(Object.keys(METRICS).map((k) => [k, pick((s) => s.metrics[k])]));
@@ -105,6 +151,7 @@ export async function measureLighthouse(url, { runs = 3, reportFile = undefined 
   if (reportFile) writeFileSync(reportFile, JSON.stringify(mid));
   return {
     lighthouse: mid.lighthouseVersion,
+    browser: cold ? 'a new browser with an empty profile per run' : 'one browser, after an unrecorded run',
     runs,
     formFactor: mid.configSettings.formFactor,
     throttling: mid.configSettings.throttling,
@@ -132,12 +179,14 @@ export async function measureLighthouse(url, { runs = 3, reportFile = undefined 
   };
 }
 
-// `node bench/lighthouse.mjs [url]`: one Lighthouse measurement on its own, printed as JSON.
+// `node bench/lighthouse.mjs [url]`: one Lighthouse measurement on its own, printed as JSON
+// (RUNS runs, COLD=1 for a new browser each run).
 if (import.meta.url === `file://${process.argv[1]}`) {
   const url = process.argv[2];
   const out = await measureLighthouse(url, {
     runs: Number(process.env.RUNS) || 3,
     reportFile: process.env.REPORT,
+    cold: process.env.COLD === '1',
   });
   console.log(JSON.stringify(out, null, 2));
 }

@@ -18,6 +18,12 @@ declare global {
     __plan: number[];
     /** Elements counted during the long play. */
     __count: any;
+    /** The touch timings' records and page helpers. */
+    __touch: any;
+    /** Long tasks of a start-up. */
+    __longTasks: any;
+    /** Long animation frames since the page began. */
+    __longFrames: any[];
     /** How much faster than real time the long play runs. */
     __rate: number;
   }

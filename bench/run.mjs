@@ -2,7 +2,7 @@
 // heavy moment and a long play in the machine's Chromium. Prints a table, writes
 // bench/results.json, and exits non-zero when a budget is missed.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { appendFileSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ import { measureLongPlay } from './longPlay.mjs';
 import { benchCards, measureAnswers, measurePlanOpen, STUDY_LIST } from './study.mjs';
 import { firstVisitReference, measureFirstVisit } from './firstVisit.mjs';
 import { measureLighthouse, previewBuild } from './lighthouse.mjs';
+import { TOUCH_BUDGET, measureTouches } from './touches.mjs';
 
 const t0 = Date.now();
 const here = dirname(fileURLToPath(import.meta.url));
@@ -33,6 +34,11 @@ const WALL_BUDGET_MS = 10 * 60_000;
 const LIGHTHOUSE_RUNS = 3;
 const FIRST_VISIT_BUDGET = { ms: 2000, ratio: 1.3 };
 const LIGHTHOUSE_BUDGET = { performance: 95, lcpMs: 2000, tbtMs: 100 };
+// A phone's first visit: no compiled code, no font or profile caches.
+const LIGHTHOUSE_COLD_BUDGET = { performance: 98, lcpMs: 1800, tbtMs: 50 };
+/** No start-up task on the way to the list screen may be longer (CPU 4×). */
+const STARTUP_TASK_BUDGET_MS = 50;
+const TOUCHES_PER_KIND = 20;
 const STARTUP_RATIO_BUDGET = 0.6;
 const PLAN_OPEN_BUDGET_MS = 100;
 const ANSWER_BUDGET_MS = 2;
@@ -116,6 +122,19 @@ try {
     runs: LIGHTHOUSE_RUNS,
     reportFile: join(root, '.cache', 'bench-lighthouse.json'),
   });
+  log(`Lighthouse cold ×${LIGHTHOUSE_RUNS}, a new browser each`);
+  const lighthouseCold = await measureLighthouse(prodPreview.url, {
+    runs: LIGHTHOUSE_RUNS,
+    reportFile: join(root, '.cache', 'bench-lighthouse-cold.json'),
+    cold: true,
+  });
+  // Touches fit in the long play's time; its browser is another process, at 1× CPU.
+  log(`touches ×${TOUCHES_PER_KIND} of each kind`);
+  const loadAtTouches = os.loadavg().map((x) => round(x, 2));
+  const touches = {
+    loadAverageAtStart: loadAtTouches,
+    ...(await measureTouches(main, server.url, { count: TOUCHES_PER_KIND })),
+  };
   // Frame timing has no reference to cancel noise, so the heavy moment runs alone, once the
   // long play's browser is done.
   log('waiting for the long play');
@@ -123,6 +142,7 @@ try {
   await side.close();
   side = null;
   log(`heavy moment ×${HEAVY_RUNS}`);
+  const loadAtHeavy = os.loadavg().map((x) => round(x, 2));
   const heavyRuns = [];
   // A run whose first touch was taken by an ant walking onto the bar, or whose bar had no point
   // clear of ants at the start, is not the moment asked for (that touch judged the ant and
@@ -137,6 +157,7 @@ try {
   const frames = heavyRuns.flatMap((r) => r.framesMs);
   const loafs = heavyRuns.flatMap((r) => r.longAnimationFrameEntries);
   const heavy = {
+    loadAverageAtStart: loadAtHeavy,
     runs: HEAVY_RUNS,
     discardedRuns: discarded,
     windowMs: 3000,
@@ -159,6 +180,18 @@ try {
     antsAtSweep: heavyRuns.map((r) => r.antsAtSweep),
     coins: heavyRuns.map((r) => r.coins),
     perRun: heavyRuns.map(({ traceEvents: _t, ...r }) => r),
+    // Every long animation frame over 50 ms, named by the scripts that ran in it.
+    misses: heavyRuns.flatMap((r, run) =>
+      r.longAnimationFrameEntries
+        .filter((l) => l.duration > 50)
+        .map((l) => ({
+          run,
+          startTime: l.startTime,
+          duration: l.duration,
+          blockingDuration: round(l.blockingDuration),
+          scripts: l.scripts.map((x) => ({ ...x, duration: round(x.duration) })),
+        })),
+    ),
   };
   const heavyOk = heavy.frameP99Ms <= 20 && !loafs.some((l) => l.duration > 50);
   if (!heavyOk) {
@@ -183,6 +216,13 @@ try {
     lighthousePerformance: lighthouse.scores.performance >= LIGHTHOUSE_BUDGET.performance,
     lighthouseLcp: lighthouse.metrics.lcpMs <= LIGHTHOUSE_BUDGET.lcpMs,
     lighthouseTbt: lighthouse.metrics.tbtMs <= LIGHTHOUSE_BUDGET.tbtMs,
+    lighthouseColdPerformance: lighthouseCold.scores.performance >= LIGHTHOUSE_COLD_BUDGET.performance,
+    lighthouseColdLcp: lighthouseCold.metrics.lcpMs <= LIGHTHOUSE_COLD_BUDGET.lcpMs,
+    lighthouseColdTbt: lighthouseCold.metrics.tbtMs <= LIGHTHOUSE_COLD_BUDGET.tbtMs,
+    startupLongestTask: startup.longestTaskToReadyMs <= STARTUP_TASK_BUDGET_MS,
+    ...Object.fromEntries(Object.entries(touches.kinds).map(([k, v]) => [`touch_${k}`, v.ok])),
+    touchSweepHandler: touches.kinds.sweep.handlerOk,
+    touchCounts: touches.short.length === 0,
     heavyP99: heavy.frameP99Ms <= 20,
     heavyLongFrames: !loafs.some((l) => l.duration > 50),
     longPlayNodes: Math.abs(long.elementDelta) <= 50,
@@ -209,7 +249,9 @@ try {
       startup:
         'Cold load in a fresh phone context (393×852, DPR 2.75, touch), CPU 4×, no HTTP cache, service workers blocked; ' +
         'time = startTime of the wordants:ready mark (reference: reference:ready after fetch + JSON of the same 19 files). ' +
-        'One unrecorded pair first, then 7 game and 7 reference loads alternating; medians.',
+        'One unrecorded pair first, then 7 game and 7 reference loads alternating; medians. Long tasks (PerformanceObserver ' +
+        `'longtask', from before the first script) of 3 more loads, each in a new browser, until the ready mark, budget ≤ ${STARTUP_TASK_BUDGET_MS} ms; ` +
+        'those of the 3 s after it are recorded; each named by the scripts of the long animation frame it fell in.',
       firstVisit:
         'Production build from the benchmark server with gzip, fresh phone context (no cache, no service worker), CDP network conditions ' +
         '150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×; time = startTime of the wordants:ready mark. Reference: a page that ' +
@@ -222,6 +264,22 @@ try {
         '(user-scalable=no, scale fixed at 0.5333) keeps play from zooming, and Lighthouse marks it in meta-viewport ' +
         '(accessibility) and, misreading the initial scale, in viewport and font-size; the one render-blocking file is the ' +
         'style sheet, which the first paint (the list screen, built by the script) needs anyway.',
+      lighthouseCold:
+        `The same audit with a new browser and an empty profile (chrome-launcher's own temporary one) for each of ${LIGHTHOUSE_RUNS} runs, ` +
+        'none unrecorded: no compiled code, font or profile caches, as a phone opening the game for the first time. ' +
+        "Each run's long tasks (Lighthouse's long-tasks audit) name what the blocking time was spent on.",
+      touches:
+        'Event Timing API (PerformanceObserver type event, durationThreshold 16, entries with an interactionId) at CPU 4×, phone ' +
+        'context, real touches (CDP); a touch is the longest entry of its interaction (touch to the next paint); a touch whose ' +
+        `every entry stayed under 16 ms counts as 16 ms. ${TOUCHES_PER_KIND} of each kind that did its work (others are discarded and counted): ` +
+        'right, wrong (its card shown) and skip taps and the sweep with ten ants in one run of play, in rounds: ten ants on the field, ' +
+        'the combo armed from the page (Player.addLianji ×4), the sweep, then a right tap, a wrong tap and a skip while the field refills; ' +
+        'a list button on a fresh first visit each (lists in grid order, tapped 0.8 s after the ready mark); the 错词本 page opened ' +
+        'and closed with the book that play filled. Handler = first to last pointerup listener of the window. The plan page 今日学习 ' +
+        'and a study answer are measured once the list screen has that button, else listed as absent. Runs while the long play ' +
+        `runs in its own browser, so the whole bench fits its wall-time budget. Budgets: p75 ≤ ${TOUCH_BUDGET.p75Ms} ms, ` +
+        `worst ≤ ${TOUCH_BUDGET.worstMs} ms for each kind, sweep handler median ≤ ${TOUCH_BUDGET.sweepHandlerMs} ms; a kind that misses lists ` +
+        'its slow touches with the long animation frames they waited in.',
       wordData:
         'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
       heavy:
@@ -243,6 +301,8 @@ try {
     startup,
     firstVisit,
     lighthouse,
+    lighthouseCold,
+    touches,
     wordData: words,
     heavy,
     longPlay: long,
@@ -250,6 +310,7 @@ try {
   };
   printTable(results);
   writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  appendFileSync(join(here, 'history.jsonl'), JSON.stringify(historyLine(results)) + '\n');
   log(`wrote bench/results.json; ${failed ? 'a budget was MISSED' : 'every budget holds'}`);
 } finally {
   await Promise.allSettled([main?.close(), side?.close()]);
@@ -257,12 +318,45 @@ try {
 }
 process.exit(failed ? 1 : 0);
 
+/** One line per bench run, so runs in a row can be read side by side. */
+function historyLine(r) {
+  const h = r.heavy;
+  return {
+    date: r.date,
+    load: {
+      atStart: r.machine.loadAverageAtStart,
+      atTouches: r.touches.loadAverageAtStart,
+      atHeavy: h.loadAverageAtStart,
+      atEnd: r.machine.loadAverage,
+    },
+    failed: Object.entries(r.checks)
+      .filter(([, ok]) => !ok)
+      .map(([k]) => k),
+    heavy: {
+      p99Ms: h.frameP99Ms,
+      worstRunP99Ms: h.worstRunP99Ms,
+      framesOver20Ms: h.framesOver20Ms,
+      longFrameMaxMs: h.longAnimationFrameMaxMs,
+      sweepTaskMedianMs: h.sweepTaskMedianMs,
+    },
+    touches: Object.fromEntries(
+      Object.entries(r.touches.kinds).map(([k, v]) => [k, [v.p75Ms, v.worstMs, v.handlerMedianMs]]),
+    ),
+    lighthouseCold: { ...r.lighthouseCold.scores, ...r.lighthouseCold.metrics },
+    lighthouse: { performance: r.lighthouse.scores.performance, ...r.lighthouse.metrics },
+    startupLongestTaskMs: r.startup.longestTaskToReadyMs,
+    wallMs: r.wallMs,
+  };
+}
+
 function printTable(r) {
   const kb = (b) => `${(b / 1024).toFixed(0)} KiB`;
   const pf = (ok) => (ok ? 'pass' : 'FAIL');
   const s = r.startup;
   const f = r.firstVisit;
   const lh = r.lighthouse;
+  const lc = r.lighthouseCold;
+  const t = r.touches;
   const w = r.wordData;
   const h = r.heavy;
   const l = r.longPlay;
@@ -303,6 +397,20 @@ function printTable(r) {
       `≤ ${LIGHTHOUSE_BUDGET.tbtMs} ms`,
       pf(c.lighthouseTbt),
     ],
+    [
+      `  Lighthouse cold, a new browser each (median of ${lc.runs})`,
+      String(lc.scores.performance),
+      `LCP ${lc.metrics.lcpMs} ms, TBT ${lc.metrics.tbtMs} ms`,
+      `≥ ${LIGHTHOUSE_COLD_BUDGET.performance}, LCP ≤ ${LIGHTHOUSE_COLD_BUDGET.lcpMs} ms, TBT ≤ ${LIGHTHOUSE_COLD_BUDGET.tbtMs} ms`,
+      pf(c.lighthouseColdPerformance && c.lighthouseColdLcp && c.lighthouseColdTbt),
+    ],
+    [
+      '  longest start-up task to the list screen (CPU 4×, 3 new browsers)',
+      `${s.longestTaskToReadyMs} ms`,
+      `after it: ${s.longestTaskAfterReadyMs} ms`,
+      `≤ ${STARTUP_TASK_BUDGET_MS} ms`,
+      pf(c.startupLongestTask),
+    ],
     ['2 Word data, raw (19 files)', kb(w.raw), '', '', 'info'],
     ['  gzip -9 / brotli q11', `${kb(w.gzip)} / ${kb(w.brotli)}`, '', '', 'info'],
     ['  JSON.parse main thread (CPU 1×, median of 7)', `${w.parseMs.medianMs} ms`, '', '', 'info'],
@@ -338,6 +446,26 @@ function printTable(r) {
       'info',
     ],
     ['  sweep touch task (median)', `${h.sweepTaskMedianMs} ms`, '', '', 'info'],
+    ...h.misses.map((m) => [
+      `  MISSED: run ${m.run + 1}, frame at ${m.startTime} ms`,
+      `${m.duration} ms`,
+      m.scripts
+        .map(
+          (x) =>
+            `${x.invoker} ${x.sourceFunctionName || ''} ${x.sourceURL}:${x.sourceCharPosition} ${x.duration} ms`,
+        )
+        .join('; '),
+      '',
+      'FAIL',
+    ]),
+    ...Object.entries(t.kinds).map(([kind, k], i) => [
+      `${i === 0 ? `5 Touch to next frame (CPU 4×, ${t.perKind} each): ` : '  '}${kind}`,
+      `p75 ${k.p75Ms} / worst ${k.worstMs} ms`,
+      `handler median ${k.handlerMedianMs} ms${k.count < t.perKind ? `, only ${k.count} touches` : ''}`,
+      `p75 ≤ ${TOUCH_BUDGET.p75Ms}, worst ≤ ${TOUCH_BUDGET.worstMs} ms${kind === 'sweep' ? `, handler ≤ ${TOUCH_BUDGET.sweepHandlerMs} ms` : ''}`,
+      pf(k.ok && (kind !== 'sweep' || k.handlerOk) && k.count >= t.perKind),
+    ]),
+    ...t.absent.map((kind) => [`  ${kind}`, 'not measured', 'no 今日学习 button yet', '', 'absent']),
     [
       `4 Long play (${l.gameMinutes} min game time at ${l.rate}× timers+animations, parallel to 1–2): elements`,
       `${l.start.elements} → ${l.end.elements} (${l.elementDelta >= 0 ? '+' : ''}${l.elementDelta})`,

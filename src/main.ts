@@ -7,6 +7,7 @@
  */
 import './startup/style.css';
 import { device } from './platform/device';
+import { nextTask } from './platform/task';
 import { registerOffline } from './platform/offline';
 import { LIST_KEYS } from './words/catalogue';
 import { preloadPictures } from './platform/preload';
@@ -24,7 +25,7 @@ import { Panel } from './overlays/Panel';
 import { Coin } from './player/Coin';
 import { achievement } from './player/achievement';
 import { Player } from './player/Player';
-import { warmOverlayText } from './overlays/warmText';
+import { overlayWarmups } from './overlays/warmText';
 import { Sound } from './services/Sound';
 import { speech } from './platform/speech';
 import { mistakeBook } from './words/mistakeBook';
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
     files.load('ZhuanYe4', { atOnce: true }),
     preloadPictures([Common.backgroundPath(), ...screenPicturePaths()]),
   ]);
+  // The list was parsed in the task that brought it; the screen is built in a task of its own.
+  await nextTask();
 
   // Read while the page is empty: read after the screen is built, it would lay the screen out early.
   device.size();
@@ -84,13 +87,13 @@ async function main(): Promise<void> {
   performance.mark('wordants:ready');
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
   void screenUp.then(() =>
-    device.whenIdle(() => {
-      warmOverlayText();
-      speech.prepare();
+    device.idleSteps([
+      ...overlayWarmups(),
+      () => speech.prepare(),
       // The plan's code and the study cards, read while the list is up: answers in any run
       // update the cards there are.
-      void studyLoader.load().then((m) => m.studyCards.load());
-    }),
+      () => void studyLoader.load().then((m) => m.studyCards.load()),
+    ]),
   );
   // Once the screen is up: the other lists, then the offline copy of everything.
   void screenUp.then(() => files.loadInBackground(LIST_KEYS)).then(registerOffline);

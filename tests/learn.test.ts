@@ -84,7 +84,11 @@ test('two wrong taps and a skip: 错词本 lists the words with their glosses, m
     await releaseAnts(page);
   }
   await tapClear(page, '#TipContainer');
-  await expect.poll(async () => (await storedBook(page)).length).toBe(new Set(tapped).size + 1);
+  // The book is written once each answer's frame is drawn: wait for the skip's miss too.
+  await expect
+    .poll(async () => (await storedBook(page)).reduce((n, r) => n + r.missed, 0))
+    .toBe(2 * tapped.length + 1);
+  expect((await storedBook(page)).length).toBe(new Set(tapped).size + 1);
   const book = await storedBook(page);
   // The target sought twice and skipped once leads.
   book.sort((a, b) => b.missed - a.missed || b.last - a.last);
@@ -169,8 +173,8 @@ test('a corrupt stored book opens an empty page, touches nothing else, and the g
   await touchAt(page, ant.point.x, ant.point.y);
   await expect(page.locator('.small_tip')).toHaveCount(1);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('mark'))).toBe('772');
-  const book = await storedBook(page);
-  expect(book.map((r) => r.id)).toContain(ant.id);
+  // The book is written once the answer's frame is drawn.
+  await expect.poll(async () => (await storedBook(page).catch(() => [])).map((r) => r.id)).toContain(ant.id);
 });
 
 test('the page: above the list, fits the width, scrolls by drag, closes by its button and by history back', async ({

@@ -2,9 +2,11 @@
  * What play records for learning, after each answer has had its effect: misses into the mistake
  * book, right answers into the progress per list and, in review runs, towards leaving the book;
  * the rating of the word's study card, and in study runs the day's record; and the word spoken
- * after the effect.
+ * after the effect. The records are written once the answer's frame has been drawn, so the
+ * touch is answered on screen first.
  */
 import { display } from '../platform/display';
+import { frame } from '../platform/frame';
 import { screen } from '../screen/screen';
 import type { WordEntry } from '../words/Dic';
 import { mistakeBook } from '../words/mistakeBook';
@@ -48,13 +50,15 @@ export const learning = {
 
   onRight(answered: WordEntry, misses = 0): void {
     const o = learning.originOf(answered);
-    if (o) {
-      // Found at the first tap Good; after wrong taps on other ants while it was sought, Hard.
-      studyLoader.rate(o.list, o.entry, misses > 0 ? GRADE.hard : GRADE.good, studying());
-      progress.answered(o.list, o.entry);
-      const inReview = playStart.run?.kind === 'review';
-      if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
-    }
+    const inReview = playStart.run?.kind === 'review';
+    const inStudy = studying();
+    if (o)
+      frame.after(() => {
+        // Found at the first tap Good; after wrong taps on other ants while it was sought, Hard.
+        studyLoader.rate(o.list, o.entry, misses > 0 ? GRADE.hard : GRADE.good, inStudy);
+        progress.answered(o.list, o.entry);
+        if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
+      });
     pronounce.sayAfterEffect(answered.word);
   },
 
@@ -62,16 +66,23 @@ export const learning = {
     const misses = [tapped, target]
       .map((e) => (e ? learning.originOf(e) : null))
       .filter((o): o is Origin => o !== null);
-    mistakeBook.miss(misses);
     // Rates nothing: only the day's record counts it.
-    if (studying()) studyDays.count('wrong', device.now());
+    const inStudy = studying();
+    const at = device.now();
+    frame.after(() => {
+      mistakeBook.miss(misses);
+      if (inStudy) studyDays.count('wrong', at);
+    });
     if (tapped) pronounce.sayAfterEffect(tapped.word);
   },
 
   onSkip(skipped: WordEntry): void {
     const o = learning.originOf(skipped);
     if (!o) return;
-    mistakeBook.miss([o]);
-    studyLoader.rate(o.list, o.entry, GRADE.again, studying());
+    const inStudy = studying();
+    frame.after(() => {
+      mistakeBook.miss([o]);
+      studyLoader.rate(o.list, o.entry, GRADE.again, inStudy);
+    });
   },
 };

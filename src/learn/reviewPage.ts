@@ -5,6 +5,7 @@
  */
 import './learn.css';
 import { device } from '../platform/device';
+import { frame } from '../platform/frame';
 import { dialog } from '../platform/dialog';
 import { display } from '../platform/display';
 import { backGesture, type Release } from '../platform/history';
@@ -25,6 +26,8 @@ import { buildReviewRun, reviewRunOf } from './reviewRun';
 
 /** Words a review run needs at least. */
 export const REVIEW_MIN = 5;
+/** Rows built with the page: more than a phone shows at once; the rest follow once it is drawn. */
+const FIRST_ROWS = 12;
 /** Above the list panel (30), below the word card and everything of play. */
 const PAGE_LAYER = 40;
 /** How long the undo of a removal is offered. */
@@ -90,6 +93,20 @@ export function layPage(id: string, scrollClass = ''): HTMLElement {
   display.layer(page, PAGE_LAYER);
   screen.wraper.appendChild(page);
   return page;
+}
+
+/** The book's rows: the first screenful at once, the others after the frame that shows them. */
+function reviewRows(words: MistakeRecord[]): HTMLElement {
+  const rows = display.create('div', {
+    className: 'review-rows',
+    children: words.slice(0, FIRST_ROWS).map(row),
+  });
+  if (words.length > FIRST_ROWS)
+    frame.after(() => {
+      // A page drawn anew meanwhile has rows of its own.
+      if (rows.isConnected) rows.append(...words.slice(FIRST_ROWS).map(row));
+    });
+  return rows;
 }
 
 export const reviewPage = {
@@ -190,7 +207,7 @@ export const reviewPage = {
       }),
       ...(lines.length ? [display.create('div', { className: 'review-progress', children: lines })] : []),
       words.length
-        ? display.create('div', { className: 'review-rows', children: words.map(row) })
+        ? reviewRows(words)
         : display.create('div', {
             className: 'review-empty',
             text: '还没有错词。玩一局，点错或跳过的词会记在这里。',

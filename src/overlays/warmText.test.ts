@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '../screen/screen';
 import { stageEachTest } from '../field/testing';
-import { PHONETIC_SYMBOLS, warmOverlayText } from './warmText';
+import { PHONETIC_SYMBOLS, overlayWarmups } from './warmText';
 import { wordCard } from './wordCard';
 
 const staged = stageEachTest();
@@ -13,7 +13,7 @@ describe('overlay text warm-up', () => {
     const before = screen.wraper.innerHTML;
     const timers = vi.getTimerCount();
     const animations = staged.fake.animations.length;
-    warmOverlayText();
+    for (const step of overlayWarmups()) step();
     expect(screen.wraper.innerHTML).toBe(before);
     expect(wordCard.card).toBeNull();
     expect(vi.getTimerCount()).toBe(timers);

@@ -35,6 +35,16 @@ export const device = {
     else setTimeout(fn, 200);
   },
 
+  /** Runs `steps` in order, one per moment with nothing else to do, so none holds up a touch long. */
+  idleSteps(steps: readonly (() => void)[]): void {
+    const queue = [...steps];
+    const next = () => {
+      queue.shift()?.();
+      if (queue.length) device.whenIdle(next);
+    };
+    if (queue.length) device.whenIdle(next);
+  },
+
   /** Calls `fn` once the next frame has been painted. */
   afterNextPaint(fn: () => void): void {
     // The second frame's callbacks run after the first frame's paint; the task after them too.

@@ -6,6 +6,7 @@ import { display, type Motion } from './display';
 import { storage } from './storage';
 import { device } from './device';
 import { audio } from './audio';
+import { frame } from './frame';
 import { bridge } from './bridge';
 import { dialog } from './dialog';
 import { speech, type SpeechEngine, type Voice } from './speech';
@@ -56,6 +57,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     confirm: dialog.confirm,
     engine: speech.engine,
     cards: cardStore.backend,
+    afterFrame: frame.after,
   };
   let size = { W: opts.W ?? 737, H: opts.H ?? 1400 };
   const fake: FakePlatform = {
@@ -86,6 +88,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
       speech.engine = saved.engine;
       cardStore.backend = saved.cards;
       cardStore.resetListeners();
+      frame.after = saved.afterFrame;
     },
   };
 
@@ -144,6 +147,8 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
   };
   speech.engine = engine;
   cardStore.backend = memoryBackend();
+  // What waits for the next frame is done at once: unit tests read the records straight after a move.
+  frame.after = (fn) => fn();
   storage.resetMemory();
   try {
     window.localStorage.clear();

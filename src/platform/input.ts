@@ -21,9 +21,13 @@ let installed = false;
 const TAP_MS = 600;
 const TAP_PX = 12;
 
+/** A touch the game has just answered: the browser's own tap that would follow is not wanted. */
+let answeredTouch = false;
+
 function install(): void {
   if (installed) return;
   installed = true;
+
   // A new touch starts unowned, whatever a lost earlier one left behind.
   window.addEventListener('pointerdown', (e) => owners.delete(e.pointerId), { capture: true });
   window.addEventListener('pointerup', (e) => {
@@ -34,13 +38,26 @@ function install(): void {
       const moved = Math.hypot(e.clientX - o.x, e.clientY - o.y);
       if (moved > TAP_PX || e.timeStamp - o.t > TAP_MS) return;
     }
+    answeredTouch = e.pointerType === 'touch';
     o.handler(e);
   });
   window.addEventListener('pointercancel', (e) => owners.delete(e.pointerId));
 }
 
+/**
+ * The browser turns a finished tap into mouse events and a click, hit-testing the page anew in a
+ * task of its own before the next frame; for a touch the game has answered none is needed. The
+ * touch's end goes to the element it began on even when the answer took that element away, so
+ * each touched element says so itself.
+ */
+function dropBrowserTap(e: TouchEvent): void {
+  if (answeredTouch && e.cancelable) e.preventDefault();
+  answeredTouch = false;
+}
+
 function listen(el: HTMLElement, handler: (e: PointerEvent) => void, tapOnly: boolean): void {
   install();
+  el.addEventListener('touchend', dropBrowserTap, { passive: false });
   el.addEventListener('pointerdown', (e) => {
     // Bubbling reaches the innermost listening element first; it owns the touch.
     if (owners.has(e.pointerId)) return;

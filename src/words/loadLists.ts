@@ -5,6 +5,7 @@
 import type { ListKey } from './catalogue';
 import { isListKey } from './catalogue';
 import type { WordEntry } from './Dic';
+import { nextTask } from '../platform/task';
 
 const urls = import.meta.glob('../wordlists/*.json', {
   query: '?url',
@@ -74,22 +75,6 @@ export interface ListLoader {
 
 /** Files fetched at once in the background: enough to fill the line, few enough for a tap to get through. */
 const BACKGROUND_FETCHES = 3;
-
-/**
- * The next turn of the event loop: parsing gives the main thread back between pieces. A message
- * rather than a timer: timers nested this deep are held back a few milliseconds each, and a
- * paused clock (a test's, a debugger's) would hold the lists back altogether.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** Parses a list text piece by piece, one piece per task; as a whole if its pieces will not do. */
 async function parseInPieces(text: string, atOnce: boolean): Promise<WordEntry[]> {
