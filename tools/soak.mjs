@@ -1,6 +1,6 @@
 // `npm run soak -- --minutes N --engine chromium|firefox|webkit [--seed S] [--port P]`: builds
 // the game into a folder of its own, serves it on P (SOAK_PORT, else 4790; the engine's driver
-// takes the next ports) and plays it with seeded random moves in one engine for N minutes.
+// takes P+1) and plays it with seeded random moves in one engine for N minutes.
 // The seed fixes the soak's own choices; the game draws its ants from its own random source,
 // so a seed repeats the moves, not every ant.
 import { execFileSync, spawnSync } from 'node:child_process';

@@ -57,14 +57,15 @@ const { code, out } = await engines;
 console.log(`\n=== browser tests in Firefox and WebKit\n${out}`);
 ok = code === 0 && ok;
 
-// The soaks start once the timed suites are done, so they load no test that measures.
+// The soaks start once the timed suites are done, so they load no test that measures; each takes
+// two ports (its server, its driver) from SOAK_PORT on.
 const soakBase = Number(process.env.SOAK_PORT) || 4790;
 const soaks = await Promise.all(
   ['chromium', 'firefox', 'webkit'].map(
     (engine, i) =>
       new Promise((done) => {
         let out = '';
-        const args = ['--minutes', '1', '--engine', engine, '--port', String(soakBase + 10 * i)];
+        const args = ['--minutes', '1', '--engine', engine, '--port', String(soakBase + 2 * i)];
         const child = spawn('node', ['tools/soak.mjs', ...args]);
         child.stdout.on('data', (d) => (out += d));
         child.stderr.on('data', (d) => (out += d));

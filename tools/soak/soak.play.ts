@@ -15,8 +15,7 @@ import { BUTTONS, readPage, type PageState } from './page';
 import { PAGE_SCRIPT } from './pageScript';
 import { scoreFor, storedProblems } from './stored';
 
-const ENGINES = ['chromium', 'firefox', 'webkit'] as const;
-type SoakEngine = (typeof ENGINES)[number];
+type SoakEngine = 'chromium' | 'firefox' | 'webkit';
 
 /**
  * Bounds: ants cross in 10 s at one a second; coins, marks and cards end. A page above the list
@@ -109,7 +108,7 @@ test('soak', async () => {
 
   const served = await serve(dist, port, { '/__soak.js': PAGE_SCRIPT });
   const url = `http://127.0.0.1:${port}/`;
-  const engineRunning = await startEngine(engine, port + 1 + ENGINES.indexOf(engine));
+  const engineRunning = await startEngine(engine, port + 1);
   const rnd = seeded(seed);
   const tally = { moves: 0, reloads: 0, corruptions: 0, clockMoves: 0, resizes: 0, failures: 0, lost: 0 };
   const most = { ants: 0, onArea: 0, elements: 0 };
