@@ -15,6 +15,7 @@ import { Player } from '../player/Player';
 import { targetDrawn } from '../play/rules';
 import { Sound } from '../services/Sound';
 import type { AnswerListeners } from './judge';
+import { Ant } from './Ant';
 
 export const entry = (
   id: string,
@@ -60,6 +61,22 @@ export function aim(entry: WordEntry): void {
   Tip.currentWordId = entry.id;
   Tip.currentWord = entry;
   Player.state = targetDrawn(Player.state, entry);
+}
+
+/** An ant on the field carrying `carried`, its crossing begun, caught at (120, 340). */
+export function antCarrying(carried: WordEntry): HTMLElement {
+  const ant = Ant.create();
+  Ant.setAnswer(ant, carried);
+  Ant.render(ant);
+  vi.advanceTimersByTime(0);
+  ant.box.style.transform = 'translate(120px, 340px) rotate(0deg)';
+  return ant.box;
+}
+
+/** A touch that begins and ends on `el`. */
+export function touch(el: Element): void {
+  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 9 }));
+  window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 9 }));
 }
 
 /** A fresh stage on fake timers before every test of the file, taken down after it. */

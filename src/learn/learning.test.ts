@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Ant } from '../field/Ant';
 import { judge, setAnswerListeners } from '../field/judge';
-import { aim, LIST, sounds, stageEachTest } from '../field/testing';
+import { aim, LIST, sounds, stageEachTest, antCarrying, touch } from '../field/testing';
 import { storage } from '../platform/storage';
 import { screen } from '../screen/screen';
 import { wordCard } from '../overlays/wordCard';
@@ -21,22 +20,10 @@ beforeEach(() => {
 
 const byId = (id: string) => LIST.filter((e) => e.id === id).at(-1)!;
 
-function antWith(id: string): HTMLElement {
-  const ant = Ant.create();
-  Ant.setAnswer(ant, byId(id));
-  Ant.render(ant);
-  vi.advanceTimersByTime(0);
-  ant.box.style.transform = 'translate(120px, 340px) rotate(0deg)';
-  return ant.box;
-}
+const antWith = (id: string): HTMLElement => antCarrying(byId(id));
 
 function target(id: string): void {
   aim(byId(id));
-}
-
-function touch(el: Element): void {
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 9 }));
-  window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 9 }));
 }
 
 describe('the spoken word', () => {

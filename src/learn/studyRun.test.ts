@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ant, CROSSING_MS } from '../field/Ant';
 import { judge, setAnswerListeners } from '../field/judge';
-import { aim, LIST, stageEachTest } from '../field/testing';
+import { aim, LIST, stageEachTest, antCarrying, touch } from '../field/testing';
 import { introCard } from '../overlays/introCard';
 import { Player } from '../player/Player';
 import { comboBarTouch } from '../player/sweep';
@@ -39,22 +39,10 @@ beforeEach(async () => {
 
 const word = (w: string) => LIST.find((e) => e.word === w)!;
 
-function antWith(w: string): HTMLElement {
-  const ant = Ant.create();
-  Ant.setAnswer(ant, word(w));
-  Ant.render(ant);
-  vi.advanceTimersByTime(0);
-  ant.box.style.transform = 'translate(120px, 340px) rotate(0deg)';
-  return ant.box;
-}
+const antWith = (w: string): HTMLElement => antCarrying(word(w));
 
 function target(w: string): void {
   aim(word(w));
-}
-
-function touch(el: Element): void {
-  el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 9 }));
-  window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 9 }));
 }
 
 /** A study run of the small list, past its first intro card. */
