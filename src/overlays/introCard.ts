@@ -4,7 +4,7 @@
  * One card at a time; each card ends once, by whichever comes first.
  */
 import './wordCard.css';
-import { display, fadeOut, LAYER } from '../platform/display';
+import { display, fadeOut, LAYER, SCALE_IN } from '../platform/display';
 import { device } from '../platform/device';
 import { onTouch } from '../platform/input';
 import { screen } from '../screen/screen';
@@ -59,14 +59,6 @@ export function showIntro(
   onTouch(known, () => end(on.known));
   onTouch(card, () => end(on.done));
   const timer = setTimeout(() => end(on.done), INTRO_MS);
-  display.animate(
-    card,
-    [
-      { transform: 'scale(0)', offset: 0 },
-      { transform: 'scale(1.2)', offset: 0.8 },
-      { transform: 'scale(1)', offset: 1 },
-    ],
-    { duration: 200, easing: 'linear', fill: 'forwards' },
-  );
+  display.animate(card, SCALE_IN, { duration: 200, easing: 'linear', fill: 'forwards' });
   pronounce.say(word.word);
 }
