@@ -7,6 +7,7 @@
  */
 import './startup/style.css';
 import { device } from './platform/device';
+import { ignore } from './platform/ignore';
 import { nextTask } from './platform/task';
 import { registerOffline } from './platform/offline';
 import { LIST_KEYS } from './words/catalogue';
@@ -92,7 +93,7 @@ async function main(): Promise<void> {
       () => speech.prepare(),
       // The plan's code and the study cards, read while the list is up: answers in any run
       // update the cards there are.
-      () => void studyLoader.load().then((m) => m.studyCards.load()),
+      () => void studyLoader.load().then((m) => m.studyCards.load(), ignore),
     ]),
   );
   // Once the screen is up: the other lists, then the offline copy of everything.

@@ -3,6 +3,7 @@
  * Ratings of answers given before it is in are kept and applied once it is.
  */
 import { device } from '../platform/device';
+import { ignore } from '../platform/ignore';
 import type { ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import { screen } from '../screen/screen';
@@ -24,20 +25,27 @@ let early: [ListKey, WordEntry, GradeNumber, boolean, number][] = [];
 export const studyLoader = {
   /** Loads the plan's code (once); settles when it is in. */
   load(): Promise<Study> {
-    loading ??= import('./study').then((m) => {
-      study = m;
-      const kept = early;
-      early = [];
-      for (const [list, entry, grade, inStudy, now] of kept) m.rateAnswer(list, entry, grade, inStudy, now);
-      return m;
-    });
+    loading ??= import('./study').then(
+      (m) => {
+        study = m;
+        const kept = early;
+        early = [];
+        for (const [list, entry, grade, inStudy, now] of kept) m.rateAnswer(list, entry, grade, inStudy, now);
+        return m;
+      },
+      (e: unknown) => {
+        // Offline before the code was ever cached, say: the next use asks again.
+        loading = null;
+        throw e;
+      },
+    );
     return loading;
   },
 
   /** Puts the 今日学习 button first in the row of the 错词本 button; it opens the plan page. */
   initButton(): void {
     const b = button('今日学习', 'plan-btn', () => {
-      void studyLoader.load().then((m) => m.planPage.open());
+      studyLoader.load().then((m) => m.planPage.open(), ignore);
     });
     const row = screen.panelContainer.querySelector('.book-row');
     row?.insertBefore(b, row.firstChild);

@@ -19,8 +19,11 @@ const RECORDER = `(() => {
   const what = (e) => e.message || (e.target && e.target !== window
     ? 'failed to load: <' + String(e.target.tagName).toLowerCase() + '> ' + (e.target.currentSrc || e.target.src || e.target.href || '')
     : String(e));
-  addEventListener('error', (e) => keep(what(e)), true);
-  addEventListener('unhandledrejection', (e) => keep('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
+  // Once the page is going away, loads it cuts short are no fault of the game.
+  let leaving = false;
+  addEventListener('pagehide', () => (leaving = true));
+  addEventListener('error', (e) => leaving || keep(what(e)), true);
+  addEventListener('unhandledrejection', (e) => leaving || keep('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
 })();`;
 
 const TYPES: Record<string, string> = {

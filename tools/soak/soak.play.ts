@@ -19,9 +19,10 @@ type SoakEngine = 'chromium' | 'firefox' | 'webkit';
 
 /**
  * Bounds: ants cross in 10 s at one a second; coins, marks and cards end. A page above the list
- * shows what is stored, so its own elements are bounded by the words in the book.
+ * shows what is stored, so its own elements are bounded by the words in the book, beside a fixed
+ * part (the plan page's list chooser and charts are the largest).
  */
-const BOUNDS = { ants: 30, onArea: 150, elements: 3000, pageBase: 300, perBookWord: 40 };
+const BOUNDS = { ants: 30, onArea: 150, elements: 3000, pageBase: 600, perBookWord: 40 };
 /** A run stops after this many failures; each failure starts a fresh page. */
 const MAX_FAILURES = 5;
 /** How long a page may take to come up or answer before that counts as a failure. */
@@ -73,7 +74,9 @@ async function settle(game: Game): Promise<PageState> {
 function bookSize(text: string | undefined): number {
   try {
     const book: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(book) ? book.length : 0;
+    // The versioned form keeps its words under `words`; a planted bare array is counted too.
+    const words = Array.isArray(book) ? book : (book as { words?: unknown } | null)?.words;
+    return Array.isArray(words) ? words.length : 0;
   } catch {
     return 0;
   }
