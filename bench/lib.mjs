@@ -24,7 +24,8 @@ export async function launch() {
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',
-      '--autoplay-policy=no-user-gesture-required',
+      // A phone's policy: no sound before the player's first touch.
+      '--autoplay-policy=document-user-activation-required',
     ],
   });
 }

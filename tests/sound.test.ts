@@ -50,19 +50,28 @@ test('music from device-ready; the sound button pauses and resumes it and names 
   expect((await music(page)).playing).toBe(true);
 });
 
-test('where the browser blocks sound until a touch, the music starts at the first touch', async ({
-  page,
-}) => {
-  // A browser with an autoplay block: audio stays suspended until a touch has ended.
-  await page.addInitScript(() => {
+/**
+ * A browser with an autoplay block: audio stays suspended until a touch has ended. With
+ * `media`, media elements are blocked as well, as on a phone; audio contexts made are counted.
+ */
+function blockSound(page: Page, { media = false } = {}) {
+  return page.addInitScript((media) => {
     let touched = false;
     addEventListener('touchend', () => (touched = true), true);
     addEventListener('pointerup', () => (touched = true), true);
+    if (media) {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        return touched ? play.call(this) : Promise.reject(new DOMException('blocked', 'NotAllowedError'));
+      };
+    }
+    (window as unknown as { contextsMade: number }).contextsMade = 0;
     const Real = window.AudioContext;
     class Blocked extends Real {
       private held = true;
       constructor(...args: ConstructorParameters<typeof AudioContext>) {
         super(...args);
+        (window as unknown as { contextsMade: number }).contextsMade += 1;
         void super.suspend();
       }
       override get state(): AudioContextState {
@@ -75,7 +84,13 @@ test('where the browser blocks sound until a touch, the music starts at the firs
       }
     }
     window.AudioContext = Blocked;
-  });
+  }, media);
+}
+
+test('where the browser blocks sound until a touch, the music starts at the first touch', async ({
+  page,
+}) => {
+  await blockSound(page);
   await openGame(page, NO_GUIDE);
   await page.waitForTimeout(800);
   const before = await music(page);
@@ -84,6 +99,19 @@ test('where the browser blocks sound until a touch, the music starts at the firs
   await chooseList(page, 'CET4');
   await expect.poll(() => music(page)).toMatchObject({ running: true, waiting: false, playing: true });
   await expect.poll(async () => (await music(page)).pos ?? 0).toBeGreaterThan(0.1);
+});
+
+test('where even a media element waits for a touch, no audio is set up before the first touch', async ({
+  page,
+}) => {
+  await blockSound(page, { media: true });
+  await openGame(page, NO_GUIDE);
+  await page.waitForTimeout(1500);
+  // Making the audio context is a long step; on a phone it waits for the player.
+  expect(await page.evaluate(() => (window as unknown as { contextsMade: number }).contextsMade)).toBe(0);
+  await chooseList(page, 'CET4');
+  await expect.poll(() => music(page)).toMatchObject({ running: true, playing: true });
+  expect(await page.evaluate(() => (window as unknown as { contextsMade: number }).contextsMade)).toBe(1);
 });
 
 test('with every sound file missing the game plays on, silently and without errors', async ({ page }) => {

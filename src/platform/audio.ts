@@ -5,10 +5,13 @@
  *
  * howler.js is fetched once sound is first set up, so the list screen does not wait for its
  * bytes; each player is then set up in a task of its own (the audio context, each file, the
- * music), so no one step holds the page for long. A player asked to play before it is set up
- * stays silent, as one whose file is still loading does.
+ * music), so no one step holds the page for long. Making the audio context alone takes tens of
+ * milliseconds, so where the browser holds sound back until a touch (every phone) nothing is set
+ * up before the first touch, and then only once that touch's frame is drawn. A player asked to
+ * play before it is set up stays silent, as one whose file is still loading does.
  */
 import type { Howl as HowlType } from 'howler';
+import { frame } from './frame';
 
 type Howler = typeof import('howler');
 
@@ -19,6 +22,40 @@ export interface AudioPlayer {
 }
 
 let loading: Promise<Howler> | null = null;
+
+/** Two milliseconds of silence: whether they may play untouched says if sound may start now. */
+const SILENCE =
+  'data:audio/wav;base64,UklGRjQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YRAAAACAgICAgICAgICAgICAgICA';
+
+/** Whether this browser plays sound before any touch. */
+function playsUntouched(): Promise<boolean> {
+  if (typeof Audio !== 'function') return Promise.resolve(false);
+  try {
+    const probe = new Audio(SILENCE);
+    return probe.play().then(
+      () => (probe.pause(), true),
+      () => false,
+    );
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
+let allowed: Promise<void> | null = null;
+
+/** Resolves once sound may start: now where the browser allows it, else after the first touch's frame. */
+function soundMayStart(): Promise<void> {
+  allowed ??= new Promise((resolve) => {
+    const events = ['pointerdown', 'keydown'];
+    const go = () => {
+      events.forEach((e) => removeEventListener(e, go, true));
+      frame.after(resolve);
+    };
+    events.forEach((e) => addEventListener(e, go, true));
+    void playsUntouched().then((yes) => yes && go());
+  });
+  return allowed;
+}
 
 /** Set-up steps waiting for howler.js, then for a task each, in the order asked. */
 const steps: ((h: Howler) => void)[] = [];
@@ -42,10 +79,13 @@ function setUp(step: (h: Howler) => void): void {
   running = true;
   loading ??= import('howler');
   // Without howler.js (a failed fetch) every player stays silent, as with missing files.
-  loading.then(runSteps, () => {
-    steps.length = 0;
-    running = false;
-  });
+  Promise.all([loading, soundMayStart()]).then(
+    ([h]) => runSteps(h),
+    () => {
+      steps.length = 0;
+      running = false;
+    },
+  );
 }
 
 /** What of howler's own unlock the game calls: its resume also starts the music waiting for it. */
@@ -81,6 +121,11 @@ function webAudio({ Howler }: Howler): { ctx: AudioContext; out: AudioNode } | n
   if (!unlocking) {
     unlocking = true;
     unlockOnTouch(ctx, Howler as unknown as HowlerResume);
+    // Made after a touch: where a touch once made is enough, the music can start now.
+    if (ctx.state !== 'running' && navigator.userActivation?.hasBeenActive) {
+      void ctx.resume().catch(() => undefined);
+      (Howler as unknown as HowlerResume)._autoResume?.();
+    }
   }
   return { ctx, out: Howler.masterGain ?? ctx.destination };
 }
