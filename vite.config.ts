@@ -78,23 +78,9 @@ export default defineConfig({
       registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['favicon.png', 'R/**/*'],
-      manifest: {
-        name: 'WordAnts 词蚁',
-        short_name: '词蚁',
-        description: '看中文释义，点中背着对应英文单词的蚂蚁，边玩边记单词。',
-        lang: 'zh-CN',
-        display: 'standalone',
-        orientation: 'portrait',
-        start_url: './',
-        scope: './',
-        theme_color: '#4f8a2b',
-        background_color: '#3a2a18',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      // Our own file in public/, linked with the offline copy (platform/offline.ts): the
+      // browser then fetches it and its icons after the first screen, not in its way.
+      manifest: false,
       workbox: {
         globPatterns: ['**/*.{html,js,css,json,png,jpg,gif,mp3,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

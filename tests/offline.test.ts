@@ -10,6 +10,8 @@ test('after one visit the game loads and plays with the network off', async ({ p
     const reg = await navigator.serviceWorker.ready;
     return reg.active?.state;
   });
+  // Installable from then on: the page links its manifest once the offline copy is under way.
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', 'manifest.webmanifest');
   const manifest = await page.evaluate(async () => (await fetch('manifest.webmanifest')).json());
   expect(manifest).toMatchObject({ name: 'WordAnts 词蚁', display: 'standalone', orientation: 'portrait' });
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
