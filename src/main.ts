@@ -37,6 +37,9 @@ import { studyLoader } from './learn/studyLoader';
 import { isListKey } from './words/catalogue';
 import { studySettings } from './words/studyDays';
 
+/** How long the list screen is left to the player before the other lists load. */
+const BACKGROUND_AFTER_MS = 1500;
+
 async function main(): Promise<void> {
   const files = createListLoader();
   // The background is drawn first, as ever, but before the list is in: its picture travels with it.
@@ -96,8 +99,13 @@ async function main(): Promise<void> {
       () => void studyLoader.load().then((m) => m.studyCards.load(), ignore),
     ]),
   );
-  // Once the screen is up: the other lists, then the offline copy of everything.
-  void screenUp.then(() => files.loadInBackground(LIST_KEYS)).then(registerOffline);
+  // The other lists, then the offline copy of everything, once the player has had the list
+  // screen to themselves for a moment: their fetching and parsing would hold up a first tap. A
+  // list tapped before then is fetched at once.
+  void screenUp
+    .then(() => new Promise((resolve) => setTimeout(resolve, BACKGROUND_AFTER_MS)))
+    .then(() => files.loadInBackground(LIST_KEYS))
+    .then(registerOffline);
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {
