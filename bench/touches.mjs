@@ -344,9 +344,8 @@ async function measureListButtons(browser, base, { cpu, count }) {
 }
 
 /**
- * The plan page 今日学习 and an answer in its study run. PLACE KEPT for them: they are measured
- * once the list screen has the 今日学习 button; until then they are recorded as absent and hold
- * no budget.
+ * The plan page 今日学习 and an answer in its study run; a build without the 今日学习 button
+ * records them as absent, holding no budget.
  */
 async function measurePlan(browser, base, { cpu, count }) {
   const { context, page } = await newPage(browser, cpu);
