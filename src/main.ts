@@ -90,22 +90,19 @@ async function main(): Promise<void> {
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
-  void screenUp.then(() =>
-    device.idleSteps([
-      ...overlayWarmups(),
-      () => speech.prepare(),
-      // The plan's code and the study cards, read while the list is up: answers in any run
-      // update the cards there are.
-      () => void studyLoader.load().then((m) => m.studyCards.load(), ignore),
-    ]),
-  );
+  void screenUp.then(() => device.idleSteps([...overlayWarmups(), () => speech.prepare()]));
   // The other lists, then the offline copy of everything, once the player has had the list
   // screen to themselves for a moment: their fetching and parsing would hold up a first tap. A
   // list tapped before then is fetched at once.
   void screenUp
     .then(() => new Promise((resolve) => setTimeout(resolve, BACKGROUND_AFTER_MS)))
     .then(() => files.loadInBackground(LIST_KEYS))
-    .then(registerOffline);
+    .then(() => {
+      registerOffline();
+      // The plan's code and the study cards: answers in any run update the cards there are,
+      // and those given before they are in are kept until then.
+      device.whenIdle(() => void studyLoader.load().then((m) => m.studyCards.load(), ignore));
+    });
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.
   if (import.meta.env.MODE === 'bench') {
@@ -123,8 +120,8 @@ async function main(): Promise<void> {
         learning,
       },
     });
-    // The plan's code, once it is in.
-    void studyLoader.load().then((m) => Object.assign(window.wordants, { studyCards: m.studyCards }));
+    // The plan's code, once the game has loaded it.
+    Object.defineProperty(window.wordants, 'studyCards', { get: () => studyLoader.module?.studyCards });
   }
 }
 

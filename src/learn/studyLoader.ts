@@ -1,5 +1,6 @@
 /**
- * The way to the daily plan's code from the game: it is loaded once the list screen is up.
+ * The way to the daily plan's code from the game: it is loaded once the other lists are in, or
+ * at once when the plan page is opened.
  * Ratings of answers given before it is in are kept and applied once it is.
  */
 import { device } from '../platform/device';
@@ -23,6 +24,11 @@ let study: Study | null = null;
 let early: [ListKey, WordEntry, GradeNumber, boolean, number][] = [];
 
 export const studyLoader = {
+  /** The plan's code once it is in, else null. */
+  get module(): Study | null {
+    return study;
+  },
+
   /** Loads the plan's code (once); settles when it is in. */
   load(): Promise<Study> {
     loading ??= import('./study').then(
