@@ -24,7 +24,7 @@ export async function launch() {
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',
-      // A phone's policy: no sound before the player's first touch.
+      // As a phone: no sound before the player's first touch (see holdSoundUntilTouch).
       '--autoplay-policy=document-user-activation-required',
     ],
   });
@@ -35,9 +35,25 @@ export async function phoneContext(browser) {
   return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 }
 
+/**
+ * A phone's autoplay block, in the page: media elements may play only once a touch has ended.
+ * The browser's own block would not do: Playwright's evaluations count as the player's gestures.
+ */
+function holdSoundUntilTouch() {
+  let touched = false;
+  for (const e of ['touchend', 'pointerup']) addEventListener(e, (ev) => (touched ||= ev.isTrusted), true);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    return touched
+      ? play.call(this)
+      : Promise.reject(new DOMException('held until a touch', 'NotAllowedError'));
+  };
+}
+
 /** A new page with its CDP session; `cpu` > 1 slows the CPU from before the first load. */
 export async function phonePage(context, cpu = 1) {
   const page = await context.newPage();
+  await page.addInitScript(holdSoundUntilTouch);
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { page, cdp };
