@@ -23,7 +23,9 @@ export const shownScore = (): number => Number(document.querySelector('.score-va
 /** In the page: the prompt's gloss once it has come to rest, else null. */
 export function glossAtRest(): string | null {
   const el = document.getElementById('TipText') as HTMLElement;
-  return el.getAnimations().length === 0 && el.style.top !== '100px' ? (el.textContent ?? '') : null;
+  return el.getAnimations().length === 0 && el.style.transform !== 'translateY(90px)'
+    ? (el.textContent ?? '')
+    : null;
 }
 
 /** Opens the game with empty storage (or the given stored values) and waits for the list. */

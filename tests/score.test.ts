@@ -30,17 +30,19 @@ test('a skip costs 2, lowers the gloss out of sight, and the score survives a re
   await expect(score(page)).toHaveText('998');
   const mid = await tip.evaluate((el) => {
     const [slide] = el.getAnimations();
-    const to = (slide.effect as KeyframeEffect).getKeyframes().at(-1)?.top;
+    // The gloss's top offset in its panel's inner area, as drawn.
+    const top = () => el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top;
     slide.pause();
-    slide.currentTime = 250; // half-way with the default ease
-    const top = getComputedStyle(el).top;
     slide.currentTime = 500;
+    const to = top();
     const below = el.getBoundingClientRect().top - innerHeight;
+    slide.currentTime = 250; // half-way with the default ease
+    const half = top();
     slide.play();
-    return { to, top, below };
+    return { to, half, below };
   });
-  expect(mid.to).toBe('100px');
-  expect(parseFloat(mid.top)).toBeCloseTo(55, 0);
+  expect(mid.to).toBeCloseTo(100, 0);
+  expect(mid.half).toBeCloseTo(55, 0);
   expect(mid.below).toBeGreaterThan(0); // lowered is out of sight
   await tapClear(page, '#back_btn');
   await page.locator('.list-btn').first().waitFor();

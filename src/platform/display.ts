@@ -130,11 +130,15 @@ export function fadeOut(el: HTMLElement, onEnd: () => void): Motion {
   );
 }
 
-type EaseJob = { prop: 'top' | 'opacity'; to: string; ms: number; onEnd?: () => void };
+/**
+ * An eased change: of the opacity, or `y`, a vertical move from the element's place in the
+ * layout (as `translateY`), which the compositor draws with no layout in any frame of it.
+ */
+type EaseJob = { prop: 'y' | 'opacity'; to: string; ms: number; onEnd?: () => void };
 const queues = new WeakMap<HTMLElement, EaseJob[]>();
 
 /**
- * Queues an eased change of one style property: jobs of one element run one at a time, in order,
+ * Queues an eased change of one property: jobs of one element run one at a time, in order,
  * each from the value where the previous one left it.
  */
 export function queueEase(el: HTMLElement, job: EaseJob): void {
@@ -147,16 +151,25 @@ export function queueEase(el: HTMLElement, job: EaseJob): void {
   if (q.length === 1) runNext(el, q);
 }
 
+/** The element's vertical move as it stands, `0px` when it has none. */
+function yOf(el: HTMLElement): string {
+  return /translateY\(([^)]+)\)/.exec(el.style.transform)?.[1] ?? '0px';
+}
+
+function frameOf(prop: EaseJob['prop'], value: string): Keyframe {
+  return prop === 'y' ? { transform: `translateY(${value})` } : { opacity: value };
+}
+
 function runNext(el: HTMLElement, q: EaseJob[]): void {
   const job = q[0];
   if (!job) return;
-  const from = el.style[job.prop] || getComputedStyle(el)[job.prop];
+  const from = job.prop === 'y' ? yOf(el) : el.style.opacity || getComputedStyle(el).opacity;
   const motion = display.animate(
     el,
-    [{ [job.prop]: from }, { [job.prop]: job.to }],
+    [frameOf(job.prop, from), frameOf(job.prop, job.to)],
     { duration: job.ms, easing: EASE, fill: 'forwards' },
     () => {
-      el.style[job.prop] = job.to;
+      Object.assign(el.style, frameOf(job.prop, job.to));
       motion.cancel();
       // The finished job stays at the head while onEnd runs, so a job it queues waits for
       // runNext below instead of being started a second time by queueEase.

@@ -38,7 +38,7 @@ beforeEach(() => {
   const animate = display.animate;
   moves = [];
   display.animate = (el, keyframes, options, onEnd) => {
-    if (el === screen.TipText) moves.push(`${Date.now()}: ${keyframes[0].top || '10px'}→${keyframes[1].top}`);
+    if (el === screen.TipText) moves.push(`${Date.now()}: ${topOf(keyframes[0])}→${topOf(keyframes[1])}`);
     return animate(el, keyframes, options, onEnd);
   };
   Player.init(noSweep);
@@ -52,7 +52,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const shown = () => ({ text: screen.TipText.textContent, top: screen.TipText.style.top || '10px' });
+/** The gloss's top offset that a style or keyframe's move gives: 10 px at rest. */
+function topOf(style: { transform?: string | null }): string {
+  const y = /translateY\((-?[\d.]+)px\)/.exec(style.transform ?? '')?.[1] ?? '0';
+  return `${10 + Number(y)}px`;
+}
+
+const shown = () => ({ text: screen.TipText.textContent, top: topOf(screen.TipText.style) });
 
 test('load draws a first target; a lone change slides out, swaps the text out of sight, slides back', () => {
   draws(first, second);

@@ -5,9 +5,13 @@ import { screen } from '../screen/screen';
 import { renderRich } from './richText';
 import { Dic, type WordEntry } from './Dic';
 
-/** Top offset of the gloss at rest, and lowered below the window's edge. */
-const REST = '10px';
-const LOWERED = '100px';
+/**
+ * The gloss's move from its place at rest (top offset 10 px): none, and lowered below the
+ * window's edge (top offset 100 px). A move, not a change of the top offset itself: the
+ * compositor draws it, so a slide costs no layout and holds up no touch in any of its frames.
+ */
+const REST = '0px';
+const LOWERED = '90px';
 const SLIDE_MS = 500;
 
 /** Draws so far: a step before the target that ends after a later draw changes nothing. */
@@ -29,8 +33,7 @@ export const Tip = {
   init(skipTouch: () => void): void {
     Tip.currentWordId = '';
     Tip.currentWord = null;
-    // At rest, as the style sheet puts it; said here, the first slide need not ask the layout.
-    screen.TipText.style.top = REST;
+    screen.TipText.style.transform = `translateY(${REST})`;
     Tip.drawTarget = () => Dic.getOne();
     Tip.beforeTarget = null;
     onTouch(screen.TipContainer, skipTouch);
@@ -50,7 +53,7 @@ export const Tip = {
     let inForce = false;
     const slideIn = () => {
       renderRich(screen.TipText, entry.explain);
-      queueEase(screen.TipText, { prop: 'top', to: REST, ms: SLIDE_MS });
+      queueEase(screen.TipText, { prop: 'y', to: REST, ms: SLIDE_MS });
     };
     const ready = () => {
       // A later draw has taken its place: this one never comes into force.
@@ -62,7 +65,7 @@ export const Tip = {
       if (lowered) slideIn();
     };
     queueEase(screen.TipText, {
-      prop: 'top',
+      prop: 'y',
       to: LOWERED,
       ms: SLIDE_MS,
       onEnd: () => {

@@ -214,9 +214,9 @@ test('a skip costs 2 and slides the gloss away; Back restarts and keeps the scor
   expect(await score(game)).toBe(998);
   const to = await game.evaluate(() => {
     const [slide] = document.getElementById('TipText')!.getAnimations();
-    return (slide?.effect as KeyframeEffect | undefined)?.getKeyframes().at(-1)?.top;
+    return (slide?.effect as KeyframeEffect | undefined)?.getKeyframes().at(-1)?.transform;
   }, null);
-  expect(to).toBe('100px');
+  expect(to).toBe('translateY(90px)');
   await tapClear(game, '#back_btn');
   await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
   expect(await score(game)).toBe(998);
