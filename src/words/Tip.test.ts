@@ -53,8 +53,8 @@ afterEach(() => {
 });
 
 /** The gloss's top offset that a style or keyframe's move gives: 10 px at rest. */
-function topOf(style: { transform?: string | null }): string {
-  const y = /translateY\((-?[\d.]+)px\)/.exec(style.transform ?? '')?.[1] ?? '0';
+function topOf(style: Keyframe | CSSStyleDeclaration): string {
+  const y = /translateY\((-?[\d.]+)px\)/.exec(String(style.transform ?? ''))?.[1] ?? '0';
   return `${10 + Number(y)}px`;
 }
 
