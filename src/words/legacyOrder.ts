@@ -13,7 +13,14 @@ export function parseListOrder(text: string): ListOrder {
   const head = /^#\w+ (\d+)$/.exec(lines[0]);
   if (!head) throw new Error('not a list order');
   const n = Number(head[1]);
-  const words = lines.slice(1, n + 1);
+  // Front-coded: each line the letters it shares with the headword before it (one base-36
+  // digit), then the rest.
+  const words: string[] = [];
+  for (const line of lines.slice(1, n + 1)) {
+    const shared = parseInt(line[0], 36);
+    if (!(shared <= (words.at(-1)?.length ?? 0))) throw new Error('not a list order');
+    words.push((words.at(-1) ?? '').slice(0, shared) + line.slice(1));
+  }
   const out: ListOrder = {};
   for (const line of lines.slice(n + 1)) {
     const colon = line.indexOf(':');

@@ -149,10 +149,10 @@ describe('the shipped order of the first version', () => {
 
   it.each([
     ['no header', 'a\nb\nCET4:,'],
-    ['a place beyond the headwords', '#x 2\na\nb\nCET4:,,'],
+    ['a place beyond the headwords', '#x 2\n0a\n0b\nCET4:,,'],
   ])('refuses a text with %s', (_, text) => expect(() => parseListOrder(text)).toThrow());
 
   it('reads steps back and forth', () => {
-    expect(parseListOrder('#x 3\na\nb\nc\nVB:3,-1,,-2\n')).toEqual({ VB: ['c', 'b', 'c', 'a'] });
+    expect(parseListOrder('#x 3\n0a\n0b\n0c\nVB:3,-1,,-2\n')).toEqual({ VB: ['c', 'b', 'c', 'a'] });
   });
 });

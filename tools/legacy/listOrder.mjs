@@ -1,7 +1,9 @@
 // Writes the headword order of every word list as the game shipped it before progress was kept
 // by headword (commit 1d15f0b). Progress stored then is one bit per place in those lists; the
 // game fetches this file only when it finds such bits, to give each bit back to its word.
-// The file: a header line "#<commit> <n>", the n distinct headwords sorted, then a line per list,
+// The file: a header line "#<commit> <n>", the n distinct headwords sorted and front-coded (each
+// line the count, in one base-36 digit, of leading letters shared with the headword before it,
+// then the rest of the word: about a third smaller), then a line per list,
 // "<key>:" and the steps from each word's place among the headwords to the next one's, in base
 // 36 ("" for a step of 1, "-" before a step back). Read by src/words/legacyOrder.ts.
 // Run: node tools/legacy/listOrder.mjs
@@ -29,7 +31,19 @@ for (const file of git('ls-tree', '--name-only', `${COMMIT}:src/wordlists`).spli
 
 const words = [...new Set(Object.values(lists).flat())].sort();
 const place = new Map(words.map((w, i) => [w, i]));
-const lines = [`#${COMMIT} ${words.length}`, ...words];
+/** Letters shared at the front of `a` and `b`, at most what one base-36 digit says. */
+const shared = (/** @type {string} */ a, /** @type {string} */ b) => {
+  let n = 0;
+  while (n < 35 && n < a.length && n < b.length && a[n] === b[n]) n++;
+  return n;
+};
+const lines = [
+  `#${COMMIT} ${words.length}`,
+  ...words.map((w, i) => {
+    const n = i === 0 ? 0 : shared(words[i - 1], w);
+    return n.toString(36) + w.slice(n);
+  }),
+];
 for (const [key, list] of Object.entries(lists)) {
   let last = -1;
   const steps = list.map((w) => {
