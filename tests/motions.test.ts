@@ -113,14 +113,35 @@ test('a right tap: the combo icon spins and swells, the mark rises half fading, 
 
 test('the armed combo bar flashes green, orange, light red and back, 0.3 s each way', async ({ page }) => {
   test.setTimeout(90_000);
-  await recordEffects(page);
   await openGame(page, { guide: '1', rightCount: '30' });
   await chooseList(page, 'CET4');
   const index = idsByGloss('CET4');
   for (let i = 0; i < 4; i++) await tapAnt(page, index, true);
   await expect(page.locator('#playerInnerDiv')).toHaveAttribute('five', '1');
-  const flash = await looksAt(page, '#playerInnerDiv', [0, 150, 300, 450, 600, 6000]);
-  expect(flash.map((l) => l.background)).toEqual([
+  // The colour drawn: the bar's own background under its two fading layers, held at each moment.
+  const flash = await page.evaluate(
+    (moments) => {
+      const bar = document.getElementById('playerInnerDiv')!;
+      const anims = bar.getAnimations({ subtree: true });
+      const rgba = (c: string) => [...(c.match(/[\d.]+/g) ?? []).map(Number), 1].slice(0, 4);
+      return moments.map((t) => {
+        for (const a of anims) {
+          a.pause();
+          a.currentTime = t;
+        }
+        let drawn = rgba(getComputedStyle(bar).backgroundColor).slice(0, 3);
+        for (const layer of ['::before', '::after']) {
+          const cs = getComputedStyle(bar, layer);
+          const [r, g, b, alpha] = rgba(cs.backgroundColor);
+          const a = Number(cs.opacity) * alpha;
+          drawn = [r, g, b].map((c, i) => c * a + drawn[i] * (1 - a));
+        }
+        return `rgb(${drawn.map(Math.round).join(', ')})`;
+      });
+    },
+    [0, 150, 300, 450, 600, 6000],
+  );
+  expect(flash).toEqual([
     'rgb(43, 220, 0)',
     'rgb(255, 106, 0)',
     'rgb(248, 93, 93)',

@@ -107,7 +107,7 @@ test('four right taps arm the combo bar, and a touch on it turns every ant into 
   expect(await score(page)).toBe(s0 + 10);
   const bar = page.locator('#playerInnerDiv');
   await expect(bar).toHaveAttribute('five', '1');
-  expect(await bar.evaluate((el) => el.getAnimations().length)).toBe(1);
+  expect(await bar.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(2);
   await releaseAnts(page);
 
   // Count the ants at the moment the touch ends, before the game handles it.
@@ -126,7 +126,10 @@ test('four right taps arm the combo bar, and a touch on it turns every ant into 
   await coinsLanded(page, coinsBefore + 4 * n);
   expect(await score(page)).toBe(s0 + 10 + 4 * n);
   expect(
-    await bar.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).backgroundColor]),
+    await bar.evaluate((el) => [
+      el.getAnimations({ subtree: true }).length,
+      getComputedStyle(el).backgroundColor,
+    ]),
   ).toEqual([0, 'rgb(255, 255, 255)']);
   // Combo back to 1: icon 1 alone lit; the counts are those of the four taps.
   expect(await page.locator('.expIco:not(.transparent)').count()).toBe(1);

@@ -25,7 +25,9 @@ afterEach(() => {
 /** Which icons are lit, as 1/0 from left to right. */
 const lit = () => screen.expIco.map((i) => (i.classList.contains('transparent') ? 0 : 1)).join('');
 const spinsOn = (n: number) => fake.animations.filter((a) => a.el === screen.expIco[n - 1]);
-const flashes = () => fake.animations.filter((a) => a.el === screen.playerInnerDiv);
+/** Flashing starts, one per start: its first layer (the second starts with it). */
+const flashes = () =>
+  fake.animations.filter((a) => a.el === screen.playerInnerDiv && a.options.pseudoElement === '::before');
 
 describe('stored record', () => {
   test.each([
@@ -194,15 +196,21 @@ describe('combo and hi-five state', () => {
 
   test('the flashing runs 0.3 s linear, alternating, without end until stopped', () => {
     for (let i = 0; i < 4; i++) right();
-    const [f] = flashes();
-    expect(f.options).toMatchObject({
-      duration: 300,
-      easing: 'linear',
-      iterations: Infinity,
-      direction: 'alternate',
-    });
+    const layers = fake.animations.filter((a) => a.el === screen.playerInnerDiv);
+    expect(layers.map((l) => l.options.pseudoElement)).toEqual(['::before', '::after']);
+    for (const l of layers)
+      expect(l.options).toMatchObject({
+        duration: 300,
+        easing: 'linear',
+        iterations: Infinity,
+        direction: 'alternate',
+      });
+    expect(screen.playerInnerDiv.classList.contains('flashing')).toBe(true);
     vi.advanceTimersByTime(60_000);
-    expect(f.cancelled).toBe(false);
+    expect(layers.map((l) => l.cancelled)).toEqual([false, false]);
+    Player.stopFlash();
+    expect(layers.map((l) => l.cancelled)).toEqual([true, true]);
+    expect(screen.playerInnerDiv.classList.contains('flashing')).toBe(false);
   });
 
   test('a lit icon spins on the next turn, and again from the start when lit again', () => {

@@ -19,12 +19,38 @@ const SHOW_SCALE: Keyframe[] = [
   { offset: 1, transform: 'scale(1) rotate(1080deg)' },
 ];
 
-/** The armed combo bar's flashing, back and forth without end. */
-const HI_FIVE: Keyframe[] = [
-  { offset: 0, backgroundColor: '#2bdc00' },
-  { offset: 0.5, backgroundColor: '#ff6a00' },
-  { offset: 1, backgroundColor: '#f85d5d' },
+/**
+ * The armed combo bar's flashing, back and forth without end: green, orange, light red. The bar
+ * turns green and two layers over it fade in, orange in the first half and light red in the
+ * second, which draws the same colour at every moment as a colour animation would. Fading
+ * layers is the compositor's work, so the page is not repainted in every frame while armed and
+ * touches do not wait for those frames.
+ */
+const HI_FIVE_LAYERS: { pseudoElement: string; keyframes: Keyframe[] }[] = [
+  {
+    pseudoElement: '::before', // orange
+    keyframes: [
+      { offset: 0, opacity: 0 },
+      { offset: 0.5, opacity: 1 },
+      { offset: 1, opacity: 1 },
+    ],
+  },
+  {
+    pseudoElement: '::after', // light red
+    keyframes: [
+      { offset: 0, opacity: 0 },
+      { offset: 0.5, opacity: 0 },
+      { offset: 1, opacity: 1 },
+    ],
+  },
 ];
+/** One pass of the flashing: 0.3 s linear, alternating, without end. */
+const HI_FIVE_TIMING: KeyframeAnimationOptions = {
+  duration: 300,
+  easing: 'linear',
+  iterations: Infinity,
+  direction: 'alternate',
+};
 
 /** Per icon: its running spin, and the 0 ms timer that is about to start one. */
 const spins: (Motion | null)[] = [];
@@ -194,12 +220,17 @@ export const Player = {
   /** Switches the flashing on; if it is on already it carries on undisturbed. */
   startFlash(): void {
     if (Player.flash) return;
-    Player.flash = display.animate(screen.playerInnerDiv, HI_FIVE, {
-      duration: 300,
-      easing: 'linear',
-      iterations: Infinity,
-      direction: 'alternate',
-    });
+    const bar = screen.playerInnerDiv;
+    bar.classList.add('flashing');
+    const layers = HI_FIVE_LAYERS.map(({ pseudoElement, keyframes }) =>
+      display.animate(bar, keyframes, { ...HI_FIVE_TIMING, pseudoElement }),
+    );
+    Player.flash = {
+      cancel: () => {
+        for (const layer of layers) layer.cancel();
+        bar.classList.remove('flashing');
+      },
+    };
   },
 
   /** Switches the flashing off; the bar is white again. */

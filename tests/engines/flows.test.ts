@@ -151,11 +151,17 @@ test('four right taps arm the combo bar, and a touch on it sweeps every ant into
     game,
     () => {
       const bar = document.getElementById('playerInnerDiv')!;
-      return bar.getAttribute('five') === '1' && bar.getAnimations().length;
+      // The flashing: the bar's two colour layers, running.
+      const layers = bar
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === 'running')
+        .map((a) => (a.effect as KeyframeEffect).pseudoElement)
+        .sort();
+      return bar.getAttribute('five') === '1' && layers.length > 0 && layers.join(' ');
     },
     null,
   );
-  expect(armed).toBe(1);
+  expect(armed).toBe('::after ::before');
   // Count the ants as the touch ends, before the game handles it.
   await game.evaluate(() => {
     addEventListener(
