@@ -1,6 +1,6 @@
 // Touches: how long each kind of touch waits for the next frame, by the Event Timing API (the
 // interaction's longest event entry: from the touch to the paint after its handlers), CPU 4×.
-// Right and wrong taps, skips and sweeps in one run of play; list buttons, each on a fresh first visit; the 错词本 page opened and closed
+// Right and wrong taps, skips and sweeps in two pages of play taken in turns; list buttons, each on a fresh first visit; the 错词本 page opened and closed
 // with the book that play filled. A touch whose every entry stayed under the 16 ms threshold
 // counts as 16 ms. The frames that held a slow touch up are named from Long Animation Frames.
 import { installProbe, phoneContext, phonePage, quantile, recordLongFrames, round } from './lib.mjs';
@@ -237,21 +237,44 @@ const DID = {
   planStart: (b, a) => b.plan && !a.panel,
 };
 
+/** A play page: the game loaded, `key` chosen, the guide gone. */
+async function playPage(browser, base, { cpu, key }) {
+  const opened = await newPage(browser, cpu);
+  const { page } = opened;
+  await page.goto(base);
+  await waitReady(page);
+  await page.locator(`.list-btn[d_id="${key}"]`).tap();
+  await page.locator('#panelContainer').waitFor({ state: 'detached' });
+  await page.locator('.guide').waitFor({ state: 'detached', timeout: 30_000 });
+  return opened;
+}
+
+/** The books of two pages as one: every word once, the first page's record where both have it. */
+function mergeBooks(texts) {
+  const words = new Map();
+  for (const text of texts) {
+    for (const r of JSON.parse(text ?? '{}').words ?? []) {
+      const k = `${r.list}\n${r.word}`;
+      if (!words.has(k)) words.set(k, r);
+    }
+  }
+  return JSON.stringify({ v: 2, words: [...words.values()] });
+}
+
 /**
  * Play: `count` rounds of a sweep with ten ants, then a right tap, a wrong tap and a skip while
  * the field fills again. The combo is armed from the page (Player.addLianji ×4) between rounds.
+ * Two pages of play (each its own context) take the rounds in turn: the field of one fills in
+ * the ten seconds a sweep empties it while the other is touched, which halves the time.
  */
 async function measurePlay(browser, base, { cpu, count, key }) {
-  const { context, page } = await newPage(browser, cpu);
+  const pages = [];
   try {
-    await page.goto(base);
-    await waitReady(page);
-    await page.locator(`.list-btn[d_id="${key}"]`).tap();
-    await page.locator('#panelContainer').waitFor({ state: 'detached' });
-    await page.locator('.guide').waitFor({ state: 'detached', timeout: 30_000 });
+    for (let i = 0; i < 2; i++) pages.push(await playPage(browser, base, { cpu, key }));
     const got = { right: [], wrong: [], skip: [], sweep: [] };
     let missed = 0;
     for (let round = 0; round < count * 2 && got.sweep.length < count; round++) {
+      const { page } = pages[round % 2];
       const full = await page
         .waitForFunction(() => document.querySelectorAll('[word_id_ant]').length >= 10, null, {
           polling: 30,
@@ -276,10 +299,12 @@ async function measurePlay(browser, base, { cpu, count, key }) {
       }
     }
     // The book that these touches filled, for the 错词本 page.
-    const book = await page.evaluate(() => localStorage.getItem('mistakeBook'));
-    return { got, missed, book };
+    const books = await Promise.all(
+      pages.map(({ page }) => page.evaluate(() => localStorage.getItem('mistakeBook'))),
+    );
+    return { got, missed, book: mergeBooks(books) };
   } finally {
-    await context.close();
+    for (const { context } of pages) await context.close();
   }
 }
 
