@@ -272,8 +272,9 @@ try {
         'Event Timing API (PerformanceObserver type event, durationThreshold 16, entries with an interactionId) at CPU 4×, phone ' +
         'context, real touches (CDP); a touch is the longest entry of its interaction (touch to the next paint); a touch whose ' +
         `every entry stayed under 16 ms counts as 16 ms. ${TOUCHES_PER_KIND} of each kind that did its work (others are discarded and counted): ` +
-        'right, wrong (its card shown) and skip taps and the sweep with ten ants in one run of play, in rounds: ten ants on the field, ' +
-        'the combo armed from the page (Player.addLianji ×4), the sweep, then a right tap, a wrong tap and a skip while the field refills; ' +
+        'right, wrong (its card shown) and skip taps and the sweep with ten ants in two pages of play (each its own context) taken in turns, ' +
+        'in rounds: ten ants on the field, the combo armed from the page (Player.addLianji ×4), the sweep, then a right tap, a wrong tap ' +
+        'and a skip while the field refills (the other page refills its field meanwhile); ' +
         'a list button on a fresh first visit each (lists in grid order, tapped 0.8 s after the ready mark); the 错词本 page opened ' +
         'and closed with the book that play filled. Handler = first to last pointerup listener of the window. The plan page 今日学习 ' +
         'and a study answer are measured once the list screen has that button, else listed as absent. Runs while the long play ' +
