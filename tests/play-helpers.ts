@@ -243,7 +243,10 @@ export async function antUnder(
           anim.pause();
           const stack = document.elementsFromPoint(q.x, q.y);
           const top = stack[0];
-          if (top && overlay.contains(top) && stack.some((s) => s.closest('[word_id_ant]') === el)) {
+          // On the overlay itself, not on a control of its own (the card's speaker keeps the card).
+          const control = top?.closest('[role="button"]');
+          const onOverlay = top && overlay.contains(top) && !(control && overlay.contains(control));
+          if (onOverlay && stack.some((s) => s.closest('[word_id_ant]') === el)) {
             if (!el.dataset.t) el.dataset.t = `u${++k}`;
             await anim.ready;
             anim.currentTime = t;
