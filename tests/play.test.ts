@@ -152,14 +152,13 @@ test('an ant under a word card gets nothing from a touch on the card', async ({ 
     await touchAt(page, ant.point.x, ant.point.y);
     await releaseAnts(page);
     await expect(page.locator('.small_tip')).toHaveCount(1);
-    // Let it finish scaling in, and a popup of a wrong streak too: one still growing may come
-    // to cover the point between finding it and touching it.
-    await page.waitForTimeout(250);
+    // Let it finish scaling in, and a wrong streak's popup too: one still growing may come to
+    // cover the point between finding it and touching it.
     await page.evaluate(() =>
       Promise.all(
-        Array.from(document.querySelectorAll('.achievement'), (el) =>
-          Promise.all(el.getAnimations().map((a) => a.finished.catch(() => {}))),
-        ),
+        Array.from(document.querySelectorAll('.small_tip, .achievement'))
+          .flatMap((el) => el.getAnimations())
+          .map((a) => a.finished.catch(() => {})),
       ),
     );
     const under = await antUnder(page, '.small_tip');
