@@ -11,7 +11,7 @@ import { files } from '../platform/files';
 import { newerRecords } from '../platform/record';
 import { storage, storageKept } from '../platform/storage';
 import { studyCards } from '../words/studyCards';
-import { dayKey } from '../words/studyDays';
+import { calendarKey } from '../words/studyDays';
 import {
   BACKUP_MAX_BYTES,
   backupName,
@@ -34,7 +34,7 @@ export async function exportText(now: number): Promise<{ name: string; text: str
   } catch {
     // no cards to be had: the rest is still worth keeping
   }
-  const date = dayKey(now);
+  const date = calendarKey(now);
   return { name: backupName(date), text: JSON.stringify(buildBackup({ values, cards }, date)) };
 }
 

@@ -5,7 +5,7 @@ import { storage } from '../platform/storage';
 import { entry } from '../field/testing';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards } from '../words/studyCards';
-import { studyDays } from '../words/studyDays';
+import { dayKey, dayStart, studyDays } from '../words/studyDays';
 import { chartData, newLeft, planCounts, studyQueue, type Pick } from './studyPlan';
 
 const LIST: WordEntry[] = ['ant', 'bee', 'cat', 'dog', 'eel', 'fox', 'gnu', 'hen'].map((w, i) =>
@@ -136,14 +136,26 @@ describe('the order of a study run', () => {
 });
 
 describe('the day', () => {
-  it('new words begun count on their local day: past midnight the day allows a fresh count', () => {
-    const late = new Date(2027, 2, 3, 23, 59, 50).getTime();
-    vi.setSystemTime(late);
+  it('the study day turns at 04:00, not midnight: a sitting past midnight is one day', () => {
+    vi.setSystemTime(new Date(2027, 2, 3, 23, 45));
     for (let i = 0; i < 20; i++) studyDays.count('fresh', Date.now());
+    studyDays.count('right', Date.now());
+    vi.setSystemTime(new Date(2027, 2, 4, 0, 15));
+    expect(studyDays.on(Date.now())).toEqual({ right: 1, wrong: 0, fresh: 20 });
     expect(newLeft(20, studyDays.on(Date.now()).fresh, 100)).toBe(0);
+    expect(dayKey(Date.now())).toBe('2027-03-03');
+    // Its end is the next 04:00; the charts' today starts at the last.
+    expect(dayStart(Date.now(), 1)).toBe(new Date(2027, 2, 4, 4).getTime());
+    expect(dayStart(Date.now())).toBe(new Date(2027, 2, 3, 4).getTime());
+    vi.setSystemTime(new Date(2027, 2, 4, 3, 59, 50));
+    expect(studyDays.on(Date.now()).fresh).toBe(20);
     vi.advanceTimersByTime(10_000);
+    expect(dayKey(Date.now())).toBe('2027-03-04');
     expect(studyDays.on(Date.now()).fresh).toBe(0);
     expect(newLeft(20, studyDays.on(Date.now()).fresh, 100)).toBe(20);
+    // Studied on the day of 03-03 (past midnight included) and now: two days in a row.
+    studyDays.count('wrong', Date.now());
+    expect(studyDays.streak(Date.now())).toBe(2);
     // Never more than the list still has.
     expect(newLeft(20, 0, 7)).toBe(7);
     expect(newLeft(10, 12, 7)).toBe(0);
@@ -202,13 +214,14 @@ describe('the plan page data', () => {
     studyDays.count('wrong', T0 - DAY);
     studyDays.count('right', T0 - 13 * DAY);
     studyDays.count('right', T0 - 14 * DAY); // beyond the chart
-    const midnight = new Date(2027, 2, 4).getTime();
+    // The next study day begins at 04:00.
+    const turn = new Date(2027, 2, 4, 4).getTime();
     const cards = cardsOf(
       card('ant', T0 - 3 * DAY),
-      card('bee', midnight - 1),
-      card('cat', midnight),
-      card('dog', midnight + 6 * DAY - 1),
-      card('eel', midnight + 6 * DAY), // the eighth day
+      card('bee', turn - 1),
+      card('cat', turn),
+      card('dog', turn + 6 * DAY - 1),
+      card('eel', turn + 6 * DAY), // the eighth day
     );
     const { past, next } = chartData((ms) => studyDays.on(ms), cards, T0);
     expect(past).toHaveLength(14);

@@ -1,6 +1,6 @@
 /**
  * The daily plan, pure: the order of a study run's targets, and what the plan page counts and
- * charts. Time comes in as ms; days are local calendar days.
+ * charts. Time comes in as ms; days are study days, which turn at 04:00 local time.
  */
 import type { StoredCard } from '../platform/cardStore';
 import type { WordEntry } from '../words/Dic';

@@ -1,5 +1,6 @@
 /**
- * The study record by local calendar day: answers right and wrong in study runs and new words
+ * The study record by study day (it turns at 04:00 local time, so a sitting past midnight is one
+ * day): answers right and wrong in study runs and new words
  * begun, kept as JSON under its own key (versioned); and the study settings under another.
  * Malformed values read as nothing stored; throwing storage keeps them in memory for the run.
  */
@@ -17,17 +18,34 @@ export interface DayRecord {
   fresh: number;
 }
 
-/** The local calendar day of a moment, as "YYYY-MM-DD". */
-export function dayKey(ms: number): string {
+/** The hour, local time, at which one study day ends and the next begins. */
+export const DAY_TURN_HOUR = 4;
+
+/** The calendar date that names the study day of `ms` (before 04:00, the day before). */
+function studyDate(ms: number): Date {
   const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const back = d.getHours() < DAY_TURN_HOUR ? 1 : 0;
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - back);
 }
 
-/** Local midnight `offset` days after the day of `ms` (DST-safe: by the calendar, not 24 h steps). */
+const dateText = (d: Date) => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** The study day of a moment, as "YYYY-MM-DD" (its calendar date at the day's start). */
+export const dayKey = (ms: number): string => dateText(studyDate(ms));
+
+/** The local calendar date of a moment, as "YYYY-MM-DD" (a file's date, say). */
+export const calendarKey = (ms: number): string => dateText(new Date(ms));
+
+/**
+ * The start (04:00 local) of the study day `offset` days after the one of `ms`; DST-safe: by the
+ * calendar, not 24 h steps.
+ */
 export function dayStart(ms: number, offset = 0): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset).getTime();
+  const d = studyDate(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset, DAY_TURN_HOUR).getTime();
 }
 
 const isCount = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
