@@ -101,7 +101,10 @@ async function main(): Promise<void> {
       registerOffline();
       // The plan's code and the study cards: answers in any run update the cards there are,
       // and those given before they are in are kept until then.
-      device.whenIdle(() => void studyLoader.load().then((m) => m.studyCards.load(), ignore));
+      device.whenIdle(
+        () =>
+          void studyLoader.load().then((m) => m.studyCards.load().then(() => m.planBadge.refresh()), ignore),
+      );
     });
   // The benchmark build (`vite build --mode bench`) lets the benchmark reach the modules;
   // the shipped build leaves this out entirely.

@@ -39,6 +39,9 @@ async function openBook(page: Page): Promise<void> {
 async function openPlan(page: Page): Promise<void> {
   await page.waitForTimeout(550);
   await page.locator('.plan-btn').tap();
+  await page.locator('.plan-start, .plan-first').first().waitFor();
+  // A first visit asks for a study list: the one offered first.
+  if (await page.locator('.plan-first').count()) await page.locator('.plan-list-btn').first().tap();
   await page.locator('.plan-start').waitFor();
 }
 

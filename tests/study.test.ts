@@ -12,8 +12,13 @@ const DAY = 86_400_000;
 async function openPlan(page: Page): Promise<void> {
   await page.waitForTimeout(550); // the list panel's grow-in
   await page.locator('.plan-btn').tap();
-  await page.locator('.plan-start').waitFor();
+  await page.locator('.plan-start, .plan-first, .plan-done').first().waitFor();
 }
+
+/** A study list chosen before: the plan page opens on it. */
+const STUDYING = (list: string) => ({
+  studySettings: JSON.stringify({ v: 1, list, lastChosen: null, daily: 20 }),
+});
 
 /** The cards as IndexedDB holds them. */
 const storedCards = (page: Page): Promise<StoredCard[]> =>
@@ -48,10 +53,10 @@ test('a first day, then the next: a new word introduced, asked and answered; due
   await page.clock.install({ time: DAY1 });
   await openGame(page, { guide: '1' });
   await openPlan(page);
-  // No list chosen anywhere yet: the default list.
-  await expect(page.locator('.plan-list-label')).toHaveText('词库：英语专业四级核心词汇');
-  await page.locator('.plan-change').tap();
+  // No list chosen anywhere yet: the page asks for one.
+  await expect(page.locator('.plan-first-title')).toHaveText('选择要学习的词库');
   await expect(page.locator('.plan-list-btn')).toHaveCount(19);
+  await expect(page.locator('.plan-start')).toHaveCount(0);
   await page.locator(`.plan-list-btn[d_id="${KEY}"]`).tap();
   await expect(page.locator('.plan-list-label')).toHaveText('词库：小学词汇');
   const words = listOf(KEY);
@@ -114,7 +119,7 @@ test('a first day, then the next: a new word introduced, asked and answered; due
 test('the plan page: above the list, fits the width, scrolls by drag, closes by 返回 and by history back', async ({
   page,
 }) => {
-  await openGame(page);
+  await openGame(page, STUDYING('ZhuanYe4'));
   await openPlan(page);
   const W = await page.evaluate(() => innerWidth);
   const panel = await rectOf(page, '#planPage .review-panel');
@@ -154,7 +159,7 @@ test('the plan page: above the list, fits the width, scrolls by drag, closes by 
   expect(await page.evaluate(() => history.state)).toBeNull();
 });
 
-test('the list last chosen on the list panel is the study list until another is chosen here', async ({
+test('the list last chosen on the list panel is offered first when the page asks for a study list', async ({
   page,
 }) => {
   await openGame(page, { guide: '1' });
@@ -164,6 +169,16 @@ test('the list last chosen on the list panel is the study list until another is 
   await tapClear(page, '#back_btn');
   await page.locator('.list-btn').first().waitFor();
   await openPlan(page);
+  await expect(page.locator('.plan-first-title')).toHaveText('选择要学习的词库');
+  const first = page.locator('.plan-list-btn').first();
+  await expect(first).toHaveAttribute('d_id', 'GRE');
+  await expect(first).toHaveClass(/\bon\b/);
+  await first.tap();
+  await expect(page.locator('.plan-list-label')).toHaveText('词库：GRE词汇精选');
+  // Chosen once, it stays the study list; the page no longer asks.
+  await page.locator('.plan-back').tap();
+  await openPlan(page);
+  await expect(page.locator('.plan-first')).toHaveCount(0);
   await expect(page.locator('.plan-list-label')).toHaveText('词库：GRE词汇精选');
 });
 

@@ -11,17 +11,36 @@ import { backGesture, type Release } from '../platform/history';
 import { storage } from '../platform/storage';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
-import { catalogue, LIST_GRID, type ListKey } from '../words/catalogue';
+import { catalogue, isListKey, LIST_GRID, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
 import { DAILY_COUNTS, studyDays, studySettings } from '../words/studyDays';
 import { mountBackup } from './backupPanel';
+import { planBadge } from './planBadge';
 import { planCharts } from './planChart';
 import { button, layPage } from './reviewPage';
-import { chartData, planCounts } from './studyPlan';
+import {
+  chartData,
+  dayEndOf,
+  dueBefore,
+  dueBetween,
+  headwordsOf,
+  offeredFirst,
+  otherListsDue,
+  planCounts,
+} from './studyPlan';
 import { startStudy } from './studyStart';
 
 let listening = false;
+
+/** A list's name as its button shows it; an id this build does not know, as it is. */
+const listLabel = (id: string) => (isListKey(id) ? catalogue[id].label : id);
+
+/** Every list's cards, by list id. */
+const studyLists = () =>
+  LIST_GRID.flat()
+    .filter((k): k is ListKey => k !== null)
+    .map((id) => ({ id, cards: studyCards.of(id) }));
 
 function stat(cls: string, label: string, value: number): HTMLElement {
   return display.create('div', {
@@ -68,14 +87,19 @@ export const planPage = {
     release?.();
     planPage.page?.remove();
     planPage.page = null;
+    planBadge.refresh();
   },
 
   /** Fills the page; while the cards or the list are still on their way, says so and waits. */
   render(): void {
     const scroll = planPage.page?.querySelector('.plan-scroll');
     if (!scroll) return;
+    const t0 = performance.now();
     const key = studySettings.list;
     const entries = Dic.list(key);
+    // No study list chosen yet: the student chooses one first.
+    const first = !studySettings.everChosen;
+    const choosing = planPage.choosing || first;
     // The backup buttons, kept across renders.
     const backup =
       scroll.querySelector('#plan_backup') ?? mountBackup(display.create('div', { id: 'plan_backup' }));
@@ -86,33 +110,46 @@ export const planPage = {
         button('返回', 'plan-back', () => planPage.close()),
       ],
     });
-    const change = button(planPage.choosing ? '收起' : '更换', 'plan-change', () => {
-      planPage.choosing = !planPage.choosing;
-      planPage.render();
-    });
-    const listRow = display.create('div', {
-      className: 'plan-list',
-      children: [
-        display.create('span', { className: 'plan-list-label', text: `词库：${catalogue[key].label}` }),
-        change,
-      ],
-    });
-    const chooser = planPage.choosing ? [planPage.chooser(key)] : [];
-    if (!entries || !studyCards.loaded) {
+    const now = device.now();
+    const dayEnd = dayEndOf(now);
+    const loaded = !!entries && studyCards.loaded;
+    const top: HTMLElement[] = [head];
+    if (first) top.push(planPage.chooser(null, dayEnd, loaded));
+    else {
+      const change = button(choosing ? '收起' : '更换', 'plan-change', () => {
+        planPage.choosing = !planPage.choosing;
+        planPage.render();
+      });
+      top.push(
+        display.create('div', {
+          className: 'plan-list',
+          children: [
+            display.create('span', { className: 'plan-list-label', text: `词库：${listLabel(key)}` }),
+            change,
+          ],
+        }),
+      );
+      if (choosing) top.push(planPage.chooser(key, dayEnd, loaded));
+    }
+    if (!loaded) {
       const wait = display.create('div', { className: 'review-empty plan-wait', text: '正在加载…' });
-      scroll.replaceChildren(head, listRow, ...chooser, wait, backup);
+      scroll.replaceChildren(...top, wait, backup);
       const arrived = entries ? Promise.resolve() : listChoice.arrival(key);
       void Promise.all([arrived, studyCards.load()]).then(() => {
-        if (!wait.isConnected) return;
+        if (!planPage.page || !scroll.isConnected) return;
         if (Dic.list(key)) planPage.render();
         else wait.textContent = '词库加载失败';
       });
       return;
     }
-    const now = device.now();
+    if (first) {
+      scroll.replaceChildren(...top, backup);
+      return;
+    }
     const cards = studyCards.of(key);
     const daily = studySettings.daily;
-    const counts = planCounts(entries, cards, now, daily, studyDays.on(now).fresh);
+    const words = headwordsOf(entries);
+    const counts = planCounts(entries, cards, dayEnd, daily, studyDays.on(now).fresh);
     const dailyButtons = DAILY_COUNTS.map((n) => {
       const b = button(String(n), 'plan-daily', () => {
         studySettings.daily = n;
@@ -122,15 +159,21 @@ export const planPage = {
       b.setAttribute('aria-pressed', String(n === daily));
       return b;
     });
-    const start = button('开始学习', 'plan-start', () => planPage.startStudy());
+    const done = counts.due + counts.fresh === 0;
+    const action = done
+      ? planPage.doneBox(key, dueBetween(cards, dayEnd, dayEndOf(dayEnd), words))
+      : display.create('div', {
+          className: 'plan-start-row',
+          children: [button('开始学习', 'plan-start', () => planPage.startStudy())],
+        });
     scroll.replaceChildren(
-      head,
-      listRow,
-      ...chooser,
+      ...top,
+      ...planPage.otherLists(key, dayEnd),
       display.create('div', {
         className: 'plan-today',
         children: [stat('plan-due', '待复习', counts.due), stat('plan-new', '新词', counts.fresh)],
       }),
+      action,
       display.create('div', {
         className: 'plan-daily-row',
         children: [display.create('span', { text: '每天新词' }), ...dailyButtons],
@@ -138,41 +181,119 @@ export const planPage = {
       display.create('div', {
         className: 'plan-progress',
         children: [
-          stat('plan-mastered', '已掌握', counts.mastered),
           stat('plan-learning', '学习中', counts.learning),
+          stat('plan-learned', '已学会', counts.learned),
+          stat('plan-remembered', '已牢记', counts.remembered),
           stat('plan-unlearned', '未学', counts.unlearned),
         ],
       }),
       display.create('div', { className: 'plan-streak', text: `连续学习 ${studyDays.streak(now)} 天` }),
-      display.create('div', { className: 'plan-start-row', children: [start] }),
       display.create('div', {
         className: 'plan-charts',
-        children: planCharts(chartData((ms) => studyDays.on(ms), cards, now)),
+        children: planCharts(chartData((ms) => studyDays.on(ms), cards, now, words)),
       }),
       backup,
     );
+    planPage.renderMs = performance.now() - t0;
   },
 
-  /** The nineteen lists, as on the list panel; a touch makes one the study list. */
-  chooser(current: ListKey): HTMLElement {
-    const cells = LIST_GRID.flat()
-      .filter((k): k is ListKey => k !== null)
-      .map((k) => {
-        const b = button(catalogue[k].label, 'plan-list-btn', () => {
-          studySettings.list = k;
-          planPage.choosing = false;
-          planPage.render();
-        });
-        b.setAttribute('D_id', k);
-        b.classList.toggle('on', k === current);
-        return b;
-      });
-    return display.create('div', { className: 'plan-lists', children: cells });
+  /** How long the last full render took, in ms (read by the benchmark). */
+  renderMs: 0,
+
+  /** Today's work is done: tomorrow's reviews, and the ways on. */
+  doneBox(key: ListKey, tomorrow: number): HTMLElement {
+    return display.create('div', {
+      className: 'plan-done',
+      children: [
+        display.create('div', { className: 'plan-done-title', text: '今天的学习任务已完成' }),
+        display.create('div', { className: 'plan-tomorrow', text: `明天待复习 ${tomorrow} 个` }),
+        display.create('div', {
+          className: 'plan-done-actions',
+          children: [button('自由练习', 'plan-free', () => planPage.freePlay(key))],
+        }),
+      ],
+    });
+  },
+
+  /** Other lists with reviews due today, each a touch away from being the study list. */
+  otherLists(current: ListKey, dayEnd: number): HTMLElement[] {
+    const due = otherListsDue(studyLists(), current, dayEnd);
+    if (!due.length) return [];
+    return [
+      display.create('div', {
+        className: 'plan-others',
+        children: due.map(({ id, due: n }) =>
+          display.create('div', {
+            className: 'plan-other',
+            children: [
+              display.create('span', { text: `${listLabel(id)} 待复习 ${n}` }),
+              button('切换', 'plan-switch', () => planPage.choose(id)),
+            ],
+            attrs: { D_id: id },
+          }),
+        ),
+      }),
+    ];
+  },
+
+  /**
+   * The lists, each with its reviews due today; a touch makes one the study list. With no study
+   * list chosen yet it asks for one, the list last played offered first.
+   */
+  chooser(current: ListKey | null, dayEnd: number, loaded: boolean): HTMLElement {
+    const last = studySettings.lastChosen;
+    const ids = offeredFirst(
+      LIST_GRID.flat().filter((k): k is ListKey => k !== null),
+      current === null ? last : null,
+    );
+    const cells = ids.map((k) => {
+      const n = loaded ? dueBefore(studyCards.of(k), dayEnd) : 0;
+      const b = button('', 'plan-list-btn', () => planPage.choose(k));
+      b.append(
+        display.create('span', { className: 'plan-list-name', text: listLabel(k) }),
+        ...(n > 0 ? [display.create('span', { className: 'plan-list-due', text: `待复习 ${n}` })] : []),
+      );
+      b.setAttribute('D_id', k);
+      b.classList.toggle('on', k === current || (current === null && k === last));
+      return b;
+    });
+    const grid = display.create('div', { className: 'plan-lists', children: cells });
+    if (current !== null) return grid;
+    return display.create('div', {
+      className: 'plan-first',
+      children: [display.create('div', { className: 'plan-first-title', text: '选择要学习的词库' }), grid],
+    });
+  },
+
+  /** Makes a list the study list. */
+  choose(id: string): void {
+    if (!isListKey(id)) return;
+    studySettings.list = id;
+    planPage.choosing = false;
+    planPage.render();
+  },
+
+  /** Ordinary play of the list: nothing is scheduled or made. */
+  freePlay(key: ListKey): void {
+    if (!Dic.list(key) || playStart.begin) return;
+    planPage.close();
+    playStart.choose(key);
   },
 
   startStudy(): void {
     const key = studySettings.list;
-    if (!Dic.list(key) || !studyCards.loaded || playStart.begin) return;
+    const entries = Dic.list(key);
+    if (!entries || !studyCards.loaded || playStart.begin) return;
+    // Nothing due and no new word left: the page says so rather than starting an empty run.
+    const now = device.now();
+    const c = planCounts(
+      entries,
+      studyCards.of(key),
+      dayEndOf(now),
+      studySettings.daily,
+      studyDays.on(now).fresh,
+    );
+    if (c.due + c.fresh === 0) return planPage.render();
     planPage.close();
     startStudy(key);
   },

@@ -5,3 +5,4 @@
 export { studyCards } from '../words/studyCards';
 export { planPage } from './planPage';
 export { rateAnswer } from './studyRun';
+export { planBadge } from './planBadge';

@@ -6,7 +6,19 @@ import { entry } from '../field/testing';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards } from '../words/studyCards';
 import { dayKey, dayStart, studyDays } from '../words/studyDays';
-import { chartData, newLeft, planCounts, studyQueue, type Pick } from './studyPlan';
+import {
+  chartData,
+  dayEndOf,
+  dueBefore,
+  dueBetween,
+  headwordsOf,
+  newLeft,
+  offeredFirst,
+  otherListsDue,
+  planCounts,
+  studyQueue,
+  type Pick,
+} from './studyPlan';
 
 const LIST: WordEntry[] = ['ant', 'bee', 'cat', 'dog', 'eel', 'fox', 'gnu', 'hen'].map((w, i) =>
   entry(String(i + 1), w),
@@ -189,23 +201,52 @@ describe('the day', () => {
 });
 
 describe('the plan page data', () => {
-  it('counts: due now, new left, mastered at 21 days in review, learning, unlearned', () => {
+  it('counts: due before the day ends, new left, learning, learned, remembered at 21 days, unlearned', () => {
+    // 04:00 tomorrow.
+    const end = dayEndOf(T0);
+    expect(end).toBe(new Date(2027, 2, 4, 4).getTime());
     const cards = cardsOf(
-      card('ant', T0 - DAY, 2, 30), // mastered, and due
-      card('bee', T0 + DAY, 2, 21), // mastered
-      card('cat', T0 + DAY, 2, 20), // learning: interval too short
+      card('ant', T0 - DAY, 2, 30), // learned and remembered, and due
+      card('bee', T0 + DAY, 2, 21), // learned and remembered
+      card('cat', T0 + DAY, 2, 20), // learned: interval too short to be remembered
       card('dog', T0 - MIN, 1, 0), // learning, due
-      card('eel', T0 + 5 * MIN, 3, 0), // relearning
+      card('eel', T0 + 5 * MIN, 3, 0), // relearning, due later today
+      card('fox', end, 1, 0), // learning, due the moment the day ends: tomorrow
       card('yak', T0 - DAY, 2, 30), // not in the list: left out
     );
-    expect(planCounts(LIST, cards, T0, 20, 0)).toEqual({
-      due: 2,
-      fresh: 3,
-      mastered: 2,
+    expect(planCounts(LIST, cards, end, 20, 0)).toEqual({
+      due: 3,
+      fresh: 2,
       learning: 3,
-      unlearned: 3,
+      learned: 3,
+      remembered: 2,
+      unlearned: 2,
     });
-    expect(planCounts(LIST, cards, T0, 10, 9).fresh).toBe(1);
+    expect(planCounts(LIST, cards, end, 10, 9).fresh).toBe(1);
+    // The page's 待复习 is the forecast's 今天.
+    expect(
+      chartData(() => ({ right: 0, wrong: 0, fresh: 0 }), cards, T0, headwordsOf(LIST)).next[0].due,
+    ).toBe(3);
+    expect(dueBefore(cards, end)).toBe(4);
+    // Tomorrow: fox at the turn of the day, bee and cat in its morning.
+    expect(dueBetween(cards, end, dayEndOf(end))).toBe(3);
+  });
+
+  it('other lists with reviews due today, most due first; the chooser offers a list first', () => {
+    const end = dayEndOf(T0);
+    const lists = [
+      { id: 'CET4', cards: cardsOf(card('ant', T0 - DAY)) },
+      { id: 'mine:1', cards: cardsOf(card('ant', T0), card('bee', T0 + 3 * MIN)) },
+      { id: 'GRE', cards: cardsOf(card('ant', end)) },
+      { id: 'XiaoXue', cards: cardsOf(card('cat', T0 - DAY)) },
+    ];
+    expect(otherListsDue(lists, 'XiaoXue', end)).toEqual([
+      { id: 'mine:1', due: 2 },
+      { id: 'CET4', due: 1 },
+    ]);
+    expect(offeredFirst(['a', 'b', 'c'], 'c')).toEqual(['c', 'a', 'b']);
+    expect(offeredFirst(['a', 'b', 'c'], 'zzz')).toEqual(['a', 'b', 'c']);
+    expect(offeredFirst(['a', 'b', 'c'], null)).toEqual(['a', 'b', 'c']);
   });
 
   it('the chart: 14 days of answers ending today, 7 days of reviews starting with those overdue', () => {

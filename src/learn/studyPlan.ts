@@ -4,7 +4,7 @@
  */
 import type { StoredCard } from '../platform/cardStore';
 import type { WordEntry } from '../words/Dic';
-import { isMastered } from '../words/studyCards';
+import { isMastered, STATE } from '../words/studyCards';
 import { dayStart, type DayRecord } from '../words/studyDays';
 
 /** Where a target comes from: a card due, a new word, or, the day's work done, a free draw. */
@@ -74,38 +74,99 @@ export function newLeft(daily: number, begunToday: number, unlearned: number): n
 }
 
 export interface PlanCounts {
-  /** 待复习: cards due now. */
+  /** 待复习: cards due before the study day ends (the forecast's 今天). */
   due: number;
   /** 新词: new words left for today. */
   fresh: number;
-  /** 已掌握: in review with an interval of 21 days or more. */
-  mastered: number;
-  /** 学习中: every other card. */
+  /** 学习中: cards in their learning (or relearning) steps. */
   learning: number;
+  /** 已学会: cards in review. */
+  learned: number;
+  /** 已牢记: of those, the ones reviewed at intervals of 21 days or more. */
+  remembered: number;
   /** 未学: words without a card. */
   unlearned: number;
 }
 
-/** The plan page's counts for one list; cards of words the list no longer has are left out. */
+/**
+ * The plan page's counts for one list, the day ending at `dayEnd`; cards of words the list no
+ * longer has are left out.
+ */
 export function planCounts(
   entries: readonly WordEntry[],
   cards: ReadonlyMap<string, StoredCard>,
-  now: number,
+  dayEnd: number,
   daily: number,
   begunToday: number,
 ): PlanCounts {
   const words = headwordsOf(entries);
   let due = 0;
-  let mastered = 0;
-  let learning = 0;
+  let learned = 0;
+  let remembered = 0;
+  let held = 0;
   for (const c of cards.values()) {
     if (!words.has(c.word)) continue;
-    if (c.due <= now) due++;
-    if (isMastered(c)) mastered++;
-    else learning++;
+    held++;
+    if (c.due < dayEnd) due++;
+    if (c.state === STATE.review) {
+      learned++;
+      if (isMastered(c)) remembered++;
+    }
   }
-  const unlearned = words.size - mastered - learning;
-  return { due, fresh: newLeft(daily, begunToday, unlearned), mastered, learning, unlearned };
+  const unlearned = words.size - held;
+  return {
+    due,
+    fresh: newLeft(daily, begunToday, unlearned),
+    learning: held - learned,
+    learned,
+    remembered,
+    unlearned,
+  };
+}
+
+/** Cards due before `end`, of the words in `words` (every card where it is null). */
+export function dueBefore(
+  cards: ReadonlyMap<string, StoredCard>,
+  end: number,
+  words: ReadonlyMap<string, unknown> | null = null,
+): number {
+  let n = 0;
+  for (const c of cards.values()) if (c.due < end && (!words || words.has(c.word))) n++;
+  return n;
+}
+
+/** Cards of `words` (every card where it is null) falling due from `from` to before `to`. */
+export function dueBetween(
+  cards: ReadonlyMap<string, StoredCard>,
+  from: number,
+  to: number,
+  words: ReadonlyMap<string, unknown> | null = null,
+): number {
+  let n = 0;
+  for (const c of cards.values()) if (c.due >= from && c.due < to && (!words || words.has(c.word))) n++;
+  return n;
+}
+
+/**
+ * The lists other than `current` with reviews due before `dayEnd`, most due first (then in the
+ * order given); lists are named by open ids, whatever they are.
+ */
+export function otherListsDue(
+  lists: readonly { id: string; cards: ReadonlyMap<string, StoredCard> }[],
+  current: string,
+  dayEnd: number,
+): { id: string; due: number }[] {
+  return lists
+    .filter((l) => l.id !== current)
+    .map((l) => ({ id: l.id, due: dueBefore(l.cards, dayEnd) }))
+    .filter((l) => l.due > 0)
+    .sort((a, b) => b.due - a.due);
+}
+
+/** The chooser's order: the list offered first (if any) ahead of the others, the rest as given. */
+export function offeredFirst<T extends string>(ids: readonly T[], first: string | null): T[] {
+  const i = first === null ? -1 : ids.indexOf(first as T);
+  return i < 0 ? [...ids] : [ids[i], ...ids.slice(0, i), ...ids.slice(i + 1)];
 }
 
 export interface ChartData {
@@ -123,10 +184,15 @@ const shortDate = (ms: number) => {
   return `${d.getMonth() + 1}/${d.getDate()}`;
 };
 
+/** The end of the study day of `now`: the start of the next. */
+export const dayEndOf = (now: number): number => dayStart(now, 1);
+
+/** The charts of a list; its forecast counts the cards the plan counts (those of `words`). */
 export function chartData(
   dayOf: (ms: number) => DayRecord,
   cards: ReadonlyMap<string, StoredCard>,
   now: number,
+  words: ReadonlyMap<string, unknown> | null = null,
 ): ChartData {
   const past = [];
   for (let i = 1 - PAST_DAYS; i <= 0; i++) {
@@ -137,6 +203,7 @@ export function chartData(
   const ends = Array.from({ length: NEXT_DAYS }, (_, i) => dayStart(now, i + 1));
   const due = ends.map(() => 0);
   for (const c of cards.values()) {
+    if (words && !words.has(c.word)) continue;
     const i = ends.findIndex((end) => c.due < end);
     if (i >= 0) due[i]++;
   }

@@ -184,6 +184,16 @@ export const studySettings = {
     change({ list: key });
   },
 
+  /** Whether a study list has ever been chosen on the plan page. */
+  get everChosen(): boolean {
+    return current().list !== null;
+  },
+
+  /** The list last chosen on the list panel, if any. */
+  get lastChosen(): ListKey | null {
+    return current().lastChosen;
+  },
+
   /** New words a day. */
   get daily(): number {
     return current().daily;

@@ -235,6 +235,14 @@ test('the plan page opens, and 开始学习 introduces the first new word, then 
   await openGame(game, NO_GUIDE);
   await waitFor(game, listSettled, null);
   await tapClear(game, '.plan-btn');
+  // A first visit asks for the study list.
+  const asks = await waitFor(
+    game,
+    () => !document.querySelector('.plan-wait') && document.querySelector('.plan-first-title')?.textContent,
+    null,
+  );
+  expect(asks).toBe('选择要学习的词库');
+  await tapClear(game, '.plan-list-btn[d_id="ZhuanYe4"]');
   const plan = await waitFor(
     game,
     () => {
@@ -392,7 +400,7 @@ test('导出进度 saves a file of the stored data; 导入进度 refuses a bad f
   // The page is laid out anew once the cards are in: the buttons are where they stay from then on.
   await waitFor(
     game,
-    () => !!document.querySelector('.plan-start') && !!document.querySelector('.backup-export'),
+    () => !document.querySelector('.plan-wait') && !!document.querySelector('.backup-export'),
     null,
   );
   // The download itself is the browser's; the file is the blob its link is clicked with.

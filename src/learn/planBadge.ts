@@ -1,0 +1,64 @@
+/**
+ * The badge on the 今日学习 button: today's work across the lists, the reviews due before the
+ * study day ends and the study list's new words still left. A student who has never studied
+ * sees no badge.
+ */
+import { cardStore } from '../platform/cardStore';
+import { device } from '../platform/device';
+import { display } from '../platform/display';
+import { storage } from '../platform/storage';
+import { screen } from '../screen/screen';
+import { LIST_GRID } from '../words/catalogue';
+import { Dic } from '../words/Dic';
+import { studyCards } from '../words/studyCards';
+import { studyDays, studySettings } from '../words/studyDays';
+import { dayEndOf, dueBefore, headwordsOf, newLeft, planCounts } from './studyPlan';
+
+let listening = false;
+
+/** Today's work across `lists` (null where nothing has ever been studied). */
+export function todaysWork(now: number): number | null {
+  if (!studySettings.everChosen && studyCards.count() === 0) return null;
+  const end = dayEndOf(now);
+  const study = studySettings.list;
+  const begun = studyDays.on(now).fresh;
+  let work = 0;
+  for (const id of LIST_GRID.flat()) {
+    if (id === null || id === study) continue;
+    const entries = Dic.list(id);
+    work += dueBefore(studyCards.of(id), end, entries ? headwordsOf(entries) : null);
+  }
+  const entries = Dic.list(study);
+  if (entries) {
+    const c = planCounts(entries, studyCards.of(study), end, studySettings.daily, begun);
+    work += c.due + c.fresh;
+  } else {
+    work += dueBefore(studyCards.of(study), end) + newLeft(studySettings.daily, begun, Infinity);
+  }
+  return work;
+}
+
+export const planBadge = {
+  /** Shows the count on the button, where the list panel is up and the cards are in. */
+  refresh(): void {
+    const b = screen.panelContainer?.querySelector<HTMLElement>('.plan-btn');
+    if (!b || !b.isConnected || !studyCards.loaded) return;
+    if (!listening) {
+      listening = true;
+      const later = () => setTimeout(() => planBadge.refresh(), 0);
+      cardStore.onChange(later);
+      storage.onExternalChange(later);
+    }
+    const n = todaysWork(device.now());
+    let badge = b.querySelector<HTMLElement>('.plan-badge');
+    if (!n) {
+      badge?.remove();
+      b.setAttribute('aria-label', '今日学习');
+      return;
+    }
+    badge ??= b.appendChild(display.create('span', { className: 'plan-badge' }));
+    const text = n > 999 ? '999+' : String(n);
+    badge.textContent = text;
+    b.setAttribute('aria-label', `今日学习，今天还有 ${n} 个`);
+  },
+};

@@ -1,0 +1,221 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, rectOf, tapClear } from './helpers';
+import { listOf } from './play-helpers';
+import type { StoredCard } from '../src/platform/cardStore';
+
+/** 9:00 on a Wednesday, local time. */
+const DAY1 = new Date(2027, 2, 3, 9, 0);
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** A card in review of the n-th headword of a list, due at `due`. */
+function card(list: string, n: number, due: number): StoredCard {
+  return {
+    v: 1,
+    list,
+    word: listOf(list)[n].word,
+    due,
+    stability: 4,
+    difficulty: 5,
+    elapsed_days: 3,
+    scheduled_days: 3,
+    learning_steps: 0,
+    reps: 2,
+    lapses: 0,
+    state: 2,
+    last_review: due - 3 * DAY,
+  };
+}
+
+/** In the page: the cards put into the game's store. */
+function putCards(cards: StoredCard[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('wordants', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('cards', { keyPath: ['list', 'word'] });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('cards', 'readwrite');
+      for (const c of cards) tx.objectStore('cards').put(c);
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/** In the page: how many cards the store holds. */
+function countCards(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('wordants');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('cards')) return resolve(0);
+      const n = db.transaction('cards').objectStore('cards').count();
+      n.onsuccess = () => resolve(n.result);
+      n.onerror = () => reject(n.error);
+    };
+  });
+}
+
+/** Opens the game at DAY1 with these values and cards stored. */
+async function openWith(page: Page, stored: Record<string, string>, cards: StoredCard[]): Promise<void> {
+  await page.clock.install({ time: DAY1 });
+  await openGame(page, { guide: '1', ...stored });
+  await page.evaluate(putCards, cards);
+  await page.reload();
+  await page.locator('.list-btn').first().waitFor();
+}
+
+async function openPlan(page: Page): Promise<void> {
+  await page.waitForTimeout(550); // the list panel's grow-in
+  await page.locator('.plan-btn').tap();
+  await page.locator('.plan-start, .plan-first, .plan-done').first().waitFor();
+  await expect(page.locator('.plan-wait')).toHaveCount(0);
+}
+
+const settings = (list: string | null, lastChosen: string | null) =>
+  JSON.stringify({ v: 1, list, lastChosen, daily: 20 });
+const stat = (page: Page, cls: string) => page.locator(`.${cls} .plan-stat-value`);
+
+test("the chooser names each list's reviews due today; the page names other lists due; the badge counts the day's work", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const t = DAY1.getTime();
+  await openWith(page, { studySettings: settings(null, 'CET4') }, [
+    card('CET4', 0, t - DAY),
+    card('CET4', 1, t - HOUR),
+    card('CET4', 2, t + 13 * HOUR), // 22:00: later today, still today's work
+    card('CET4', 3, t + DAY), // tomorrow
+    card('GRE', 0, t - 2 * DAY),
+    card('GRE', 1, t),
+  ]);
+  // Three CET4 reviews and 20 new words there, two GRE reviews.
+  await expect(page.locator('.plan-btn .plan-badge')).toHaveText('25', { timeout: 15_000 });
+
+  await openPlan(page);
+  await expect(page.locator('.plan-first-title')).toHaveText('选择要学习的词库');
+  const first = page.locator('.plan-list-btn').first();
+  await expect(first).toHaveAttribute('d_id', 'CET4');
+  await expect(first.locator('.plan-list-due')).toHaveText('待复习 3');
+  await expect(page.locator('.plan-list-btn[d_id="GRE"] .plan-list-due')).toHaveText('待复习 2');
+  await expect(page.locator('.plan-list-due')).toHaveCount(2);
+  await first.tap();
+
+  await expect(stat(page, 'plan-due')).toHaveText('3');
+  // The forecast's 今天 is the same number.
+  await expect(page.locator('.plan-chart-next text').first()).toHaveText('3');
+  await expect(stat(page, 'plan-learned')).toHaveText('4');
+  await expect(stat(page, 'plan-learning')).toHaveText('0');
+  await expect(stat(page, 'plan-remembered')).toHaveText('0');
+  const other = page.locator('.plan-other');
+  await expect(other).toHaveCount(1);
+  await expect(other).toHaveAttribute('d_id', 'GRE');
+  await expect(other).toContainText('GRE词汇精选 待复习 2');
+  // One touch makes it the study list; the list left behind is named in its place.
+  await other.locator('.plan-switch').tap();
+  await expect(page.locator('.plan-list-label')).toHaveText('词库：GRE词汇精选');
+  await expect(stat(page, 'plan-due')).toHaveText('2');
+  await expect(page.locator('.plan-other')).toContainText('大学英语四级词汇 待复习 3');
+  await page.locator('.plan-back').tap();
+  await expect(page.locator('.plan-btn .plan-badge')).toHaveText('25');
+  expect(errors).toEqual([]);
+});
+
+test('开始学习 with nothing due and no new word left: the day is done, tomorrow is counted, 自由练习 makes no card', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const t = DAY1.getTime();
+  const today = '2027-03-03';
+  await openWith(
+    page,
+    {
+      studySettings: settings('CET4', 'CET4'),
+      studyDays: JSON.stringify({ v: 1, days: { [today]: [30, 4, 20] } }),
+    },
+    [card('CET4', 0, t + DAY + HOUR), card('CET4', 1, t + DAY + 2 * HOUR), card('CET4', 2, t + 3 * DAY)],
+  );
+  await openPlan(page);
+  await expect(stat(page, 'plan-due')).toHaveText('0');
+  await expect(stat(page, 'plan-new')).toHaveText('0');
+  await expect(page.locator('.plan-start')).toHaveCount(0);
+  const done = page.locator('.plan-done');
+  await expect(done.locator('.plan-done-title')).toHaveText('今天的学习任务已完成');
+  await expect(done.locator('.plan-tomorrow')).toHaveText('明天待复习 2 个');
+  // Nothing left today: no badge on the way back.
+  await page.locator('.plan-back').tap();
+  await expect(page.locator('.plan-badge')).toHaveCount(0);
+
+  await page.locator('.plan-btn').tap();
+  await done.locator('.plan-free').tap();
+  await page.locator('#panelContainer').waitFor({ state: 'detached' });
+  // Ordinary play: a skipped word goes into the book and gets no card.
+  await tapClear(page, '#TipContainer');
+  await expect
+    .poll(() =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words.length),
+    )
+    .toBe(1);
+  expect(await page.evaluate(countCards)).toBe(3);
+  expect(errors).toEqual([]);
+});
+
+const VIEWPORTS = [
+  ['a phone upright', { viewport: { width: 393, height: 852 }, isMobile: true, hasTouch: true }],
+  ['a phone on its side', { viewport: { width: 852, height: 393 }, isMobile: true, hasTouch: true }],
+  [
+    'a tablet',
+    { viewport: { width: 820, height: 1180 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
+  ],
+  [
+    'a 1366×768 desktop',
+    { viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
+  ],
+] as const;
+
+for (const [name, use] of VIEWPORTS) {
+  test.describe(name, () => {
+    test.use(use);
+
+    test('今日学习 and 错词本 are in sight without scrolling; the list grid keeps two buttons a row', async ({
+      page,
+    }) => {
+      await openGame(page);
+      await page.waitForFunction(() => document.querySelector('.list-panel')?.getAnimations().length === 0);
+      const W = await page.evaluate(() => innerWidth);
+      const H = await page.evaluate(() => innerHeight);
+      const panel = await rectOf(page, '.list-page');
+      for (const sel of ['.plan-btn', '.book-btn']) {
+        const r = await rectOf(page, sel);
+        expect(r.top, sel).toBeGreaterThanOrEqual(Math.max(0, panel.top));
+        expect(r.bottom, sel).toBeLessThanOrEqual(Math.min(H, panel.bottom));
+        expect(r.left, sel).toBeGreaterThanOrEqual(0);
+        expect(r.right, sel).toBeLessThanOrEqual(W);
+        // Nothing lies over it.
+        const hit = await page.evaluate(
+          ([s, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest(s as string),
+          [sel, r.left + r.width / 2, r.top + r.height / 2],
+        );
+        expect(hit, sel).toBe(true);
+      }
+      expect(await page.locator('.list-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+      // The grid: ten rows of two cells, each at least a 50 px line; the title above it.
+      const cells = await page
+        .locator('.list-cell')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      expect(cells).toHaveLength(20);
+      const lefts = new Set(cells.map((c) => Math.round(c.left)));
+      const tops = new Set(cells.map((c) => Math.round(c.top)));
+      expect([lefts.size, tops.size]).toEqual([2, 10]);
+      expect(cells.every((c) => Math.round(c.height) >= 50)).toBe(true);
+      const title = await rectOf(page, '.list-title');
+      expect(title.bottom).toBeLessThanOrEqual(cells[0].top);
+    });
+  });
+}
