@@ -5,10 +5,21 @@
 // `npm run wordlists -- --report` only reports on the committed lists.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { formatList, unescapeGloss } from './lib.mjs';
-import { buildAll, KEYS } from './lists.mjs';
+import { findCandidates, formatCandidates, parseRead, tallyCandidates } from './checks.mjs';
+import { formatList, normaliseSoundmark, soundmarkVariants, unescapeGloss } from './lib.mjs';
+import { buildAll, indexRecords, KEYS, parseCurated } from './lists.mjs';
 import { formatReport, qualityReport } from './quality.mjs';
-import { ensureCsv, ensureSenseIndex, loadRecords, loadUse, readCurated, outDir, root } from './source.mjs';
+import { styleSoundmark } from './rules.mjs';
+import {
+  ensureCsv,
+  ensureSenseIndex,
+  here,
+  loadRecords,
+  loadUse,
+  readCurated,
+  outDir,
+  root,
+} from './source.mjs';
 
 const t0 = Date.now();
 ensureCsv();
@@ -50,8 +61,27 @@ const ownLine = Object.fromEntries(
   ]),
 );
 const ours = (key, word) => overridden.has(word) || Boolean(ownLine[key]?.has(word));
-const { table, details } = formatReport(qualityReport(lists, records, use, ours, curated.cores));
+const quality = qualityReport(lists, records, use, ours, curated.cores);
+const { table, details } = formatReport(quality);
 console.log(table);
+// The candidates of each kind of flaw, against what read.txt says was read and fixed.
+const readProblems = [];
+const read = parseRead(parseCurated(readFileSync(join(here, 'read.txt'), 'utf8')), readProblems);
+const styled = (word, phonetic) => {
+  const m = normaliseSoundmark(phonetic, word);
+  return m && styleSoundmark(m);
+};
+const found = findCandidates(
+  lists,
+  indexRecords(records),
+  use,
+  Object.fromEntries(Object.entries(quality).map(([k, r]) => [k, r.core])),
+  styled,
+  (rec) => (rec ? soundmarkVariants(rec.phonetic, rec.word).map(styleSoundmark) : []),
+);
+const checked = formatCandidates(found, tallyCandidates(found, read));
+console.log(checked.table);
+if (readProblems.length) console.log(readProblems.join('\n'));
 const detailPath = join(root, '.cache', 'wordlists-report.txt');
-writeFileSync(detailPath, `${details}\n`);
+writeFileSync(detailPath, `${details}\n${checked.details}\n`);
 console.log(`details in ${detailPath}; done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);

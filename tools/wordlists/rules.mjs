@@ -456,7 +456,6 @@ export const SAID_BY_PART = table({
   record: { n: '[ˈrekɔːd]', v: '[riˈkɔːd]' },
   refund: { n: '[ˈriːfʌnd]', v: '[riˈfʌnd]' },
   reject: { n: '[ˈriːdʒekt]', v: '[riˈdʒekt]' },
-  relay: { n: '[ˈriːlei]', v: '[riˈlei]' },
   remit: { n: '[ˈriːmit]', v: '[riˈmit]' },
   reshuffle: { n: '[ˈriːʃʌfl]', v: '[ˌriːˈʃʌfl]' },
   segment: { n: '[ˈseɡmənt]', v: '[seɡˈment]' },
@@ -516,6 +515,12 @@ export const SAID_BY_PART = table({
   subordinate: { adj: '[səˈbɔːdinət]', n: '[səˈbɔːdinət]', v: '[səˈbɔːdineit]' },
   supplement: { n: '[ˈsʌplimənt]', v: '[ˈsʌpliment]' },
   syndicate: { n: '[ˈsindikət]', v: '[ˈsindikeit]' },
+  // Compounds: the adjective before a noun stressed on its first part, the adverb on both.
+  nearby: { adj: '[ˈniəbai]', adv: '[ˌniəˈbai]' },
+  outright: { adj: '[ˈautrait]', adv: '[ˌautˈrait]' },
+  overall: { adj: '[ˈəuvərɔːl]', n: '[ˈəuvərɔːl]', adv: '[ˌəuvərˈɔːl]' },
+  overhead: { adj: '[ˈəuvəhed]', n: '[ˈəuvəhed]', adv: '[ˌəuvəˈhed]' },
+  rampage: { n: '[ˈræmpeidʒ]', v: '[ræmˈpeidʒ]' },
 });
 
 /** The parts of speech a gloss teaches, in order, v. for vt. and vi. */
