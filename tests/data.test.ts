@@ -36,6 +36,12 @@ async function openBook(page: Page): Promise<void> {
   await page.locator('#reviewPage').waitFor();
 }
 
+/** The local calendar day of a moment, as the game writes it. */
+const localDay = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
 async function openPlan(page: Page): Promise<void> {
   await page.waitForTimeout(550);
   await page.locator('.plan-btn').tap();
@@ -167,7 +173,21 @@ test('导出进度 then 导入进度 on the plan page: a bad file changes nothin
     buffer: Buffer.from(text),
   });
   const dialog = page.locator('dialog.dialog-box');
-  await expect(dialog).toContainText('0 个学习卡片词、错词本 1 个词，分数 4321');
+  await expect(dialog).toContainText('导入这个进度文件？');
+  // The file's date and counts beside the ones it replaces; it is not older than them.
+  const rows = await dialog
+    .locator('tr')
+    .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => c.textContent)));
+  expect(rows).toEqual([
+    ['', '这个文件', '本机现在'],
+    ['导出日期', today, '—'],
+    // The book's one miss, at 5 ms after 1970 (the local calendar day of it).
+    ['最近学习', localDay(5), '—'],
+    ['学习卡片', '0 个词', '0 个词'],
+    ['错词本', '1 个词', '0 个词'],
+    ['分数', '4321', '5'],
+  ]);
+  await expect(dialog.locator('.import-older')).toHaveCount(0);
   await dialog.getByRole('button', { name: '取消' }).tap();
   expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
   await input.setInputFiles({

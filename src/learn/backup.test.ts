@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardStore, type StoredCard } from '../platform/cardStore';
 import { fullStorage, useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { BACKUP_MAX_BYTES, backupName, buildBackup, checkBackup, STORED_KEYS, summaryText } from './backup';
+import {
+  BACKUP_MAX_BYTES,
+  backupName,
+  buildBackup,
+  checkBackup,
+  importQuestion,
+  STORED_KEYS,
+  type BackupSummary,
+} from './backup';
 import { newerRecords } from '../platform/record';
 import { storage } from '../platform/storage';
 import { studyCards } from '../words/studyCards';
 import { exportText, mountBackup, openBackupFile } from './backupPanel';
+import { calendarKey } from '../words/studyDays';
 
 const card = (word: string, over: Partial<StoredCard> = {}): StoredCard => ({
   v: 1,
@@ -63,6 +72,10 @@ const snapshot = async () => ({
   values: Object.fromEntries(STORED_KEYS.map((k) => [k, localStorage.getItem(k)])),
   cards: await cardStore.all(),
 });
+/** The cells of the comparison a confirmation showed, row by row. */
+const tableOf = (detail: HTMLElement | null | undefined) =>
+  [...(detail?.querySelectorAll('tr') ?? [])].map((tr) => [...tr.children].map((c) => c.textContent));
+
 const fileOf = (text: string, size = text.length) => ({ size, text: async () => text });
 
 async function open(text: string, size?: number): Promise<{ said: string; bad: boolean }> {
@@ -70,6 +83,30 @@ async function open(text: string, size?: number): Promise<{ said: string; bad: b
   await openBackupFile(fileOf(text, size), (t, bad = false) => (said = { said: t, bad }));
   return said;
 }
+
+describe('the question before an import', () => {
+  const DAY = 86_400_000;
+  const at = (d: number) => new Date(2027, 0, d, 20).getTime();
+  const sum = (over: Partial<BackupSummary>): BackupSummary => ({
+    date: '2027-01-05',
+    cards: 10,
+    bookWords: 3,
+    score: 1000,
+    newest: at(5),
+    ...over,
+  });
+  it.each([
+    ['the file is the latest: no warning', sum({}), sum({ newest: at(5) - DAY }), false],
+    ['nothing stored here yet', sum({}), sum({ newest: null, cards: 0 }), false],
+    ['answers here after the export', sum({}), sum({ newest: at(9) }), true],
+    ['an empty file over progress', sum({ newest: null }), sum({ newest: at(1) }), true],
+  ])('%s', (_, file, here, warns) => {
+    const q = importQuestion(file, here);
+    expect(q.older !== null).toBe(warns);
+    if (warns) expect(q.older).toContain(`本机最近一次学习在 ${calendarKey(here.newest as number)}`);
+    expect(q.rows[0]).toEqual(['', '这个文件', '本机现在']);
+  });
+});
 
 describe('export and import', () => {
   it('the file holds every stored value and gives them back the same', async () => {
@@ -85,8 +122,16 @@ describe('export and import', () => {
     await cardStore.replaceAll([card('other')]);
     fake.answers.push(true);
     expect(await open(text)).toEqual({ said: '正在导入…', bad: false });
-    expect(fake.confirms).toEqual([summaryText({ cards: 2, bookWords: 2, score: 1234 })]);
-    expect(fake.confirms[0]).toContain('2 个学习卡片词、错词本 2 个词，分数 1234');
+    expect(fake.confirms).toEqual(['导入这个进度文件？本机现在的进度将被替换，游戏会重新开始。']);
+    // The file's date and counts beside those of the other student's data it replaces.
+    expect(tableOf(fake.confirmDetails[0])).toEqual([
+      ['', '这个文件', '本机现在'],
+      ['导出日期', '2027-01-05', '—'],
+      ['最近学习', calendarKey(1_799_000_000_000), calendarKey(1_799_000_000_000)],
+      ['学习卡片', '2 个词', '1 个词'],
+      ['错词本', '2 个词', '0 个词'],
+      ['分数', '1234', '5'],
+    ]);
     expect(await snapshot()).toEqual(before);
     expect(localStorage.getItem('somethingElse')).toBe('kept');
     expect(fake.restarts).toBe(1);
@@ -100,7 +145,16 @@ describe('export and import', () => {
       records: { mistakeBook: [miss('gale')], wordProgress: { CET4: btoa('\x01') } },
     });
     expect(await open(text)).toMatchObject({ bad: false });
-    expect(fake.confirms[0]).toContain('0 个学习卡片词、错词本 1 个词。');
+    const rows = tableOf(fake.confirmDetails[0]);
+    expect(rows.slice(3)).toEqual([
+      ['学习卡片', '0 个词', '2 个词'],
+      ['错词本', '1 个词', '2 个词'],
+      ['分数', '—', '1234'],
+    ]);
+    // Its one miss is older than the cards stored here: the question says so.
+    expect(fake.confirmDetails[0]?.querySelector('.import-older')?.textContent).toContain(
+      '这个文件比本机的进度旧',
+    );
     const after = await snapshot();
     expect(after.cards).toEqual([]);
     expect(after.values).toEqual({

@@ -7,9 +7,9 @@
 import { isStoredCard, type StoredCard } from '../platform/cardStore';
 import { versionOf, type RecordShape } from '../platform/record';
 import { isListKey } from '../words/catalogue';
-import { bookShape } from '../words/mistakeBook';
+import { bookShape, type MistakeRecord } from '../words/mistakeBook';
 import { HEADWORD_MAX, progressShape } from '../words/progress';
-import { daysShape, settingsShape } from '../words/studyDays';
+import { calendarKey, daysShape, settingsShape } from '../words/studyDays';
 
 export const BACKUP_FORMAT = 'wordants-progress';
 export const BACKUP_VERSION = 1;
@@ -45,11 +45,15 @@ export interface Backup {
   cards: StoredCard[];
 }
 
-/** What a good file holds, for the question before it replaces the stored data. */
+/** What a file (or the data stored here) holds, for the question before one replaces the other. */
 export interface BackupSummary {
+  /** The local calendar day of the export, "YYYY-MM-DD". */
+  date: string;
   cards: number;
   bookWords: number;
   score: number | null;
+  /** The latest study answer or miss it holds, in ms since 1970; null where it holds none. */
+  newest: number | null;
 }
 
 /** The stored data as text by key (null: nothing stored), and the cards. */
@@ -216,14 +220,25 @@ export function checkBackup(text: string, bytes = text.length): CheckResult {
     records,
     cards: cards as StoredCard[],
   };
-  const book = records[bookShape.key];
-  let bookWords = 0;
-  if (book !== undefined) {
-    let d: unknown = structuredClone(book);
+  return { ok: true, backup, summary: summarise(backup) };
+}
+
+/** What a file holds: its date, its counts, and its latest answer or miss. */
+export function summarise(b: Backup): BackupSummary {
+  const stored = b.records[bookShape.key];
+  let book: MistakeRecord[] = [];
+  if (stored !== undefined) {
+    let d: unknown = structuredClone(stored);
     for (let v = versionOf(d); v < bookShape.version; v++) d = bookShape.up[v](d);
-    bookWords = bookShape.read(d)?.length ?? 0;
+    book = bookShape.read(d) ?? [];
   }
-  return { ok: true, backup, summary: { cards: cards.length, bookWords, score: backup.score.mark ?? null } };
+  let newest: number | null = null;
+  const seen = (ms: number | null) => {
+    if (ms !== null && ms > (newest ?? -Infinity)) newest = ms;
+  };
+  for (const c of b.cards) seen(c.last_review);
+  for (const r of book) seen(r.last);
+  return { date: b.date, cards: b.cards.length, bookWords: book.length, score: b.score.mark ?? null, newest };
 }
 
 /** The stored text of every key a checked file sets; null where it leaves nothing stored. */
@@ -237,7 +252,31 @@ export function storedValues(b: Backup): Record<string, string | null> {
 }
 
 /** The question asked before a good file replaces the stored data. */
-export function summaryText(s: BackupSummary): string {
-  const score = s.score === null ? '' : `，分数 ${s.score}`;
-  return `导入这个进度文件？它有 ${s.cards} 个学习卡片词、错词本 ${s.bookWords} 个词${score}。本机现在的进度将被替换，游戏会重新开始。`;
+export interface ImportQuestion {
+  text: string;
+  /** A table: the heading row, then the file's value beside the one stored here, row by row. */
+  rows: [string, string, string][];
+  /** Said where the file is older than the progress it would replace; else null. */
+  older: string | null;
+}
+
+export function importQuestion(file: BackupSummary, here: BackupSummary): ImportQuestion {
+  const day = (ms: number | null) => (ms === null ? '—' : calendarKey(ms));
+  const score = (n: number | null) => (n === null ? '—' : String(n));
+  const older =
+    here.newest !== null && (file.newest === null || here.newest > file.newest)
+      ? `注意：这个文件比本机的进度旧。本机最近一次学习在 ${day(here.newest)}，文件里的最近一次在 ${day(file.newest)}；导入后，这之后的进度会丢失。`
+      : null;
+  return {
+    text: '导入这个进度文件？本机现在的进度将被替换，游戏会重新开始。',
+    rows: [
+      ['', '这个文件', '本机现在'],
+      ['导出日期', file.date, '—'],
+      ['最近学习', day(file.newest), day(here.newest)],
+      ['学习卡片', `${file.cards} 个词`, `${here.cards} 个词`],
+      ['错词本', `${file.bookWords} 个词`, `${here.bookWords} 个词`],
+      ['分数', score(file.score), score(here.score)],
+    ],
+    older,
+  };
 }

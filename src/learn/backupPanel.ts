@@ -18,14 +18,16 @@ import {
   buildBackup,
   checkBackup,
   STORED_KEYS,
+  importQuestion,
   storedValues,
-  summaryText,
+  summarise,
   type Backup,
+  type ImportQuestion,
 } from './backup';
 import { button } from './reviewPage';
 
-/** Everything stored, as a backup file's text. */
-export async function exportText(now: number): Promise<{ name: string; text: string }> {
+/** Everything stored, as a backup file holds it. */
+async function storedBackup(now: number): Promise<Backup> {
   const values: Record<string, string | null> = {};
   for (const key of STORED_KEYS) values[key] = storage.get(key);
   let cards: Awaited<ReturnType<typeof cardStore.all>> = [];
@@ -34,8 +36,32 @@ export async function exportText(now: number): Promise<{ name: string; text: str
   } catch {
     // no cards to be had: the rest is still worth keeping
   }
-  const date = calendarKey(now);
-  return { name: backupName(date), text: JSON.stringify(buildBackup({ values, cards }, date)) };
+  return buildBackup({ values, cards }, calendarKey(now));
+}
+
+/** Everything stored, as a backup file's text. */
+export async function exportText(now: number): Promise<{ name: string; text: string }> {
+  const backup = await storedBackup(now);
+  return { name: backupName(backup.date), text: JSON.stringify(backup) };
+}
+
+/** The file's date and counts beside those stored here, and the warning of an older file. */
+function comparison(q: ImportQuestion): HTMLElement {
+  const table = display.create('table', {
+    className: 'import-table',
+    children: q.rows.map((cells, i) =>
+      display.create('tr', {
+        children: cells.map((text) => display.create(i === 0 ? 'th' : 'td', { text })),
+      }),
+    ),
+  });
+  return display.create('div', {
+    className: 'import-compare',
+    children: [
+      table,
+      ...(q.older ? [display.create('p', { className: 'import-older', text: q.older })] : []),
+    ],
+  });
 }
 
 /** Replaces every stored value and card by the file's; keys the file lacks are cleared. */
@@ -68,7 +94,11 @@ export async function openBackupFile(
   }
   if (!result.ok) return say(result.message, true);
   const { backup, summary } = result;
-  const ok = await new Promise<boolean>((answer) => dialog.confirm(summaryText(summary), answer));
+  const here = summarise(await storedBackup(device.now()));
+  const question = importQuestion(summary, here);
+  const ok = await new Promise<boolean>((answer) =>
+    dialog.confirm(question.text, answer, comparison(question)),
+  );
   if (!ok) return;
   say('正在导入…');
   await importBackup(backup);

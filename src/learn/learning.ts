@@ -9,7 +9,7 @@ import { display } from '../platform/display';
 import { frame } from '../platform/frame';
 import { screen } from '../screen/screen';
 import type { WordEntry } from '../words/Dic';
-import { mistakeBook } from '../words/mistakeBook';
+import { MASTERED_AFTER, mistakeBook } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { richPlain } from '../words/richText';
@@ -19,12 +19,15 @@ import { device } from '../platform/device';
 import { studyDays } from '../words/studyDays';
 import { GRADE, studyLoader } from './studyLoader';
 
-/** How long the 已掌握 note stays. */
+/** How long the note of a word leaving the book stays. */
 const NOTE_MS = 1600;
 
 /** Shows briefly, above the prompt panel, that a word has left the book. */
 function showMastered(word: string): void {
-  const note = display.create('div', { className: 'mastered-note', text: `已掌握 ${richPlain(word)}` });
+  const note = display.create('div', {
+    className: 'mastered-note',
+    text: `复习答对 ${MASTERED_AFTER} 次 · ${richPlain(word)} 移出错词本`,
+  });
   screen.wraper.appendChild(note);
   display.animate(
     note,

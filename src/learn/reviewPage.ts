@@ -17,7 +17,7 @@ import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import { catalogue } from '../words/catalogue';
 import { Dic } from '../words/Dic';
-import { mistakeBook, type MistakeRecord } from '../words/mistakeBook';
+import { MASTERED_AFTER, mistakeBook, type MistakeRecord } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { renderRich, richPlain } from '../words/richText';
@@ -72,7 +72,13 @@ function row(r: MistakeRecord): HTMLElement {
             className: 'review-meta',
             children: [
               display.create('span', { className: 'review-list', text: catalogue[r.list].label }),
-              display.create('span', { className: 'review-missed', text: `错 ${r.missed} 次` }),
+              display.create('span', {
+                className: 'review-missed',
+                text:
+                  r.right > 0
+                    ? `错 ${r.missed} 次 · 复习答对 ${r.right}/${MASTERED_AFTER}`
+                    : `错 ${r.missed} 次`,
+              }),
             ],
           }),
         ],
@@ -203,7 +209,9 @@ export const reviewPage = {
       display.create('div', { className: 'review-actions', children: [review, clear, voice] }),
       display.create('div', {
         className: 'review-hint',
-        text: enough ? '复习时只考错词本里的词，答对 3 次即为已掌握' : `至少 ${REVIEW_MIN} 个错词才能复习`,
+        text: enough
+          ? `复习时只考错词本里的词，复习答对 ${MASTERED_AFTER} 次的词移出错词本`
+          : `至少 ${REVIEW_MIN} 个错词才能复习`,
       }),
       ...(lines.length ? [display.create('div', { className: 'review-progress', children: lines })] : []),
       words.length

@@ -82,7 +82,7 @@ describe('a review run in play', () => {
     return () => setAnswerListeners({});
   });
 
-  it('draws every target from the book, and three right answers take a word out (已掌握)', () => {
+  it('draws every target from the book, and three right answers take a word out', () => {
     reviewPage.startReview();
     expect(playStart.begin).toBe(true);
     const bookWords = new Set(mistakeBook.ordered().map((r) => r.word));
@@ -112,7 +112,9 @@ describe('a review run in play', () => {
     }
     expect(mistakeBook.ordered().some((r) => r.word === mastered)).toBe(false);
     expect(mistakeBook.size).toBe(4);
-    expect(staged.fake.animations.some((a) => a.el.textContent === `已掌握 ${mastered}`)).toBe(true);
+    expect(
+      staged.fake.animations.some((a) => a.el.textContent === `复习答对 3 次 · ${mastered} 移出错词本`),
+    ).toBe(true);
     // Right answers count for the words' own lists.
     expect(progress.lists().reduce((n, p) => n + p.right, 0)).toBe(counts.size);
   });

@@ -4,8 +4,11 @@
  */
 
 export const dialog = {
-  /** Asks `text`; `answer` gets true for 确定 and false for 取消 or Escape, once. */
-  confirm(text: string, answer: (ok: boolean) => void): void {
+  /**
+   * Asks `text` (with `detail` below it, if given); `answer` gets true for 确定 and false for 取消
+   * or Escape, once.
+   */
+  confirm(text: string, answer: (ok: boolean) => void, detail?: HTMLElement): void {
     const box = document.createElement('dialog');
     box.className = 'dialog-box';
     const msg = document.createElement('p');
@@ -23,7 +26,7 @@ export const dialog = {
     const row = document.createElement('div');
     row.className = 'dialog-row';
     row.append(cancel, ok);
-    box.append(msg, row);
+    box.append(msg, ...(detail ? [detail] : []), row);
     let done = false;
     const close = (value: boolean) => {
       if (done) return;

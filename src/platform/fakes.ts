@@ -30,6 +30,8 @@ export interface FakePlatform {
   bridgeCalls: { service: string; action: string; args: unknown[] }[];
   /** Texts of confirmations asked; answered from `answers` (default true). */
   confirms: string[];
+  /** What each confirmation showed below its text, if anything. */
+  confirmDetails: (HTMLElement | null)[];
   answers: boolean[];
   /** Restarts asked for (the Back button). */
   restarts: number;
@@ -67,6 +69,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     music: [],
     bridgeCalls: [],
     confirms: [],
+    confirmDetails: [],
     answers: [],
     restarts: 0,
     spoken: [],
@@ -135,8 +138,9 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     fake.bridgeCalls.push({ service, action, args: [...args] });
     success();
   };
-  dialog.confirm = (text, answer) => {
+  dialog.confirm = (text, answer, detail) => {
     fake.confirms.push(text);
+    fake.confirmDetails.push(detail ?? null);
     answer(fake.answers.length ? (fake.answers.shift() as boolean) : true);
   };
 

@@ -11,7 +11,7 @@ import type { WordEntry } from './Dic';
 export const BOOK_KEY = 'mistakeBook';
 /** The most words the book keeps. */
 export const BOOK_CAP = 500;
-/** Right answers in review runs after which a word leaves the book (已掌握). */
+/** Right answers in review runs after which a word leaves the book (复习答对 3 次). */
 export const MASTERED_AFTER = 3;
 
 /** One missed word. */
