@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
 // Each concurrent run needs its own port and build folder.
@@ -17,7 +18,12 @@ export default defineConfig({
   // The Firefox and WebKit suite has its own config and runner.
   testIgnore: /tests\/engines\//,
   timeout: 60_000,
-  workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 6 : 8),
+  // A wait on the game's own events may take long on a loaded machine; it fails only when the
+  // event never comes.
+  expect: { timeout: 15_000 },
+  // Half the cores, for the Firefox and WebKit suite runs beside this one: 4 on the smallest CI
+  // machine (8 cores), never more than 6.
+  workers: Number(process.env.PW_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
   fullyParallel: true,
   retries: 0,
   reporter: [

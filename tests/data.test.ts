@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import { chooseList, openGame, tapClear, touchAt } from './helpers';
+import { chooseList, listGrown, openGame, tapClear, touchAt } from './helpers';
 import { findCarrier, listOf, targetIds } from './play-helpers';
 
 const KEY = 'XiaoXue';
@@ -31,7 +31,7 @@ async function answer(page: Page): Promise<string> {
 }
 
 async function openBook(page: Page): Promise<void> {
-  await page.waitForTimeout(550); // the list panel's grow-in
+  await listGrown(page);
   await page.locator('.book-btn').tap();
   await page.locator('#reviewPage').waitFor();
 }
@@ -43,7 +43,7 @@ const localDay = (ms: number) => {
 };
 
 async function openPlan(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
+  await listGrown(page);
   await page.locator('.plan-btn').tap();
   await page.locator('.plan-start, .plan-first').first().waitFor();
   // A first visit asks for a study list: the one offered first.

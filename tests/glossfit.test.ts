@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
-import { openGame } from './helpers';
+import { glossAtRest, openGame } from './helpers';
 
 /** Every distinct gloss of the nineteen lists, with where it is first used. */
 function glosses(): Map<string, string> {
@@ -23,7 +23,7 @@ test('every gloss fits in two lines inside the prompt frame, with a margin', asy
   const all = glosses();
   expect(all.size).toBeGreaterThan(1000);
   await openGame(page);
-  await page.waitForTimeout(1200); // the first gloss has slid in and rests
+  await page.waitForFunction(glossAtRest); // the first gloss has slid in and rests
   // Canaries: the measure itself must tell one, two and three lines apart.
   const canaries = [
     'n. 蚂蚁',

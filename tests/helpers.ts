@@ -125,3 +125,38 @@ export function clearPointIn({
     }
   return null;
 }
+
+/**
+ * Waits until every animation of the elements matching `selector` (and their subtrees) has
+ * finished or been cancelled: the game's own clock for a grow-in, a scale-in or a fade.
+ */
+export async function animationsDone(page: Page, selector: string): Promise<void> {
+  await page.evaluate(
+    (sel) =>
+      Promise.all(
+        [...document.querySelectorAll(sel)]
+          .flatMap((el) => el.getAnimations({ subtree: true }))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    selector,
+  );
+}
+
+/** Waits until the list panel has grown in. */
+export async function listGrown(page: Page): Promise<void> {
+  await page.locator('.list-panel').first().waitFor();
+  await page.waitForFunction(listSettled);
+}
+
+/**
+ * In the page: the fade of the element matching `selector` (an animation to opacity 0), as its
+ * start on the document's timeline and its length, or null while none has begun.
+ */
+export function fadeOf(selector: string): { start: number; duration: number } | null {
+  const el = document.querySelector(selector);
+  const fade = el
+    ?.getAnimations()
+    .find((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0'));
+  if (!fade || fade.startTime === null) return null;
+  return { start: Number(fade.startTime), duration: Number(fade.effect?.getTiming().duration) };
+}

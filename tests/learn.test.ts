@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt, drag, rectOf, tapClear, glossAtRest } from './helpers';
+import { openGame, chooseList, touchAt, drag, rectOf, tapClear, glossAtRest, listGrown } from './helpers';
 import { findCarrier, listOf, releaseAnts, shown, targetIds } from './play-helpers';
 import type { MistakeRecord } from '../src/words/mistakeBook';
 import type { ListKey } from '../src/words/catalogue';
@@ -19,7 +19,7 @@ const storedBook = (page: Page): Promise<Rec[]> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words);
 
 async function openBook(page: Page): Promise<void> {
-  await page.waitForTimeout(550); // the list panel's grow-in
+  await listGrown(page);
   await page.locator('.book-btn').tap();
   await page.locator('#reviewPage').waitFor();
 }
@@ -47,7 +47,7 @@ async function cardWithMark(
   const card = page.locator('.small_tip');
   for (let i = 0; ; i++) {
     // The last card goes first, so that the next touch cannot land on it.
-    await expect(card).toHaveCount(0, { timeout: 4000 });
+    await expect(card).toHaveCount(0);
     await releaseAnts(page);
     const ant = await findCarrier(page, KEY, 'other');
     await touchAt(page, ant.point.x, ant.point.y);
@@ -76,7 +76,7 @@ test('two wrong taps and a skip: 错词本 lists the words with their glosses, m
   const tapped: string[] = [];
   for (let i = 0; i < 2; i++) {
     // Not through the last card: wait for it to go.
-    await expect(page.locator('.small_tip')).toHaveCount(0, { timeout: 4000 });
+    await expect(page.locator('.small_tip')).toHaveCount(0);
     const ant = await findCarrier(page, KEY, 'other');
     await touchAt(page, ant.point.x, ant.point.y);
     await expect(page.locator('.small_tip')).toHaveCount(1);
@@ -286,7 +286,7 @@ test('with an English voice: a wrong tap speaks the tapped word, the mark speaks
   await expect.poll(said).toEqual([...before, 'cancel', `${word}@en-US`]);
 
   await page.evaluate(() => localStorage.setItem('pronounce', '0'));
-  await expect(page.locator('.small_tip')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.small_tip')).toHaveCount(0);
   await releaseAnts(page);
   const other = await findCarrier(page, KEY, 'other');
   await touchAt(page, other.point.x, other.point.y);

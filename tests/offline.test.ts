@@ -39,7 +39,7 @@ test('after one visit the game loads and plays with the network off', async ({ p
   }, bg);
   expect(loaded).toBeGreaterThan(0);
   await chooseList(page, 'Toefl');
-  await expect(page.locator('[word_id_ant]').first()).toBeAttached({ timeout: 3000 });
+  await expect(page.locator('[word_id_ant]').first()).toBeAttached();
   const sound = await page.evaluate(async () => (await fetch('R/Sound/ding.mp3')).status);
   expect(sound).toBe(200);
 });

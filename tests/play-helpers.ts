@@ -182,9 +182,7 @@ export async function coinRecords(
 
 /** Waits until every coin recorded so far has landed. */
 export async function coinsLanded(page: Page, count: number): Promise<void> {
-  await expect
-    .poll(async () => (await coinRecords(page)).filter((c) => c.gone > 0).length, { timeout: 8000 })
-    .toBe(count);
+  await expect.poll(async () => (await coinRecords(page)).filter((c) => c.gone > 0).length).toBe(count);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt, tapClear } from './helpers';
+import { openGame, chooseList, touchAt, tapClear, fadeOf } from './helpers';
 import {
   antUnder,
   ants,
@@ -94,8 +94,12 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   expect(await page.locator('.mark_add').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
   expect(await score(page)).toBe(s0 - 5);
   expect(await page.evaluate(() => localStorage.getItem('wrongCount'))).toBe('1');
-  // The card goes about 2.5 s after it came.
-  await expect(card).toHaveCount(0, { timeout: 4000 });
+  // The card goes of itself: its fade begins 2 s after it came, by the page's own timeline.
+  const cameAt = await card.evaluate((el) => Number(el.getAnimations()[0].startTime));
+  const fade = (await (await page.waitForFunction(fadeOf, '.small_tip')).jsonValue())!;
+  expect(fade.start - cameAt).toBeGreaterThan(1900);
+  expect(fade.duration).toBe(500);
+  await expect(card).toHaveCount(0);
 });
 
 test('four right taps arm the combo bar, and a touch on it turns every ant into four coins', async ({
@@ -163,15 +167,31 @@ test('an ant under a word card gets nothing from a touch on the card', async ({ 
     );
     const under = await antUnder(page, '.small_tip');
     if (!under) {
-      await expect(page.locator('.small_tip')).toHaveCount(0, { timeout: 4000 });
+      await expect(page.locator('.small_tip')).toHaveCount(0);
       continue;
     }
     const s = await score(page);
     const wrongs = await page.evaluate(() => localStorage.getItem('wrongCount'));
+    // Whether the card's own timer had begun its fade when the touch came.
+    await page.evaluate(() => {
+      const w = window as unknown as { __fadingAtTouch?: boolean };
+      delete w.__fadingAtTouch;
+      const fading = () =>
+        [...document.querySelectorAll('.small_tip')]
+          .flatMap((el) => el.getAnimations())
+          .some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0'));
+      addEventListener('pointerdown', () => (w.__fadingAtTouch = fading()), { capture: true, once: true });
+    });
     await touchAt(page, under.point.x, under.point.y);
     // The touch went to the card: it fades; the ant beneath is untouched.
     expect(await onField(page, under.tag)).toBe(true);
-    await expect(page.locator('.small_tip')).toHaveCount(0, { timeout: 1500 });
+    if (await page.evaluate(() => (window as unknown as { __fadingAtTouch?: boolean }).__fadingAtTouch)) {
+      // Its own timer came first: that proves nothing about the touch; try another card.
+      await expect(page.locator('.small_tip')).toHaveCount(0);
+      continue;
+    }
+    await page.waitForFunction(fadeOf, '.small_tip');
+    await expect(page.locator('.small_tip')).toHaveCount(0);
     expect(await score(page)).toBe(s);
     expect(await page.evaluate(() => localStorage.getItem('wrongCount'))).toBe(wrongs);
     return;
@@ -192,7 +212,7 @@ test('an ant under a floating mark gets nothing from a touch on the mark', async
     });
     const under = await antUnder(page, '.mark_add');
     if (!under) {
-      await expect(page.locator('.mark_add')).toHaveCount(0, { timeout: 4000 });
+      await expect(page.locator('.mark_add')).toHaveCount(0);
       continue;
     }
     const counts = await page.evaluate(() => [
@@ -299,30 +319,54 @@ test('an ant: its word upright beside it in 50 px bold red, its sprite stepping 
   expect(look.size).toEqual([150, 150]);
   expect(Math.abs(look.off[0]) + Math.abs(look.off[1])).toBeLessThanOrEqual(2);
   expect(look.font).toEqual(['50px', '700', 'rgb(255, 0, 0)', 'rgb(255, 255, 255) 0px 2px 0px']);
-  const frames: string[] = [];
-  for (let i = 0; i < 5; i++) {
-    frames.push((await page.locator(`[data-t="${ant.tag}"]`).getAttribute('frames')) ?? '');
-    await page.waitForTimeout(200);
-  }
-  expect(new Set(frames).size).toBeGreaterThan(2);
+  // The frame clock's steps, timed by the page: three steps take three periods, less what a
+  // late first step makes up (a late tick does not move the later ones).
+  const steps = await page.locator(`[data-t="${ant.tag}"]`).evaluate(
+    (el) =>
+      new Promise<{ frames: string[]; gaps: number[] }>((done) => {
+        const frames = [el.getAttribute('frames') ?? ''];
+        const times: number[] = [];
+        new MutationObserver(() => {
+          frames.push(el.getAttribute('frames') ?? '');
+          times.push(performance.now());
+          if (times.length === 4) done({ frames, gaps: times.slice(1).map((t, i) => t - times[i]) });
+        }).observe(el, { attributes: true, attributeFilter: ['frames'] });
+      }),
+  );
+  expect(new Set(steps.frames).size).toBeGreaterThan(2);
+  expect(steps.gaps.reduce((a, b) => a + b)).toBeGreaterThan(400);
 });
 
 test('a card shown while the previous one fades goes when that fade ends', async ({ page }) => {
   await start(page);
   const first = await findCarrier(page, KEY, 'other');
   await touchAt(page, first.point.x, first.point.y);
-  const t1 = Date.now();
   const card = page.locator('.small_tip');
   await expect(card).toHaveCount(1);
-  await page.waitForTimeout(250);
-  // A second wrong ant, held where the first card does not cover it.
+  // The first card's fade begins by its own timer; it is held where it began, so that the second
+  // wrong tap falls into it however long finding that ant takes on this machine.
+  const held = await page.waitForFunction(() => {
+    const el = document.querySelector('.small_tip');
+    const anims = el?.getAnimations() ?? [];
+    const fade = anims.find((a) =>
+      (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0'),
+    );
+    if (!fade || fade.startTime === null) return null;
+    fade.pause();
+    (window as unknown as { __fade: Animation }).__fade = fade;
+    const scaleIn = anims.find((a) => a !== fade);
+    return {
+      since: Number(fade.startTime) - Number(scaleIn?.startTime),
+      duration: fade.effect?.getTiming().duration,
+    };
+  });
+  const fade = (await held.jsonValue())!;
+  // By the page's own timeline: the fade began 2 s after the card came, and lasts 500 ms.
+  expect(fade.since).toBeGreaterThan(1900);
+  expect(fade.duration).toBe(500);
+  expect(Number(await card.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
+  // A second wrong ant, where the first card does not cover it.
   const second = await findCarrier(page, KEY, 'other');
-  // Into the first card's fade, then the second wrong tap.
-  await expect
-    .poll(() => card.evaluate((el) => getComputedStyle(el).opacity), { intervals: [20] })
-    .not.toBe('1');
-  expect(Date.now() - t1).toBeGreaterThan(1900);
-  // Where it can be touched now: a newer ant may have come over part of it.
   const at = await holdAnt(page, second.tag);
   expect(at).not.toBeNull();
   const oldCard = await card.elementHandle();
@@ -330,7 +374,16 @@ test('a card shown while the previous one fades goes when that fade ends', async
   await expect(card).toHaveCount(1);
   expect(await card.evaluate((el, old) => el !== old, oldCard)).toBe(true);
   expect(await card.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-  // The first fade ends about 2.5 s after the first card came, and takes the second card with it.
-  await expect(card).toHaveCount(0, { timeout: 1500 });
-  expect(Date.now() - t1).toBeLessThan(3300);
+  // The first fade goes on; when it ends, the second card has gone with it.
+  const wentWithFade = await page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const fade = (window as unknown as { __fade: Animation }).__fade;
+        const secondCard = document.querySelector('.small_tip') as HTMLElement;
+        fade.addEventListener('finish', () => done(!secondCard.isConnected));
+        fade.play();
+      }),
+  );
+  expect(wentWithFade).toBe(true);
+  await expect(card).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt, tapClear } from './helpers';
+import { openGame, chooseList, tapClear, glossAtRest } from './helpers';
 import { score } from './play-helpers';
 import { idsByGloss, tapAnt } from './score-helpers';
 
@@ -37,7 +37,7 @@ test('storage that throws on every write: play goes on and nothing stored is los
   await tapAnt(page, index, false);
   await expect(page.locator('.score-value')).toHaveText('1495');
   await tapAnt(page, index, true);
-  await expect(page.locator('.score-value')).toHaveText('1496', { timeout: 3000 });
+  await expect(page.locator('.score-value')).toHaveText('1496');
   expect(await stored(page, 'mark')).toBe('1500');
   expect(errors).toEqual([]);
 });
@@ -78,7 +78,7 @@ test('with every sound file missing the game plays the same, silently', async ({
   const index = idsByGloss('KaoYan');
   await tapAnt(page, index, true);
   await tapAnt(page, index, false);
-  await expect(page.locator('.score-value')).toHaveText('996', { timeout: 3000 });
+  await expect(page.locator('.score-value')).toHaveText('996');
   await tapClear(page, '#sound_btn');
   await expect(page.locator('#sound_btn')).toHaveText('打开声音');
   expect(asked).toBeGreaterThan(0);
@@ -94,7 +94,7 @@ test('a rotation mid-play keeps the game going', async ({ page }) => {
   expect(W).toBeGreaterThan(H);
   const index = idsByGloss('Toefl');
   await tapAnt(page, index, true);
-  await expect(page.locator('.score-value')).toHaveText('1001', { timeout: 3000 });
+  await expect(page.locator('.score-value')).toHaveText('1001');
   const panel = await page.locator('#TipContainer').evaluate((el) => el.getBoundingClientRect().toJSON());
   expect([panel.right, panel.bottom]).toEqual([W, H]);
   await page.waitForTimeout(1500);
@@ -105,7 +105,8 @@ test('a rotation mid-play keeps the game going', async ({ page }) => {
 test('fifty taps in one second judge each ant at most once', async ({ page }) => {
   const errors = collectErrors(page);
   await startPlay(page, 'YaSi');
-  await page.waitForTimeout(7000);
+  // A full field: at one ant a second, seven or more.
+  await page.waitForFunction(() => document.querySelectorAll('[word_id_ant]').length >= 7);
   await page.evaluate(() => {
     const w = window as unknown as { early: number; born: WeakMap<Node, number> };
     w.early = 0;
@@ -128,18 +129,31 @@ test('fifty taps in one second judge each ant at most once', async ({ page }) =>
   const counts = async () =>
     Number((await stored(page, 'rightCount')) ?? 0) + Number((await stored(page, 'wrongCount')) ?? 0);
   const judgedBefore = await counts();
-  const t0 = Date.now();
+  await page.evaluate(() => {
+    const w = window as unknown as { downs: number[] };
+    w.downs = [];
+    addEventListener('pointerdown', (e) => w.downs.push(e.timeStamp), true);
+  });
+  // All fifty sent at once, each a touch start and end: the page takes them as fast as it can.
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
   for (let i = 0; i < 50; i++) {
     // Random points across the field, clear of the bottom panels and top buttons.
-    await touchAt(page, 20 + ((i * 397) % (W - 40)), 160 + ((i * 613) % (H - 330)));
+    const at = { x: 20 + ((i * 397) % (W - 40)), y: 160 + ((i * 613) % (H - 330)) };
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   }
-  const took = Date.now() - t0;
-  await page.waitForTimeout(2500);
+  await Promise.all(sent);
+  // By the page's own event times: the fifty came within a card's life.
+  const downs = await page.evaluate(() => (window as unknown as { downs: number[] }).downs);
+  expect(downs).toHaveLength(50);
+  expect(downs[49] - downs[0]).toBeLessThan(2500);
+  // One card slot, however many wrong taps; then every card goes.
+  expect(await page.locator('.small_tip').count()).toBeLessThanOrEqual(1);
+  await expect(page.locator('.small_tip')).toHaveCount(0);
   const early = await page.evaluate(() => (window as unknown as { early: number }).early);
-  expect(took).toBeLessThan(2500);
   expect(early, 'some taps found ants').toBeGreaterThan(0);
   expect(early, 'every ant removed early was judged once').toBe((await counts()) - judgedBefore);
-  expect(await page.locator('.small_tip').count()).toBeLessThanOrEqual(1);
   expect(errors).toEqual([]);
 });
 
@@ -151,7 +165,7 @@ test('a gloss or word holding markup shows as text', async ({ page }) => {
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(list) }),
   );
   await openGame(page, { guide: '1' });
-  await page.waitForTimeout(1200);
+  await page.waitForFunction(glossAtRest);
   await expect(page.locator('#TipText')).toHaveText(evil);
   await chooseList(page, 'ZhuanYe4');
   await page.locator('[word_id_ant]').first().waitFor();

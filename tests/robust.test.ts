@@ -65,9 +65,9 @@ async function checkAfterReturn(page: Page, s0: number, back: number): Promise<v
   const since = later.born.filter((t) => t > back);
   expect(since.length).toBeLessThanOrEqual(4);
   for (let i = 1; i < since.length; i++) expect(since[i] - since[i - 1]).toBeGreaterThan(500);
-  // The coin in flight counted exactly once.
+  // The coin in flight counted exactly once, once it has landed.
+  await expect.poll(async () => (await coinRecords(page)).every((c) => c.gone > 0)).toBe(true);
   const coins = await coinRecords(page);
-  expect(coins.every((c) => c.gone > 0)).toBe(true);
   expect(await score(page)).toBe(s0 + coins.length);
 }
 

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openGame, chooseList, tapClear } from './helpers';
+import { openGame, chooseList, tapClear, animationsDone } from './helpers';
 import { idsByGloss, tapAnt } from './score-helpers';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
@@ -125,7 +125,7 @@ test('the fifth right answer pops up a1 with its bonus; a touch takes it away', 
   expect(Number(await stored(page, 'mark'))).toBeGreaterThanOrEqual(before + 100);
   expect(await stored(page, 'rightCount')).toBe('5');
   const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
-  await page.waitForTimeout(350); // scale-in done
+  await animationsDone(page, '.achievement'); // scaled in
   expect((await popup.boundingBox())!.x).toBeCloseTo((W - 600) / 2, 0);
   expect((await popup.boundingBox())!.y).toBeCloseTo((H - 150) / 2, 0);
   await page.touchscreen.tap(W / 2, H / 2);

@@ -150,7 +150,7 @@ test('a right tap sounds "right", and each landing coin its own "ding"', async (
   // right.mp3 lasts 0.5 s, ding.mp3 0.3 s; two right taps fly one and then two coins.
   const started = () => page.evaluate(() => (window as unknown as { started: number[] }).started);
   const count = async (d: number) => (await started()).filter((x) => x === d).length;
-  await expect.poll(() => count(0.3), { timeout: 4000 }).toBe(3);
+  await expect.poll(() => count(0.3)).toBe(3);
   await page.waitForTimeout(600);
   expect(await count(0.3)).toBe(3);
   expect(await count(0.5)).toBe(2);

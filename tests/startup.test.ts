@@ -1,5 +1,5 @@
-import { test, expect } from '@playwright/test';
-import { openGame, chooseList, touchAt, drag, rectOf, tapClear } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, chooseList, touchAt, drag, rectOf, tapClear, listGrown, fadeOf } from './helpers';
 
 test.describe('start-up screen', () => {
   test('permanent elements sit where they belong on a 737 px wide phone', async ({ page }) => {
@@ -33,7 +33,7 @@ test.describe('start-up screen', () => {
   test('the list panel offers the nineteen lists in their rows', async ({ page }) => {
     await openGame(page);
     const { W, H } = await page.evaluate(() => ({ W: innerWidth, H: innerHeight }));
-    await page.waitForTimeout(600);
+    await listGrown(page);
     const panel = await rectOf(page, '.list-panel');
     expect(panel.width).toBeCloseTo(W * 0.7, 0);
     expect(panel.height).toBeCloseTo(H * 0.9, 0);
@@ -94,7 +94,7 @@ test.describe('start-up screen', () => {
     // A short screen, where the list does not fit.
     await page.setViewportSize({ width: 393, height: 420 });
     await openGame(page);
-    await page.waitForTimeout(600);
+    await listGrown(page);
     const scroller = page.locator('.list-scroll');
     const p = await rectOf(page, '.list-scroll');
     const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
@@ -136,7 +136,7 @@ test.describe('start-up screen', () => {
       const restarted = await page
         .locator('.list-btn')
         .first()
-        .waitFor({ timeout: 3000 })
+        .waitFor({ timeout: 8000 })
         .then(
           () => true,
           () => false,
@@ -191,27 +191,35 @@ test.describe('first-run guide', () => {
     await expect(page.locator('.guide')).toHaveCount(0);
   });
 
-  test('a touch fades it out in 500 ms; the 5 s timer then changes nothing', async ({ page }) => {
+  /** Opens the game and starts play on a held clock: the guide's 5 s timer runs only when told. */
+  async function guideOnHeldClock(page: Page, key: string): Promise<void> {
+    await page.clock.install();
     await openGame(page);
-    await chooseList(page, 'GCT');
-    const t0 = Date.now();
-    await page.waitForTimeout(1000);
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+    await chooseList(page, key);
+    await expect(page.locator('.guide')).toHaveCount(1);
+  }
+
+  test('a touch fades it out in 500 ms; the 5 s timer then changes nothing', async ({ page }) => {
+    await guideOnHeldClock(page, 'GCT');
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(fadeOf, '.guide')).toBeNull();
     await page.locator('.guide').tap();
-    await page.waitForTimeout(250);
-    const mid = await page.locator('.guide').evaluate((el) => Number(getComputedStyle(el).opacity));
-    expect(mid).toBeGreaterThan(0.1);
-    expect(mid).toBeLessThan(0.9);
-    await expect(page.locator('.guide')).toHaveCount(0, { timeout: 600 });
-    expect(Date.now() - t0).toBeLessThan(2300);
-    await page.waitForTimeout(Math.max(0, 5600 - (Date.now() - t0)));
+    const fade = (await (await page.waitForFunction(fadeOf, '.guide')).jsonValue())!;
+    expect(fade.duration).toBe(500);
+    await expect(page.locator('.guide')).toHaveCount(0);
+    await page.clock.runFor(5000);
     await expect(page.locator('.guide')).toHaveCount(0);
   });
 
   test('untouched, it fades out at 5 s and is gone by 5.5 s', async ({ page }) => {
-    await openGame(page);
-    await chooseList(page, 'GMAT');
-    await page.waitForTimeout(4700);
+    await guideOnHeldClock(page, 'GMAT');
+    await page.clock.runFor(4999);
+    expect(await page.evaluate(fadeOf, '.guide')).toBeNull();
     await expect(page.locator('.guide')).toHaveCount(1);
-    await expect(page.locator('.guide')).toHaveCount(0, { timeout: 1500 });
+    await page.clock.runFor(1);
+    const fade = (await (await page.waitForFunction(fadeOf, '.guide')).jsonValue())!;
+    expect(fade.duration).toBe(500);
+    await expect(page.locator('.guide')).toHaveCount(0);
   });
 });
