@@ -3,7 +3,15 @@
  * (selenium-webdriver), behind one small face that the flows and the shared helpers use.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
@@ -32,6 +40,29 @@ export interface Game extends Surface {
   reload(): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
+  /** What the soak asks when the page stops answering (see tools/soak/sorting.ts). */
+  probe: Probe;
+}
+
+/** What the driver said when asked for the page's window. */
+export type DriverAnswer =
+  { answer: 'alive' } | { answer: 'gone'; message: string } | { answer: 'none'; message: string };
+
+/** The engine's side of a page, for telling an engine crash, a page hang and a driver fault apart. */
+export interface Probe {
+  /** Asks the driver (or browser) for the page's window, apart from any read still waiting. */
+  ask(): Promise<DriverAnswer>;
+  /** The processes that run the page's content, by id (none known: empty). */
+  pageProcesses(): number[];
+  /** The driver's process, where there is one. */
+  driverPid: number | null;
+  /** The browser's and driver's own output lines since the page was opened. */
+  output(): string[];
+}
+
+/** Where an engine's own output is kept as it comes, besides the lines a probe reads back. */
+export interface EngineOptions {
+  logFile?: string;
 }
 
 /** A running engine that opens fresh pages. */
@@ -43,13 +74,19 @@ export interface Engine {
 /** Browser and driver processes still running, each the leader of its own group. */
 const running = new Set<ChildProcess>();
 
-function stopGroup(child: ChildProcess): void {
-  running.delete(child);
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   try {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    if (child.pid) process.kill(-child.pid, signal);
   } catch {
     // already gone
   }
+}
+
+function stopGroup(child: ChildProcess): void {
+  running.delete(child);
+  signalGroup(child, 'SIGTERM');
+  // A stopped process takes its SIGTERM only once it runs again.
+  signalGroup(child, 'SIGCONT');
 }
 
 /** Stops a process group and waits until its leader has gone, so its port is free again. */
@@ -58,15 +95,76 @@ async function stopAndWait(child: ChildProcess): Promise<void> {
     child.exitCode !== null || child.signalCode ? ok(null) : child.once('exit', ok),
   );
   stopGroup(child);
+  const late = setTimeout(() => signalGroup(child, 'SIGKILL'), 5000);
   await gone;
+  clearTimeout(late);
+}
+
+/** Lines of a process group's own output, kept with the time each came. */
+class OutputLines {
+  private lines: { at: number; text: string }[] = [];
+  constructor(private logFile?: string) {}
+  add(chunk: string): void {
+    const at = Date.now();
+    for (const text of chunk.split('\n').filter(Boolean)) {
+      this.lines.push({ at, text });
+      if (this.logFile) appendFileSync(this.logFile, `${new Date(at).toISOString()} ${text}\n`);
+    }
+    if (this.lines.length > 4000) this.lines.splice(0, 2000);
+  }
+  since(t: number): string[] {
+    return this.lines.filter((l) => l.at >= t).map((l) => l.text);
+  }
 }
 
 /** Starts a process in a group of its own, which goes with us however this worker ends. */
-function start(cmd: string, args: string[]): ChildProcess {
-  const child = spawn(cmd, args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+function start(
+  cmd: string,
+  args: string[],
+  env: Record<string, string> = {},
+  output?: OutputLines,
+): ChildProcess {
+  const child = spawn(cmd, args, {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
   running.add(child);
   child.once('exit', () => running.delete(child));
+  for (const stream of [child.stdout, child.stderr]) stream?.on('data', (d) => output?.add(String(d)));
   return child;
+}
+
+/** The processes of a group whose command name begins with `name`. */
+function groupProcesses(leader: number | undefined, name: string): number[] {
+  if (!leader) return [];
+  const found: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // pid (comm) state ppid pgrp ...
+      const close = stat.lastIndexOf(')');
+      const comm = stat.slice(stat.indexOf('(') + 1, close);
+      const pgrp = Number(stat.slice(close + 2).split(' ')[2]);
+      if (pgrp === leader && comm.startsWith(name)) found.push(Number(entry));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return found;
+}
+
+/** Asks a WebDriver server for a session's window, and says how it answered. */
+export async function askDriver(base: string, sessionId: string): Promise<DriverAnswer> {
+  try {
+    const r = await fetch(`${base}/session/${sessionId}/window`, { signal: AbortSignal.timeout(5000) });
+    if (r.ok) return { answer: 'alive' };
+    const body = (await r.json().catch(() => ({}))) as { value?: { error?: string; message?: string } };
+    return { answer: 'gone', message: `${body.value?.error ?? r.status}: ${body.value?.message ?? ''}` };
+  } catch (e) {
+    return { answer: 'none', message: String((e as Error).message ?? e) };
+  }
 }
 process.once('exit', () => [...running].forEach(stopGroup));
 
@@ -108,7 +206,12 @@ const FIREFOX_PREFS: Record<string, boolean | number | string> = {
  * Each game gets a Firefox of its own on a fresh profile, and plays in its first tab: here a
  * viewport change never completes on a tab opened later, nor on puppeteer's own profile.
  */
-export async function startFirefox(binary: string, port: number): Promise<Engine> {
+export async function startFirefox(
+  binary: string,
+  port: number,
+  options: EngineOptions = {},
+): Promise<Engine> {
+  const output = new OutputLines(options.logFile);
   const launch = async () => {
     const profile = mkdtempSync(join(tmpdir(), 'wordants-firefox-'));
     writeFileSync(
@@ -117,13 +220,12 @@ export async function startFirefox(binary: string, port: number): Promise<Engine
         .map(([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
         .join('\n'),
     );
-    const child = start(binary, [
-      '--headless',
-      '--no-remote',
-      '--profile',
-      profile,
-      `--remote-debugging-port=${port}`,
-    ]);
+    const child = start(
+      binary,
+      ['--headless', '--no-remote', '--profile', profile, `--remote-debugging-port=${port}`],
+      {},
+      output,
+    );
     const done = async () => {
       await stopAndWait(child); // the next game takes the same port
       rmSync(profile, { recursive: true, force: true });
@@ -139,7 +241,7 @@ export async function startFirefox(binary: string, port: number): Promise<Engine
           });
           const [page]: Page[] = await browser.pages();
           await page.setViewport({ width: 393, height: 852 });
-          return { browser, page, done };
+          return { browser, page, done, child };
         })(),
         30_000,
         'Firefox',
@@ -152,9 +254,25 @@ export async function startFirefox(binary: string, port: number): Promise<Engine
   return {
     async newGame() {
       // On a loaded machine a start now and then never answers: start afresh once.
-      const { browser, page, done } = await launch().catch(launch);
+      const { browser, page, done, child } = await launch().catch(launch);
+      const opened = Date.now();
       return {
         engine: 'firefox',
+        probe: {
+          // The browser is its own driver here: its answer to a request for its pages.
+          async ask() {
+            if (!browser.connected) return { answer: 'gone', message: 'the browser has disconnected' };
+            try {
+              await within(browser.pages(), 5000, 'the browser');
+              return { answer: 'alive' };
+            } catch (e) {
+              return { answer: 'none', message: String((e as Error).message ?? e) };
+            }
+          },
+          pageProcesses: () => groupProcesses(child.pid, 'Isolated Web Co'),
+          driverPid: child.pid ?? null,
+          output: () => output.since(opened),
+        },
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
         touchscreen: { tap: (x, y) => page.touchscreen.tap(x, y) },
         async fingers(paths) {
@@ -192,12 +310,28 @@ function miniBrowser(): string {
   return found;
 }
 
+/**
+ * The web process's painting without Skia's GPU threads: llvmpipe, the software GL under xvfb,
+ * then has one user (the compositor), and its crashes when several threads drive it at once
+ * stay out of the runs. Safari never draws through this stack.
+ */
+const WEBKIT_ENV = { WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' };
+
 /** A driver with its own virtual display, answering once its status does. */
-async function launchWebKitDriver(driverPath: string, xvfbRun: string, port: number): Promise<ChildProcess> {
-  const child = start(xvfbRun, ['-a', '-s', '-screen 0 1600x1800x24', driverPath, `--port=${port}`]);
+async function launchWebKitDriver(
+  driverPath: string,
+  xvfbRun: string,
+  port: number,
+  output: OutputLines,
+): Promise<ChildProcess> {
+  const child = start(
+    xvfbRun,
+    ['-a', '-s', '-screen 0 1600x1800x24', driverPath, `--port=${port}`],
+    WEBKIT_ENV,
+    output,
+  );
   let exited = false;
   child.once('exit', () => (exited = true));
-  child.stderr?.resume();
   // It prints nothing when ready: ask its status until it answers.
   for (let i = 0; ; i++) {
     const ready = await fetch(`http://127.0.0.1:${port}/status`).then(
@@ -224,8 +358,14 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
 /** Layout pixels per CSS pixel under the game's viewport meta. */
 const LAYOUT_SCALE = 300 / 160;
 
-export async function startWebKit(driverPath: string, xvfbRun: string, port: number): Promise<Engine> {
-  let child = await launchWebKitDriver(driverPath, xvfbRun, port);
+export async function startWebKit(
+  driverPath: string,
+  xvfbRun: string,
+  port: number,
+  options: EngineOptions = {},
+): Promise<Engine> {
+  const output = new OutputLines(options.logFile);
+  let child = await launchWebKitDriver(driverPath, xvfbRun, port, output);
   const binary = miniBrowser();
   const session = async () => {
     const driver: WebDriver = await new Builder()
@@ -247,11 +387,21 @@ export async function startWebKit(driverPath: string, xvfbRun: string, port: num
       } catch {
         // On a loaded machine a MiniBrowser now and then never comes up: start afresh once.
         await stopAndWait(child);
-        child = await launchWebKitDriver(driverPath, xvfbRun, port);
+        child = await launchWebKitDriver(driverPath, xvfbRun, port, output);
         driver = await within(session(), 30_000, 'a WebKit session');
       }
+      const opened = Date.now();
+      const sessionId = (await driver.getSession()).getId();
+      const leader = child.pid;
+      const driverPid = groupProcesses(leader, 'WebKitWebDrive')[0] ?? null;
       return {
         engine: 'webkit',
+        probe: {
+          ask: () => askDriver(`http://127.0.0.1:${port}`, sessionId),
+          pageProcesses: () => groupProcesses(leader, 'WebKitWebProces'),
+          driverPid,
+          output: () => output.since(opened),
+        },
         evaluate: (fn, arg) => driver.executeScript(`return (${fn.toString()})(arguments[0]);`, arg),
         // WebKitWebDriver delivers a touch as mouse pointer events; the game takes both alike.
         touchscreen: {
@@ -301,7 +451,7 @@ export async function startWebKit(driverPath: string, xvfbRun: string, port: num
       };
     },
     async stop() {
-      stopGroup(child);
+      await stopAndWait(child);
     },
   };
 }

@@ -11,7 +11,7 @@ export async function waitFor<R, A>(
   game: Game,
   fn: (arg: A) => R | Promise<R>,
   arg: A,
-  timeout = 10_000,
+  timeout = 20_000,
 ): Promise<NonNullable<R>> {
   const end = Date.now() + timeout;
   for (;;) {

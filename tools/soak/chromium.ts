@@ -18,6 +18,8 @@ export async function startChromium(): Promise<Engine> {
         hasTouch: true,
       });
       const page = await context.newPage();
+      let crashed = false;
+      page.once('crash', () => (crashed = true));
       const cdp = await context.newCDPSession(page);
       const touch = (
         type: 'touchStart' | 'touchMove' | 'touchEnd',
@@ -25,6 +27,16 @@ export async function startChromium(): Promise<Engine> {
       ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
       return {
         engine: 'chromium',
+        probe: {
+          async ask() {
+            if (crashed) return { answer: 'gone', message: 'the page crashed' };
+            if (!browser.isConnected()) return { answer: 'none', message: 'the browser has disconnected' };
+            return { answer: 'alive' };
+          },
+          pageProcesses: () => [],
+          driverPid: null,
+          output: () => [],
+        },
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
         touchscreen: { tap: (x, y) => page.touchscreen.tap(x, y) },
         async fingers(paths) {

@@ -13,6 +13,7 @@ import { startChromium } from './chromium';
 import { chooseMove, type Done } from './moves';
 import { BUTTONS, readPage, type PageState } from './page';
 import { PAGE_SCRIPT } from './pageScript';
+import { markPage, sortNoAnswer, type PageMark, type Verdict } from './sorting';
 import { scoreFor, storedProblems } from './stored';
 
 type SoakEngine = 'chromium' | 'firefox' | 'webkit';
@@ -40,33 +41,54 @@ function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   ]);
 }
 
-async function startEngine(engine: SoakEngine, port: number): Promise<Engine> {
+async function startEngine(engine: SoakEngine, port: number, logFile: string): Promise<Engine> {
   const found = findEngines();
   if (engine === 'chromium') return startChromium();
-  if (engine === 'firefox') return startFirefox(found.firefox ?? 'firefox-esr', port);
-  return startWebKit(found.webkitDriver ?? 'WebKitWebDriver', found.xvfbRun ?? 'xvfb-run', port);
+  if (engine === 'firefox') return startFirefox(found.firefox ?? 'firefox-esr', port, { logFile });
+  return startWebKit(found.webkitDriver ?? 'WebKitWebDriver', found.xvfbRun ?? 'xvfb-run', port, { logFile });
 }
 
-class Failure extends Error {}
+/** A check that failed, or a page that stopped answering, sorted. */
+class Failure extends Error {
+  constructor(
+    message: string,
+    readonly verdict?: Verdict,
+  ) {
+    super(message);
+  }
+}
 
-/** Reads the page once it is up (or has raised an error); a page that never answers fails. */
-async function settle(game: Game): Promise<PageState> {
+/** How long one read may go unanswered before its silence is looked into. */
+const READ_MS = 10_000;
+
+/**
+ * Reads the page once it is up (or has raised an error). A read that fails or goes unanswered is
+ * sorted at once: an engine crash, a page hang or a driver fault ends the wait with its evidence;
+ * a page that is only slow or between documents is read again, until ANSWER_MS.
+ */
+async function settle(game: Game, mark: PageMark): Promise<PageState> {
   const end = Date.now() + ANSWER_MS;
-  let last = '';
+  const seen: string[] = [];
   for (;;) {
+    let last: string;
     try {
       const s = await within(
         game.evaluate(readPage, { errorsKey: ERRORS_KEY, buttons: BUTTONS }),
-        10_000,
+        READ_MS,
         'a read',
       );
       if (!s.loading || s.errors.length) return s;
       last = 'the game screen is not up';
     } catch (e) {
-      last = String((e as Error).message ?? e).split('\n')[0];
+      const timedOut = String((e as Error).message).startsWith('a read: no answer');
+      const verdict = await sortNoAnswer(game, mark, e, timedOut);
+      if (verdict.kind !== 'no answer')
+        throw new Failure(`${verdict.kind}:\n${verdict.evidence.join('\n')}`, verdict);
+      last = verdict.evidence.join('; ');
     }
+    if (seen[seen.length - 1] !== last) seen.push(last);
     if (Date.now() > end)
-      throw new Failure(`the page did not come up or answer in ${ANSWER_MS / 1000} s (${last})`);
+      throw new Failure(`the page did not come up or answer in ${ANSWER_MS / 1000} s:\n${seen.join('\n')}`);
     await sleep(200);
   }
 }
@@ -111,14 +133,33 @@ test('soak', async () => {
 
   const served = await serve(dist, port, { '/__soak.js': PAGE_SCRIPT });
   const url = `http://127.0.0.1:${port}/`;
-  const engineRunning = await startEngine(engine, port + 1);
-  const rnd = seeded(seed);
-  const tally = { moves: 0, reloads: 0, corruptions: 0, clockMoves: 0, resizes: 0, failures: 0, lost: 0 };
-  const most = { ants: 0, onArea: 0, elements: 0 };
-  const failures: string[] = [];
   mkdirSync('.cache/soak', { recursive: true });
   const logFile = `.cache/soak/${engine}-${seed}.log`;
+  // The driver's and the browser's own output, as it comes.
+  const engineLog = `.cache/soak/${engine}-${seed}-engine.log`;
   rmSync(logFile, { force: true });
+  rmSync(engineLog, { force: true });
+  let engineRunning = await startEngine(engine, port + 1, engineLog);
+  const rnd = seeded(seed);
+  const tally = {
+    moves: 0,
+    reloads: 0,
+    corruptions: 0,
+    clockMoves: 0,
+    resizes: 0,
+    failures: 0,
+    lost: 0,
+    engineCrashes: 0,
+    driverFaults: 0,
+  };
+  const most = { ants: 0, onArea: 0, elements: 0 };
+  const failures: string[] = [];
+  /** Keeps a stop's evidence in a file of its own; gives the file's name. */
+  const keepEvidence = (kind: string, text: string) => {
+    const file = `.cache/soak/${engine}-${seed}-${tally.moves}-${kind.replace(/ /g, '-')}.txt`;
+    writeFileSync(file, text);
+    return file;
+  };
   /** The moves since the page was fresh; every line also goes to the log file as it comes. */
   let log: string[] = [];
   const note = (line: string) => {
@@ -135,9 +176,15 @@ test('soak', async () => {
       const planted = new Map<string, string>();
       log = [];
       note(`${engine}, seed ${seed}: a fresh page`);
+      // The kernel's log as the page begins; its content processes once it has loaded.
+      const mark = markPage(game);
       try {
-        await game.goto(url);
-        let s = await settle(game);
+        await game.goto(url).catch(async (e) => {
+          const verdict = await sortNoAnswer(game, mark, e, false);
+          throw new Failure(`${verdict.kind} on opening the page:\n${verdict.evidence.join('\n')}`, verdict);
+        });
+        mark.processes = game.probe.pageProcesses();
+        let s = await settle(game, mark);
         for (;;) {
           const wrong = problems(s, planted);
           for (const k of Object.keys(most) as (keyof typeof most)[])
@@ -152,6 +199,8 @@ test('soak', async () => {
             break;
           }
           const move = chooseMove(s, rnd);
+          // Written before it runs: a move during which the engine dies is on record too.
+          note(`${tally.moves + 1}. ${move.name} …`);
           let done: Done;
           try {
             done = await within(move.run(game, s, rnd), 20_000, move.name);
@@ -164,23 +213,51 @@ test('soak', async () => {
           if (done.counts) tally[done.counts] += 1;
           for (const [k, v] of Object.entries(done.planted ?? {})) planted.set(k, v);
           await sleep(Math.floor(rnd() * 300));
-          s = await settle(game);
+          s = await settle(game, mark);
           note(
             `${tally.moves}. ${done.what} → ${s.dialog ? 'dialog' : s.view}, score ${s.shown}${s.combo > 1 ? `, combo ${s.combo}` : ''}`,
           );
         }
       } catch (e) {
         if (!(e instanceof Failure)) throw e;
-        tally.failures += 1;
-        const picture = `.cache/soak/${engine}-${seed}-failure-${tally.failures}.png`;
-        await game.screenshot(picture).catch(() => undefined);
-        const text =
-          `SOAK FAILURE in ${engine} (seed ${seed}) after move ${tally.moves}:\n${e.message}\n` +
-          `the moves since the page was fresh (last 60; every move in ${logFile}, screen in ${picture}):\n` +
-          log.slice(-60).join('\n');
-        console.log(text);
-        failures.push(text);
-        note(`\n${e.message}\n`);
+        const verdict = e.verdict;
+        const moves = `the moves since the page was fresh (last 60; every move in ${logFile}, the engine's own output in ${engineLog}):\n${log.slice(-60).join('\n')}`;
+        if (verdict?.kind === 'driver fault' && tally.driverFaults < MAX_FAILURES) {
+          // The tooling's fault, not the game's: a new driver, and the run goes on.
+          tally.driverFaults += 1;
+          const file = keepEvidence(verdict.kind, `${e.message}\n\n${moves}\n`);
+          console.log(
+            `soak ${engine}: the driver stopped answering after move ${tally.moves}; restarted (${file})`,
+          );
+          note(`\n${e.message}\n`);
+          await within(game.close(), 15_000, 'closing the page').catch(() => undefined);
+          await engineRunning.stop().catch(() => undefined);
+          engineRunning = await startEngine(engine, port + 1, engineLog);
+          continue;
+        }
+        // One graphics-driver crash a run, with its kernel line, is counted apart; the run goes on.
+        const graphics = verdict?.kind === 'engine crash' && verdict.graphics;
+        if (graphics) tally.engineCrashes += 1;
+        const counted = graphics && tally.engineCrashes === 1;
+        const kind = verdict?.kind ?? 'failure';
+        const file = keepEvidence(kind, `${e.message}\n\n${moves}\n`);
+        if (counted) {
+          console.log(
+            `soak ${engine}: ENGINE CRASH (graphics driver) after move ${tally.moves}, counted apart; evidence in ${file}\n${e.message}`,
+          );
+          note(`\n${e.message}\n`);
+        } else {
+          tally.failures += 1;
+          const picture = `.cache/soak/${engine}-${seed}-failure-${tally.failures}.png`;
+          await within(game.screenshot(picture), 15_000, 'a screen').catch(() => undefined);
+          const text =
+            `SOAK FAILURE in ${engine} (seed ${seed}) after move ${tally.moves}: ${kind}` +
+            `${graphics ? ' (a second graphics crash this run)' : ''}\n${e.message}\n` +
+            `evidence in ${file}, screen in ${picture}\n${moves}`;
+          console.log(text);
+          failures.push(text);
+          note(`\n${e.message}\n`);
+        }
       } finally {
         await within(game.close(), 15_000, 'closing the page').catch(() => undefined);
       }
@@ -193,7 +270,8 @@ test('soak', async () => {
   const summary =
     `soak ${engine}, seed ${seed}, ${minutes} min: ${tally.moves} moves, ${tally.reloads} reloads, ` +
     `${tally.corruptions} corruptions, ${tally.clockMoves} clock moves, ${tally.resizes} resizes, ` +
-    `${tally.failures} failures (${tally.lost} inputs lost by the driver; at most ${most.ants} ants, ` +
+    `${tally.failures} failures, ${tally.engineCrashes} engine crashes (graphics driver), ` +
+    `${tally.driverFaults} driver faults (${tally.lost} inputs lost by the driver; at most ${most.ants} ants, ` +
     `${most.onArea} elements on the play area, ${most.elements} in the page)`;
   console.log(summary);
   writeFileSync(
