@@ -217,5 +217,62 @@ for (const [name, use] of VIEWPORTS) {
       const title = await rectOf(page, '.list-title');
       expect(title.bottom).toBeLessThanOrEqual(cells[0].top);
     });
+
+    test("the plan page keeps a phone page's proportions: buttons of 44 px, charts within the screen, day labels under their bars", async ({
+      page,
+    }) => {
+      const t = DAY1.getTime();
+      const days: Record<string, number[]> = {};
+      for (let i = 0; i < 14; i++) {
+        const d = new Date(t - i * DAY);
+        const pad = (n: number) => String(n).padStart(2, '0');
+        days[`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`] = [5 + i, i % 3, 0];
+      }
+      await openWith(
+        page,
+        { studySettings: settings('CET4', 'CET4'), studyDays: JSON.stringify({ v: 1, days }) },
+        Array.from({ length: 7 }, (_, i) => card('CET4', i, t + i * DAY)),
+      );
+      await page.waitForFunction(() => document.querySelector('.list-panel')?.getAnimations().length === 0);
+      await page.locator('.plan-btn').click();
+      await page.locator('.plan-start').waitFor();
+      await expect(page.locator('.plan-chart-next text').first()).toHaveText('1');
+      const H = await page.evaluate(() => innerHeight);
+      const heights = await page
+        .locator('#planPage .btn')
+        .evaluateAll((els) => els.map((e) => [e.textContent, e.getBoundingClientRect().height] as const));
+      for (const [text, h] of heights) expect(h, text ?? '').toBeGreaterThanOrEqual(44);
+      // The page is no wider than a phone page: its text and its charts keep their sizes.
+      expect((await rectOf(page, '#planPage .review-panel')).width).toBeLessThanOrEqual(820);
+      const fonts = await page
+        .locator('.plan-stat-label, .plan-chart-title')
+        .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+      expect(new Set(fonts)).toEqual(new Set([24]));
+      for (const chart of ['.plan-chart-past', '.plan-chart-next']) {
+        const box = await rectOf(page, chart);
+        expect(box.height, chart).toBeLessThan(H / 2);
+        // Each date label's centre lies over a bar.
+        const { bars, labels } = await page.locator(chart).evaluate((svg) => {
+          const base = Number(svg.querySelector('line')?.getAttribute('y1'));
+          const mid = (r: DOMRect) => r.left + r.width / 2;
+          return {
+            bars: [...svg.querySelectorAll('rect')].map((r) => [
+              r.getBoundingClientRect().left,
+              r.getBoundingClientRect().right,
+            ]),
+            labels: [...svg.querySelectorAll('text')]
+              .filter((x) => Number(x.getAttribute('y')) > base)
+              .map((x) => mid(x.getBoundingClientRect())),
+          };
+        });
+        // Seven of the fourteen past days are dated (every other one), all seven days ahead.
+        expect(labels.length, chart).toBe(7);
+        for (const x of labels)
+          expect(
+            bars.some(([l, r]) => x > l && x < r),
+            `${chart} label at ${x}`,
+          ).toBe(true);
+      }
+    });
   });
 }
