@@ -17,7 +17,7 @@ const FILES: Record<string, { min: number; max: number; glossed: boolean }> = {
   'voa1500.txt': { min: 1600, max: 1600, glossed: true },
   'gre-core.txt': { min: 1000, max: 1600, glossed: false },
   'tem4-core.txt': { min: 700, max: 1500, glossed: false },
-  'cet6-core.txt': { min: 500, max: 1200, glossed: false },
+  'cet6-core.txt': { min: 1200, max: 1284, glossed: false },
   'ielts-core.txt': { min: 800, max: 1500, glossed: false },
   'gmat-core.txt': { min: 500, max: 1200, glossed: false },
   'zhongkao-core.txt': { min: 500, max: 1000, glossed: false },

@@ -165,6 +165,8 @@ describe('the nineteen word lists', () => {
       ['Computer', 'compiler'],
       ['BEC', 'invoice'],
       ['CET6', 'array'],
+      ['CET6', 'amplify'],
+      ['CET6', 'meticulous'],
     ]) {
       if (!find(key, word)) faults.push(`${key} lacks ${word}`);
     }
