@@ -34,6 +34,7 @@ import { progress } from './words/progress';
 import { learning } from './learn/learning';
 import { reviewPage } from './learn/reviewPage';
 import { studyLoader } from './learn/studyLoader';
+import { PLAN_PAGE } from './learn/restartPages';
 import { isListKey } from './words/catalogue';
 import { studySettings } from './words/studyDays';
 
@@ -79,6 +80,9 @@ async function main(): Promise<void> {
   void progress.load();
   reviewPage.init();
   studyLoader.initButton();
+  // 返回计划 at the end of a study day restarts the game onto the plan page.
+  if (device.restartedTo() === PLAN_PAGE)
+    void screenUp.then(() => studyLoader.load().then((m) => m.planPage.open(), ignore));
   // The sound files wait for the list screen too, so they do not hold up its pictures.
   device.onReady(() => {
     void screenUp.then(() => {

@@ -69,14 +69,17 @@ test('a first day, then the next: a new word introduced, asked and answered; due
   await page.locator('.plan-start').tap();
   await expect(page.locator('#planPage')).toHaveCount(0);
   await expect(page.locator('#panelContainer')).toHaveCount(0);
-  // The first word of the list is introduced: its card in the middle, then it goes by itself.
+  // The first word of the list is introduced: its card in the middle, until 继续.
   const intro = page.locator('.intro_card');
   await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[0].word));
   await expect(intro.locator('.small_tip_explain')).toHaveText(shown(words[0].explain));
   const box = await rectOf(page, '.intro_card');
   const W = await page.evaluate(() => innerWidth);
   expect(Math.abs(box.left + box.width / 2 - W / 2)).toBeLessThan(2);
-  await expect(intro).toHaveCount(0, { timeout: 4000 });
+  await page.clock.runFor(5000);
+  await expect(intro).toHaveCount(1);
+  await intro.locator('.intro_go').tap();
+  await expect(intro).toHaveCount(0);
   expect(await asked(page)).toContain(words[0].word);
   const ant = await findCarrier(page, KEY, 'target');
   await touchAt(page, ant.point.x, ant.point.y);
@@ -105,7 +108,9 @@ test('a first day, then the next: a new word introduced, asked and answered; due
   expect(await asked(page)).toContain(words[0].word);
   await expect(intro).toHaveCount(0);
   await tapClear(page, '#TipContainer');
-  // Skipped: Again, back in a minute; then the new words follow, the second word first.
+  // Skipped: its card shows, as a wrong tap's does; Again, back in a minute; then the new words
+  // follow, the second word first, introduced once the skipped word's card has gone.
+  await expect(page.locator('.small_tip:not(.intro_card) .small_tip_word')).toHaveText(shown(words[0].word));
   await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[1].word));
   await expect
     .poll(async () => (await storedCards(page)).find((c) => c.word === words[0].word)?.lapses)

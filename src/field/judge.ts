@@ -21,13 +21,15 @@ export interface AnswerListeners {
   onWrong?: (tapped: WordEntry | undefined, target: WordEntry | null) => void;
   /** The target `skipped` with a touch on the prompt panel. */
   onSkip?: (skipped: WordEntry) => void;
+  /** The same, before the skip's effects: what shows here is up before the next target is drawn. */
+  beforeSkip?: (skipped: WordEntry) => void;
 }
 
 export const judgeListeners: AnswerListeners = {};
 
 /** Replaces who hears of the answers. */
-export function setAnswerListeners({ onRight, onWrong, onSkip }: AnswerListeners): void {
-  Object.assign(judgeListeners, { onRight, onWrong, onSkip });
+export function setAnswerListeners({ onRight, onWrong, onSkip, beforeSkip }: AnswerListeners): void {
+  Object.assign(judgeListeners, { onRight, onWrong, onSkip, beforeSkip });
 }
 
 export function judge(ant: HTMLElement): void {
@@ -55,6 +57,7 @@ export function skipTarget(): void {
   const skipped = Player.state.target;
   // Nothing to skip while a new word is introduced: its card is touched away instead.
   if (!skipped) return;
+  judgeListeners.beforeSkip?.(skipped);
   applyOutcome(skip(Player.state));
   judgeListeners.onSkip?.(skipped);
 }

@@ -11,6 +11,7 @@ import { playStart } from '../startup/playStart';
 import { type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { wordCard } from '../overlays/wordCard';
+import { introCard } from '../overlays/introCard';
 import { Player } from '../player/Player';
 import { targetDrawn } from '../play/rules';
 import { Sound } from '../services/Sound';
@@ -46,6 +47,8 @@ export function stage(
   document.body.replaceChildren();
   buildScreen(document.body);
   wordCard.card = null;
+  introCard.card = null;
+  introCard.note = null;
   startGame({
     lists: { ZhuanYe4: opts.list ?? LIST },
     chooseList: (key) => playStart.choose(key),

@@ -13,7 +13,8 @@ import { MASTERED_AFTER, mistakeBook } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { richPlain } from '../words/richText';
-import type { Origin } from '../play/run';
+import type { Origin, Rating } from '../play/run';
+import { Panel } from '../overlays/Panel';
 import { playStart } from '../startup/playStart';
 import { device } from '../platform/device';
 import { studyDays } from '../words/studyDays';
@@ -42,8 +43,22 @@ function showMastered(word: string): void {
   );
 }
 
-/** Whether the run being played is a study run: its answers make cards and fill the day's record. */
-const studying = () => playStart.run?.kind === 'study';
+/** How the run being played rates answers to its target `entry` (see `Run.rating`). */
+function ratingOf(entry: WordEntry | null): Rating {
+  const run = playStart.run;
+  if (!entry || !run) return 'update';
+  return run.rating?.(entry) ?? 'update';
+}
+
+/** Where a skipped word's card shows: just above the prompt panel, at the right. */
+function showSkipped(entry: WordEntry): void {
+  const { W, H } = device.size();
+  Panel.showSmall_tip(entry.word, entry.soundmark, entry.explain, W - CARD_W - 20, H - TIP_H - CARD_H - 20);
+  pronounce.sayAfterEffect(entry.word);
+}
+const CARD_W = 300;
+const CARD_H = 200;
+const TIP_H = 100;
 
 export const learning = {
   /** The list entry behind an entry of the run being played. */
@@ -53,14 +68,17 @@ export const learning = {
 
   onRight(answered: WordEntry, misses = 0): void {
     const o = learning.originOf(answered);
-    const inReview = playStart.run?.kind === 'review';
-    const inStudy = studying();
+    const run = playStart.run;
+    const inReview = run?.kind === 'review';
+    const rating = ratingOf(answered);
     if (o)
       frame.after(() => {
         // Found at the first tap Good; after wrong taps on other ants while it was sought, Hard.
-        studyLoader.rate(o.list, o.entry, misses > 0 ? GRADE.hard : GRADE.good, inStudy);
+        if (rating !== 'none')
+          studyLoader.rate(o.list, o.entry, misses > 0 ? GRADE.hard : GRADE.good, rating === 'study');
         progress.answered(o.list, o.entry);
         if (inReview && mistakeBook.answeredInReview(o.list, o.entry)) showMastered(o.entry.word);
+        run?.answered?.(answered, 'right');
       });
     pronounce.sayAfterEffect(answered.word);
   },
@@ -70,22 +88,32 @@ export const learning = {
       .map((e) => (e ? learning.originOf(e) : null))
       .filter((o): o is Origin => o !== null);
     // Rates nothing: only the day's record counts it.
-    const inStudy = studying();
+    const run = playStart.run;
+    const inStudy = ratingOf(target) === 'study';
     const at = device.now();
     frame.after(() => {
       mistakeBook.miss(misses);
       if (inStudy) studyDays.count('wrong', at);
+      if (target) run?.answered?.(target, 'wrong');
     });
     if (tapped) pronounce.sayAfterEffect(tapped.word);
+  },
+
+  /** In the day's work a skipped word teaches as a wrong tap does: its card, its sound. */
+  beforeSkip(skipped: WordEntry): void {
+    const o = learning.originOf(skipped);
+    if (o && ratingOf(skipped) === 'study') showSkipped(o.entry);
   },
 
   onSkip(skipped: WordEntry): void {
     const o = learning.originOf(skipped);
     if (!o) return;
-    const inStudy = studying();
+    const run = playStart.run;
+    const rating = ratingOf(skipped);
     frame.after(() => {
       mistakeBook.miss([o]);
-      studyLoader.rate(o.list, o.entry, GRADE.again, inStudy);
+      if (rating !== 'none') studyLoader.rate(o.list, o.entry, GRADE.again, rating === 'study');
+      run?.answered?.(skipped, 'skip');
     });
   },
 };

@@ -4,7 +4,7 @@ import type { StoredCard } from '../platform/cardStore';
 import { storage } from '../platform/storage';
 import { entry } from '../field/testing';
 import type { WordEntry } from '../words/Dic';
-import { Rating, studyCards } from '../words/studyCards';
+import { studyCards } from '../words/studyCards';
 import { dayKey, dayStart, studyDays } from '../words/studyDays';
 import {
   chartData,
@@ -16,8 +16,6 @@ import {
   offeredFirst,
   otherListsDue,
   planCounts,
-  studyQueue,
-  type Pick,
 } from './studyPlan';
 
 const LIST: WordEntry[] = ['ant', 'bee', 'cat', 'dog', 'eel', 'fox', 'gnu', 'hen'].map((w, i) =>
@@ -60,92 +58,6 @@ const card = (word: string, due: number, state = 2, scheduled_days = 3): StoredC
 });
 
 const cardsOf = (...cs: StoredCard[]) => new Map(cs.map((c) => [c.word, c]));
-const brief = (p: Pick) => `${p.kind}:${p.entry.word}`;
-
-describe('the order of a study run', () => {
-  it('due cards, most overdue first; then new words in list order up to the day; then uniform', () => {
-    const cards = cardsOf(
-      card('cat', T0 - 1 * DAY),
-      card('ant', T0 - 5 * DAY),
-      card('eel', T0 + 1 * DAY), // not due yet
-      card('fox', T0 - 2 * DAY),
-    );
-    let begun = 0;
-    const q = studyQueue({ entries: LIST, cards, newLeft: () => 2 - begun });
-    const picks: string[] = [];
-    const random = () => 0.99;
-    for (let i = 0; i < 8; i++) {
-      const p = q.next(T0, random);
-      picks.push(brief(p));
-      // The answer gives the word a card further out, as a Good would.
-      cards.set(p.entry.word, card(p.entry.word, T0 + 3 * DAY));
-      if (p.kind === 'new') begun++;
-    }
-    expect(picks).toEqual([
-      'due:ant',
-      'due:fox',
-      'due:cat',
-      // bee and dog have no card; cat and eel are skipped in list order
-      'new:bee',
-      'new:dog',
-      'free:hen',
-      'free:hen',
-      'free:hen',
-    ]);
-  });
-
-  it('the target being answered is not drawn again before its rating is in, and counts as begun', () => {
-    const cards = cardsOf(card('bee', T0 - DAY));
-    let begun = 0;
-    const q = studyQueue({ entries: LIST, cards, newLeft: () => 2 - begun });
-    let answering: Pick | null = null;
-    const picks: string[] = [];
-    for (let i = 0; i < 4; i++) {
-      const p = q.next(T0, () => 0);
-      picks.push(brief(p));
-      // Play rates an answer only after it has drawn the next target.
-      if (answering) {
-        if (!cards.has(answering.entry.word)) begun++;
-        cards.set(answering.entry.word, card(answering.entry.word, T0 + DAY));
-      }
-      answering = p;
-    }
-    expect(picks).toEqual(['due:bee', 'new:ant', 'new:cat', 'free:ant']);
-  });
-
-  it('draws are uniform over the list once the day is done', () => {
-    const none = studyQueue({ entries: LIST, cards: new Map(), newLeft: () => 0 });
-    const seen = new Set<string>();
-    for (const r of [0, 0.124, 0.125, 0.5, 0.875, 0.9999]) seen.add(brief(none.next(T0, () => r)));
-    expect([...seen]).toEqual(['free:ant', 'free:bee', 'free:eel', 'free:hen']);
-  });
-
-  it('cards of words the list no longer has are never asked', () => {
-    const cards = cardsOf(card('yak', T0 - 9 * DAY), card('gnu', T0 - DAY));
-    const q = studyQueue({ entries: LIST, cards, newLeft: () => 0 });
-    expect(brief(q.next(T0, () => 0))).toBe('due:gnu');
-  });
-
-  it('learning steps bring a word back within the run, after the new words before it', async () => {
-    const cards = studyCards.of('CET4');
-    const begun = () => [...cards.values()].length;
-    const q = studyQueue({ entries: LIST, cards, newLeft: () => 3 - begun() });
-    const asked: string[] = [];
-    // One answer every 20 s: ant is missed (Again, back in a minute), the others are known.
-    for (let i = 0; i < 8; i++) {
-      const now = Date.now();
-      const p = q.next(now, () => 0);
-      asked.push(brief(p));
-      const grade = p.entry.word === 'ant' && p.kind === 'new' ? Rating.Again : Rating.Good;
-      studyCards.rate('CET4', p.entry.word, grade, now, true);
-      vi.advanceTimersByTime(20_000);
-    }
-    expect(asked.slice(0, 4)).toEqual(['new:ant', 'new:bee', 'new:cat', 'due:ant']);
-    // Good on a first step puts it 10 minutes out: not back within these few answers.
-    expect(asked.slice(4).every((a) => a.startsWith('free:'))).toBe(true);
-    expect(cards.get('ant')?.due).toBeGreaterThan(Date.now() + 8 * MIN);
-  });
-});
 
 describe('the day', () => {
   it('the study day turns at 04:00, not midnight: a sitting past midnight is one day', () => {

@@ -1,14 +1,11 @@
 /**
- * The daily plan, pure: the order of a study run's targets, and what the plan page counts and
- * charts. Time comes in as ms; days are study days, which turn at 04:00 local time.
+ * The daily plan, pure: what the plan page counts and charts (the order of a study run's
+ * targets is studyQueue's). Time comes in as ms; days are study days, which turn at 04:00 local time.
  */
 import type { StoredCard } from '../platform/cardStore';
 import type { WordEntry } from '../words/Dic';
 import { isMastered, STATE } from '../words/studyCards';
 import { dayStart, type DayRecord } from '../words/studyDays';
-
-/** Where a target comes from: a card due, a new word, or, the day's work done, a free draw. */
-export type Pick = { kind: 'due' | 'new' | 'free'; entry: WordEntry };
 
 /** The first entry of each headword of a list (a card belongs to a headword), cached per list. */
 const headwords = new WeakMap<readonly WordEntry[], Map<string, WordEntry>>();
@@ -21,51 +18,6 @@ export function headwordsOf(entries: readonly WordEntry[]): Map<string, WordEntr
     headwords.set(entries, m);
   }
   return m;
-}
-
-export interface QueueSource {
-  /** The list, in its own order (XiaoXue by topic, the others core words first). */
-  entries: readonly WordEntry[];
-  /** The list's cards by headword, as they are at each draw. */
-  cards: ReadonlyMap<string, StoredCard>;
-  /** New words still to be begun on the day of `now`. */
-  newLeft(now: number): number;
-}
-
-/**
- * The targets of a study run: the most overdue card due now (so learning steps that fall due
- * during the run bring their word back), else the next word without a card while the day
- * allows new ones, else a uniform draw. Play draws the next target before the answer to the
- * last one is rated, so the last pick counts as answered: it is not picked again at once, and a
- * new word among them counts as begun.
- */
-export function studyQueue(src: QueueSource): { next(now: number, random: () => number): Pick } {
-  const byWord = headwordsOf(src.entries);
-  let cursor = 0;
-  let last: Pick | null = null;
-  const pick = (p: Pick) => (last = p);
-  return {
-    next(now, random) {
-      const answering = last?.entry.word;
-      let best: StoredCard | null = null;
-      for (const c of src.cards.values()) {
-        if (c.due <= now && (!best || c.due < best.due) && c.word !== answering && byWord.has(c.word))
-          best = c;
-      }
-      if (best) return pick({ kind: 'due', entry: byWord.get(best.word) as WordEntry });
-      const list = src.entries;
-      const unrated = last?.kind === 'new' && !src.cards.has(last.entry.word) ? 1 : 0;
-      if (src.newLeft(now) - unrated > 0) {
-        const taken = (w: string) => src.cards.has(w) || w === answering;
-        while (cursor < list.length && taken(list[cursor].word)) cursor++;
-        if (cursor < list.length) return pick({ kind: 'new', entry: list[cursor] });
-      }
-      return pick({
-        kind: 'free',
-        entry: list[Math.min(list.length - 1, Math.floor(random() * list.length))],
-      });
-    },
-  };
 }
 
 /** New words left for the day: the daily count less those begun, no more than the list has. */

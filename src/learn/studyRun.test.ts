@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ant, CROSSING_MS } from '../field/Ant';
 import { judge, setAnswerListeners } from '../field/judge';
 import { aim, LIST, stageEachTest, antCarrying, touch } from '../field/testing';
-import { introCard } from '../overlays/introCard';
+import { introCard, KNOWN_UNDO_MS } from '../overlays/introCard';
+import { wordCard } from '../overlays/wordCard';
 import { Player } from '../player/Player';
 import { comboBarTouch } from '../player/sweep';
 import { screen } from '../screen/screen';
+import { storage } from '../platform/storage';
 import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
 import { Dic } from '../words/Dic';
@@ -18,6 +20,8 @@ import { buildReviewRun, reviewRunOf } from './reviewRun';
 import { listRun } from '../play/run';
 import { startStudy } from './studyStart';
 import { studyLoader } from './studyLoader';
+import { studySummary } from './studySummary';
+import type { StudyRun } from './studyRun';
 
 const staged = stageEachTest();
 const T0 = new Date(2027, 2, 3, 9, 0).getTime();
@@ -26,6 +30,8 @@ const KEY = 'ZhuanYe4';
 
 beforeEach(async () => {
   vi.setSystemTime(T0);
+  // The first-run guide has been seen (its own test below says otherwise).
+  storage.set('guide', '1');
   mistakeBook.load();
   progress.load();
   studyDays.load();
@@ -41,25 +47,43 @@ const word = (w: string) => LIST.find((e) => e.word === w)!;
 
 const antWith = (w: string): HTMLElement => antCarrying(word(w));
 
-function target(w: string): void {
-  aim(word(w));
+/** The answer's records are written once its frame has been drawn. */
+const frameDrawn = () => vi.advanceTimersByTime(20);
+
+/** Touches the intro card, if any (once a skipped word's card has gone): its word becomes the target. */
+function readIntro(): void {
+  if (!introCard.card && wordCard.card) vi.advanceTimersByTime(2600);
+  if (introCard.card) touch(introCard.card);
+  vi.advanceTimersByTime(600);
 }
 
 /** A study run of the small list, past its first intro card. */
-function study(): void {
-  startStudy(KEY);
-  vi.advanceTimersByTime(2500);
+function study(): StudyRun {
+  const run = startStudy(KEY)!;
+  readIntro();
+  return run;
 }
+
+/** The target found at the first tap, its records written, the next intro card read. */
+function findTarget(): string {
+  const w = Tip.currentWord!.word;
+  judge(antWith(w));
+  frameDrawn();
+  readIntro();
+  return w;
+}
+
+const progressText = () => screen.wraper.querySelector('.study-progress')?.textContent;
 
 describe('ratings', () => {
   it.each([
-    ['right at the first tap: Good', () => judge(antWith('bread')), STATE.learning, 10 * MIN],
+    ['right at the first tap: Good', () => judge(antWith('apple')), STATE.learning, 10 * MIN],
     [
       'right after wrong taps on other ants while it was the target: Hard',
       () => {
         judge(antWith('egg'));
         judge(antWith('dough'));
-        judge(antWith('bread'));
+        judge(antWith('apple'));
       },
       STATE.learning,
       6 * MIN,
@@ -67,18 +91,10 @@ describe('ratings', () => {
     ['skipped: Again', () => touch(screen.TipContainer), STATE.learning, MIN],
   ])('in a study run, %s', (_, move, state, after) => {
     study();
-    target('bread');
+    expect(Tip.currentWord?.word).toBe('apple');
     move();
-    expect(studyCards.get(KEY, 'bread')).toMatchObject({ state, due: T0 + 2500 + after });
-  });
-
-  it('a wrong tap before an earlier target does not make the next one Hard', () => {
-    study();
-    target('apple');
-    judge(antWith('egg'));
-    target('bread');
-    judge(antWith('bread'));
-    expect(studyCards.get(KEY, 'bread')?.due).toBe(T0 + 2500 + 10 * MIN);
+    frameDrawn();
+    expect(studyCards.get(KEY, 'apple')).toMatchObject({ state, due: T0 + 600 + after });
   });
 
   it.each([
@@ -86,29 +102,28 @@ describe('ratings', () => {
     [
       'the sweep',
       () => {
-        antWith('bread');
+        antWith('apple');
         screen.playerInnerDiv.setAttribute('five', '1');
         comboBarTouch();
       },
     ],
-    ['an ant that walks off', () => (antWith('bread'), vi.advanceTimersByTime(CROSSING_MS + 300))],
+    ['an ant that walks off', () => (antWith('apple'), vi.advanceTimersByTime(CROSSING_MS + 300))],
   ])('%s rates nothing', (_, move) => {
     study();
-    target('bread');
-    const before = studyCards.count();
     move();
     vi.advanceTimersByTime(3000);
-    expect(studyCards.get(KEY, 'bread')).toBeUndefined();
-    expect(studyCards.count()).toBe(before);
+    expect(studyCards.get(KEY, 'apple')).toBeUndefined();
+    expect(studyCards.count()).toBe(0);
   });
 
   it('ordinary and review runs update the cards there are and make none', () => {
     studyCards.rate(KEY, 'bread', 3, T0 - 60 * MIN, true);
     playStart.play(listRun(KEY, LIST));
     for (const w of ['bread', 'dough']) {
-      target(w);
+      aim(word(w));
       judge(antWith(w));
     }
+    frameDrawn();
     expect(studyCards.get(KEY, 'bread')?.reps).toBe(2);
     expect(studyCards.get(KEY, 'dough')).toBeUndefined();
     // A review run's entries are its own: the card found is that of the list behind them.
@@ -121,29 +136,65 @@ describe('ratings', () => {
     playStart.play(reviewRunOf(run));
     aim(run.targets[0]);
     touch(screen.TipContainer);
-    // In review by then, so the skip is a lapse.
+    frameDrawn();
+    // In review by then, so the skip is a lapse; an ordinary skip shows no card.
     expect(studyCards.get(KEY, 'bread')).toMatchObject({ reps: 3, lapses: 1, state: STATE.relearning });
     expect(studyCards.count()).toBe(1);
+    expect(wordCard.card).toBeNull();
     expect(studyDays.on(T0)).toEqual({ right: 0, wrong: 0, fresh: 0 });
   });
 
   it("a study run keeps the day's answers and the new words begun", () => {
     study();
-    target('apple');
-    judge(antWith('apple'));
-    target('bread');
-    judge(antWith('egg'));
+    findTarget(); // apple
+    judge(antWith('egg')); // while bread is sought
+    frameDrawn();
+    touch(screen.TipContainer); // bread skipped
+    frameDrawn();
+    readIntro();
+    findTarget(); // cider
+    expect(studyDays.on(T0)).toEqual({ right: 2, wrong: 2, fresh: 3 });
+  });
+});
+
+describe('a skip in a study run teaches', () => {
+  it('shows the skipped word’s card above the prompt panel and says it; the word comes back (Again)', () => {
+    studySettings.daily = 10;
+    study();
     touch(screen.TipContainer);
-    target('apple');
-    judge(antWith('apple'));
-    expect(studyDays.on(T0)).toEqual({ right: 2, wrong: 2, fresh: 2 });
+    const card = wordCard.card!;
+    expect(card.querySelector('.small_tip_word')?.textContent).toBe('apple');
+    expect(card.querySelector('.small_tip_explain')?.textContent).toBe('n. apple义');
+    expect(card.querySelector('.speaker-mark')).not.toBeNull();
+    expect([card.style.left, card.style.top]).toEqual([`${737 - 320}px`, `${1400 - 320}px`]);
+    vi.advanceTimersByTime(400);
+    expect(staged.fake.spoken).toEqual(['apple', 'apple']);
+    frameDrawn();
+    expect(studyCards.get(KEY, 'apple')).toMatchObject({ state: STATE.learning, reps: 1 });
+    // Due in a minute: once it is, it comes before the next new word.
+    readIntro(); // bread
+    vi.advanceTimersByTime(MIN);
+    findTarget(); // bread
+    expect(Tip.currentWord?.word).toBe('apple');
+    expect(introCard.card).toBeNull();
+  });
+
+  it('free practice keeps the ordinary skip: no card, no rating', () => {
+    const run = study();
+    run.playFree();
+    Tip.changWord();
+    const w = Tip.currentWord!.word;
+    touch(screen.TipContainer);
+    frameDrawn();
+    expect(wordCard.card).toBeNull();
+    expect(studyCards.get(KEY, w)).toBeUndefined();
   });
 });
 
 describe('a new word is introduced before it is asked', () => {
   const card = () => introCard.card;
 
-  it('its card shows in the middle, the word is spoken; after 2 s it goes and the word is the target', () => {
+  it('its card shows in the middle, the word is spoken, and it stays until touched', () => {
     startStudy(KEY);
     // No target while it is introduced: an ant that carries a word is no right answer yet.
     expect([Tip.currentWord, Player.state.target]).toEqual([null, null]);
@@ -151,16 +202,18 @@ describe('a new word is introduced before it is asked', () => {
     expect(c.querySelector('.small_tip_word')?.textContent).toBe('apple');
     expect(c.querySelector('.small_tip_soundmark')?.textContent).toBe('[apple]');
     expect(c.querySelector('.speaker-mark')).not.toBeNull();
-    expect([c.style.left, c.style.top]).toEqual([`${(737 - 300) / 2}px`, `${(1400 - 250) / 2}px`]);
+    expect(c.querySelector('.intro_go')?.textContent).toBe('继续');
+    expect(c.querySelector('.intro_known')?.textContent).toBe('我认识');
+    expect([c.style.left, c.style.top]).toEqual([`${(737 - 300) / 2}px`, `${(1400 - 270) / 2}px`]);
     expect(staged.fake.spoken).toEqual(['apple']);
-    vi.advanceTimersByTime(1999);
+    // Nothing runs out under a student who is reading.
+    vi.advanceTimersByTime(60_000);
     expect(c.isConnected).toBe(true);
     expect(Tip.currentWord).toBeNull();
-    vi.advanceTimersByTime(1);
+    touch(c.querySelector('.intro_go') as Element);
     expect([Tip.currentWord?.word, Player.state.target?.word]).toEqual(['apple', 'apple']);
     vi.advanceTimersByTime(500);
     expect(c.isConnected).toBe(false);
-    // The gloss slid out at the draw and comes back with the target's.
     vi.advanceTimersByTime(500);
     expect(screen.TipText.textContent).toBe('n. apple义');
   });
@@ -180,11 +233,11 @@ describe('a new word is introduced before it is asked', () => {
       true,
       true,
     ]);
-    vi.advanceTimersByTime(2000);
+    touch(card()!);
     expect(Tip.currentWord?.word).toBe('apple');
   });
 
-  it('a touch takes it away at once; the speaker mark speaks again and leaves it', () => {
+  it('a touch on the card takes it away at once; the speaker mark speaks again and leaves it', () => {
     startStudy(KEY);
     const c = card() as HTMLElement;
     touch(c.querySelector('.speaker-mark') as Element);
@@ -197,41 +250,128 @@ describe('a new word is introduced before it is asked', () => {
     expect(c.isConnected).toBe(false);
   });
 
-  it('我认识 rates it Easy, and the next new word is introduced in its place', () => {
+  it('我认识 rates it Easy and offers its undo for 5 s; the next new word is introduced in its place', () => {
     startStudy(KEY);
     touch(card()!.querySelector('.intro_known') as Element);
     const easy = studyCards.get(KEY, 'apple');
     expect(easy?.state).toBe(STATE.review);
     expect(easy!.due - T0).toBeGreaterThan(2 * 24 * 60 * MIN);
     expect(card()?.querySelector('.small_tip_word')?.textContent).toBe('bread');
-    vi.advanceTimersByTime(2000);
-    expect(Tip.currentWord?.word).toBe('bread');
+    expect(introCard.note?.textContent).toBe('已标记为认识 ·撤销');
     expect(studyDays.on(T0)).toEqual({ right: 1, wrong: 0, fresh: 1 });
     // No skip was paid for it.
     expect(Player.mark).toBe(1000);
+    vi.advanceTimersByTime(KNOWN_UNDO_MS - 1);
+    expect(introCard.note?.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(introCard.note).toBeNull();
+    readIntro();
+    expect(Tip.currentWord?.word).toBe('bread');
+  });
+
+  it('撤销 takes the Easy rating back and asks the word', () => {
+    startStudy(KEY);
+    touch(card()!.querySelector('.intro_known') as Element);
+    vi.advanceTimersByTime(3000);
+    touch(introCard.note!.querySelector('.undo-btn') as Element);
+    expect(introCard.note).toBeNull();
+    expect(studyCards.get(KEY, 'apple')).toBeUndefined();
+    expect(studyDays.on(T0)).toEqual({ right: 0, wrong: 0, fresh: 0 });
+    // Asked at once, not introduced again; bread's card (shown meanwhile) is gone.
+    expect(Tip.currentWord?.word).toBe('apple');
+    vi.advanceTimersByTime(600);
+    expect(introCard.card).toBeNull();
+    findTarget();
+    expect(studyCards.get(KEY, 'apple')).toMatchObject({ state: STATE.learning, reps: 1 });
+    expect(studyDays.on(T0)).toEqual({ right: 1, wrong: 0, fresh: 1 });
+    // bread, never answered, is the next new word.
+    expect(Tip.currentWord?.word).toBe('bread');
+  });
+
+  it('the first intro card of a first run waits for the one-time guide to go', () => {
+    storage.remove('guide');
+    startStudy(KEY);
+    const guideEl = screen.wraper.querySelector('.guide') as HTMLElement;
+    expect(guideEl).not.toBeNull();
+    expect(introCard.card).toBeNull();
+    vi.advanceTimersByTime(4999);
+    expect(introCard.card).toBeNull();
+    // The guide fades from 5 s; once it is gone, the card.
+    vi.advanceTimersByTime(1000);
+    expect(guideEl.isConnected).toBe(false);
+    expect(introCard.card?.querySelector('.small_tip_word')?.textContent).toBe('apple');
   });
 });
 
-it('今日任务完成 shows once, when the day’s new words are through, and draws go on uniformly', () => {
-  studySettings.daily = 10;
-  study();
-  const popups = () =>
-    [...screen.wraper.querySelectorAll('.achievement-title')].filter((t) => t.textContent === '今日任务完成');
-  const asked: string[] = [];
-  for (let i = 0; i < 6; i++) {
-    expect(popups()).toHaveLength(0);
-    const w = Tip.currentWord!.word;
-    asked.push(w);
-    judge(antWith(w));
-    if (i < 5) vi.advanceTimersByTime(2500);
-  }
-  // Every headword in list order; id 3 names two, each a word of its own.
-  expect(asked).toEqual(['apple', 'bread', 'cider', 'dough', 'cinder', 'egg']);
-  expect(popups()).toHaveLength(1);
-  for (let i = 0; i < 3; i++) {
-    judge(antWith(Tip.currentWord!.word));
-    vi.advanceTimersByTime(100);
-  }
-  expect(popups()).toHaveLength(1);
-  expect(introCard.card).toBeNull();
+describe('the day’s work and its end', () => {
+  it('the progress line counts reviews and new words, answer by answer', () => {
+    studyCards.rate(KEY, 'egg', 3, T0 - 3 * 24 * 60 * MIN, true);
+    studyCards.rate(KEY, 'egg', 3, T0 - 3 * 24 * 60 * MIN + 11 * MIN, true);
+    studySettings.daily = 10;
+    study();
+    // egg is due (days after its second Good), and the five other words may be begun.
+    expect(Tip.currentWord?.word).toBe('egg');
+    expect(progressText()).toBe('复习 0/1 · 新词 0/5');
+    findTarget();
+    expect(progressText()).toBe('复习 1/1 · 新词 0/5');
+    findTarget(); // apple: its step comes back today
+    expect(progressText()).toBe('复习 1/2 · 新词 1/5');
+    const line = screen.wraper.querySelector('.study-progress') as HTMLElement;
+    // Beneath everything of play, taking no touch.
+    expect(screen.wraper.firstElementChild).toBe(line);
+  });
+
+  it('ends with the summary once nothing is due before the day ends and no new word is left', () => {
+    studySettings.daily = 10;
+    const run = study();
+    const asked: string[] = [];
+    for (let i = 0; i < 60 && !studySummary.shown; i++) {
+      asked.push(findTarget());
+      // The steps fall due a minute or ten later: the clock moves on between answers.
+      vi.advanceTimersByTime(30_000);
+    }
+    // Every headword in list order, then their steps, asked ahead within 20 minutes.
+    expect(asked.slice(0, 6)).toEqual(['apple', 'bread', 'cider', 'dough', 'cinder', 'egg']);
+    expect(asked.filter((w) => w === 'apple')).toHaveLength(2);
+    expect(asked).toHaveLength(12);
+    const summary = studySummary.shown!;
+    expect(summary.querySelector('.summary-title')?.textContent).toBe('今日任务完成');
+    const value = (cls: string) => summary.querySelector(`.${cls} .summary-value`)?.textContent;
+    expect(value('summary-answers')).toBe('12 / 0');
+    expect(value('summary-fresh')).toBe('6');
+    expect(value('summary-reviews')).toBe('6');
+    expect(value('summary-streak')).toBe('1 天');
+    // What falls due in the next study day, 04:00 to 04:00.
+    const [from, to] = [new Date(2027, 2, 4, 4).getTime(), new Date(2027, 2, 5, 4).getTime()];
+    const tomorrow = [...studyCards.of(KEY).values()].filter((c) => c.due >= from && c.due < to);
+    expect(value('summary-tomorrow')).toBe(String(tomorrow.length));
+    expect([...summary.querySelectorAll('.btn')].map((b) => b.textContent)).toEqual(['返回计划', '自由练习']);
+    expect(studyDays.on(Date.now())).toEqual({ right: 12, wrong: 0, fresh: 6 });
+    for (const w of ['apple', 'egg']) expect(studyCards.get(KEY, w)!.state).toBe(STATE.review);
+    // 自由练习: ordinary play of the list; its answers change no card and make none.
+    const before = JSON.stringify([...studyCards.of(KEY).values()]);
+    touch(summary.querySelector('.summary-free') as Element);
+    expect(studySummary.shown).toBeNull();
+    expect(progressText()).toBe('自由练习');
+    for (let i = 0; i < 6; i++) {
+      Tip.changWord();
+      findTarget();
+      touch(screen.TipContainer);
+      frameDrawn();
+    }
+    expect(JSON.stringify([...studyCards.of(KEY).values()])).toBe(before);
+    expect(studyDays.on(Date.now())).toEqual({ right: 12, wrong: 0, fresh: 6 });
+    expect(run.tally.right).toBe(12);
+  });
+
+  it('返回计划 restarts the game onto the plan page', () => {
+    studySettings.daily = 10;
+    study();
+    for (let i = 0; i < 60 && !studySummary.shown; i++) {
+      findTarget();
+      vi.advanceTimersByTime(30_000);
+    }
+    touch(studySummary.shown!.querySelector('.summary-back') as Element);
+    expect(staged.fake.restartsTo).toEqual(['plan']);
+  });
 });

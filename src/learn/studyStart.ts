@@ -1,35 +1,55 @@
-/** Starting a study run: its targets drawn by the plan, new words introduced, the day's popup. */
-import { showAchievement } from '../overlays/achievementPopup';
-import { showIntro } from '../overlays/introCard';
+/**
+ * Starting a study run: its targets drawn by the plan, new words introduced once the first-run
+ * guide has gone, the progress line, and the day's summary at the end of its work.
+ */
+import { device } from '../platform/device';
+import { dropIntro, showIntro, showKnownNote } from '../overlays/introCard';
+import { wordCard } from '../overlays/wordCard';
+import { guide } from '../startup/guide';
 import { playStart } from '../startup/playStart';
 import type { ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { Tip } from '../words/Tip';
-import { Rating } from '../words/studyCards';
-import { buildStudyRun, rateAnswer } from './studyRun';
+import { buildStudyRun, type StudyRun } from './studyRun';
+import { progressLine, studySummary } from './studySummary';
+import { PLAN_PAGE } from './restartPages';
 
-/** The popup once the day's reviews and new words are through. */
-export const DAY_DONE = {
-  title: '今日任务完成',
-  article: '今天的复习和新词都完成了！接着自由练习吧',
-  bonus: 0,
-  sound: 'dinglingling',
-};
-
-export function startStudy(key: ListKey): void {
+export function startStudy(key: ListKey): StudyRun | null {
   const entries = Dic.list(key);
-  if (!entries || playStart.begin) return;
-  const run = buildStudyRun(key, entries, {
+  if (!entries || playStart.begin) return null;
+  const run: StudyRun = buildStudyRun(key, entries, {
     introduce: (entry, ready) =>
-      showIntro(entry, {
-        done: ready,
-        // Known already: rated Easy and not asked now; the next word takes its place.
-        known: () => {
-          rateAnswer(key, entry, Rating.Easy, true);
-          Tip.changWord();
+      // Nothing is introduced under the guide, nor over a skipped word's card: it waits for them.
+      guide.whenGone(() =>
+        wordCard.whenGone(() =>
+          showIntro(entry, {
+            done: ready,
+            // Known already: rated Easy and not asked now; the next word takes its place.
+            known: () => {
+              run.markKnown(entry);
+              showKnownNote(() => {
+                studySummary.close();
+                dropIntro();
+                run.undoKnown(entry);
+              });
+              Tip.changWord();
+            },
+          }),
+        ),
+      ),
+    dayDone: (r) =>
+      studySummary.show(r, {
+        back: () => device.restart(PLAN_PAGE),
+        free: () => {
+          studySummary.close();
+          r.playFree();
+          progressLine.free();
         },
       }),
-    dayDone: () => showAchievement(DAY_DONE),
+    progressed: (r) => progressLine.show(r.progress()),
+    redraw: () => Tip.changWord(),
   });
+  progressLine.mount();
   playStart.play(run);
+  return run;
 }

@@ -16,7 +16,22 @@ const SHOW_MS = 2000;
 export const wordCard = {
   /** The card in the slot, or null. */
   card: null as HTMLElement | null,
+
+  /** Runs `fn` once the slot is empty: at once, or when its card (and any that takes its place) has gone. */
+  whenGone(fn: () => void): void {
+    if (wordCard.card?.isConnected) waiting.push(fn);
+    else fn();
+  },
 };
+
+/** What waits for the slot to empty. */
+let waiting: (() => void)[] = [];
+
+function emptied(): void {
+  const then = waiting;
+  waiting = [];
+  for (const fn of then) fn();
+}
 
 function paragraph(cls: string, text: string): HTMLElement {
   const p = display.create('p', { className: cls });
@@ -32,6 +47,7 @@ function fadeSlot(): void {
   fadeOutOnce(card, () => {
     wordCard.card?.remove();
     wordCard.card = null;
+    emptied();
   });
 }
 

@@ -29,13 +29,15 @@ export interface StoredCard {
   last_review: number | null;
 }
 
-/** What a change says: one card written, or every card replaced. */
-export type CardChange = { kind: 'put'; card: StoredCard } | { kind: 'replace' };
+/** What a change says: one card written, one taken out, or every card replaced. */
+export type CardChange =
+  { kind: 'put'; card: StoredCard } | { kind: 'remove'; list: string; word: string } | { kind: 'replace' };
 
 /** Where the records go; the unit-test fake puts a memory one here. */
 export interface CardBackend {
   all(): Promise<StoredCard[]>;
   put(card: StoredCard): Promise<void>;
+  remove(list: string, word: string): Promise<void>;
   replaceAll(cards: readonly StoredCard[]): Promise<void>;
 }
 
@@ -75,6 +77,7 @@ export function memoryBackend(): CardBackend {
   return {
     all: async () => [...cards.values()].map((c) => ({ ...c })),
     put: async (c) => void cards.set(key(c), { ...c }),
+    remove: async (list, word) => void cards.delete(key({ list, word } as StoredCard)),
     replaceAll: async (list) => {
       cards.clear();
       for (const c of list) cards.set(key(c), { ...c });
@@ -150,6 +153,14 @@ export function indexedBackend(): CardBackend {
         (m) => m.put(card),
       );
     },
+    remove: (list, word) => {
+      known.delete(key({ list, word }));
+      if (newerCards.has(key({ list, word }))) return Promise.resolve();
+      return run(
+        async (d) => void (await d.delete(STORE, [list, word])),
+        (m) => m.remove(list, word),
+      );
+    },
     replaceAll: (cards) => {
       known.clear();
       newerCards.clear();
@@ -179,7 +190,8 @@ function siblings(): BroadcastChannel | null {
       channel = new BroadcastChannel(CHANNEL);
       channel.onmessage = (e: MessageEvent<unknown>) => {
         const m = e.data as CardChange | null;
-        if (m?.kind === 'replace' || (m?.kind === 'put' && isStoredCard(m.card))) tell(m);
+        const removed = m?.kind === 'remove' && typeof m.list === 'string' && typeof m.word === 'string';
+        if (m?.kind === 'replace' || removed || (m?.kind === 'put' && isStoredCard(m.card))) tell(m);
       };
     } catch {
       channel = null;
@@ -213,6 +225,13 @@ export const cardStore = {
   put(card: StoredCard): Promise<void> {
     const done = cardStore.backend.put(card);
     broadcast({ kind: 'put', card });
+    return done;
+  },
+
+  /** Takes one card out (a rating taken back); other pages hear of it. */
+  remove(list: string, word: string): Promise<void> {
+    const done = cardStore.backend.remove(list, word);
+    broadcast({ kind: 'remove', list, word });
     return done;
   },
 

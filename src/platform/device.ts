@@ -2,6 +2,9 @@
 
 import './bridge';
 
+/** Session key of the page a restart asked to open (not learner data: gone with the tab). */
+const AFTER_RESTART = 'wordants-after-restart';
+
 /** The window size until the next resize. */
 let knownSize: { W: number; H: number } | null = null;
 let watching = false;
@@ -52,8 +55,25 @@ export const device = {
   },
 
   /** Everything not in storage starts afresh. */
-  restart(): void {
+  /** Restarts the app; `then` names a page to open once it is up again (see `restartedTo`). */
+  restart(then?: string): void {
+    try {
+      if (then) sessionStorage.setItem(AFTER_RESTART, then);
+    } catch {
+      // no session storage: the restart lands on the list, as ever
+    }
     window.location.reload();
+  },
+
+  /** The page the last restart asked for, once: it is forgotten as it is read. */
+  restartedTo(): string | null {
+    try {
+      const then = sessionStorage.getItem(AFTER_RESTART);
+      sessionStorage.removeItem(AFTER_RESTART);
+      return then;
+    } catch {
+      return null;
+    }
   },
 
   /**

@@ -35,6 +35,8 @@ export interface FakePlatform {
   answers: boolean[];
   /** Restarts asked for (the Back button). */
   restarts: number;
+  /** The page each restart asked to open, if any, in order. */
+  restartsTo: (string | undefined)[];
   /** Words spoken, in order; a word cut off by the next one stays listed. */
   spoken: string[];
   /** The voices the fake speech engine offers (an English one by default); empty: none. */
@@ -72,6 +74,7 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
     confirmDetails: [],
     answers: [],
     restarts: 0,
+    restartsTo: [],
     spoken: [],
     voices: [{ lang: 'en-US' }],
     speechCancels: [],
@@ -128,8 +131,9 @@ export function useFakePlatform(opts: { seed?: number; W?: number; H?: number } 
 
   device.random = seeded(opts.seed ?? 1);
   device.size = () => size;
-  device.restart = () => {
+  device.restart = (then) => {
     fake.restarts += 1;
+    fake.restartsTo.push(then);
   };
 
   audio.effect = (src) => ({ play: () => fake.played.push(src), pause: () => undefined });

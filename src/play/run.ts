@@ -27,7 +27,20 @@ export interface Run {
    * `ready` is called (at once, or after an introduction). Without it, at once.
    */
   beforeTarget?(entry: WordEntry, ready: () => void): void;
+  /** How answers to the target `entry` are rated; without it, `update`. */
+  rating?(entry: WordEntry): Rating;
+  /** Told once an answer to the target `entry` has been recorded (and rated, as `rating` says). */
+  answered?(entry: WordEntry, answer: Answer): void;
 }
+
+/** How a target was answered: found, a wrong tap while it was sought, or skipped. */
+export type Answer = 'right' | 'wrong' | 'skip';
+
+/**
+ * How an answer to an entry is rated: `study` makes or changes its card and keeps the day's
+ * record; `update` changes only a card the word has; `none` leaves every card alone.
+ */
+export type Rating = 'study' | 'update' | 'none';
 
 /** An entry drawn uniformly from `from`: one random number. */
 export const uniform = (from: readonly WordEntry[], random: () => number): WordEntry =>

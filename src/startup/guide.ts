@@ -5,17 +5,43 @@ import { storage } from '../platform/storage';
 import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 
+/** The guide on screen, or null. */
+let shown: HTMLElement | null = null;
+/** What waits for the guide to go. */
+let waiting: (() => void)[] = [];
+
+function gone(): void {
+  shown = null;
+  const then = waiting;
+  waiting = [];
+  for (const fn of then) fn();
+}
+
 export const guide = {
   /** Shows the guide unless it has been shown on this installation before. */
   showOnce(): void {
-    if (storage.get('guide') === '1') return;
+    if (storage.get('guide') === '1') return gone();
     const el = display.create('div', { className: 'guide' });
     el.style.backgroundImage = picture('R/Img/Common/guide.jpg');
     display.layer(el, LAYER.guide);
     screen.wraper.appendChild(el);
-    const fade = () => void fadeOutOnce(el, () => el.remove());
+    shown = el;
+    const fade = () =>
+      void fadeOutOnce(el, () => {
+        el.remove();
+        gone();
+      });
     setTimeout(fade, 5000);
     onTouch(el, fade);
     storage.set('guide', '1');
+  },
+
+  /**
+   * Runs `fn` once no guide covers the play area: at once if it has been shown and is gone,
+   * else once it goes (also when play start is about to show it).
+   */
+  whenGone(fn: () => void): void {
+    if (!shown?.isConnected && storage.get('guide') === '1') fn();
+    else waiting.push(fn);
   },
 };

@@ -98,6 +98,7 @@ export const studyCards = {
     loading ??= (async () => {
       cardStore.onChange((change) => {
         if (change.kind === 'put') mapOf(change.card.list).set(change.card.word, change.card);
+        else if (change.kind === 'remove') byList.get(change.list)?.delete(change.word);
         else void cardStore.all().then(take);
       });
       let cards: StoredCard[] = [];
@@ -139,6 +140,12 @@ export const studyCards = {
     let n = 0;
     for (const m of byList.values()) n += m.size;
     return n;
+  },
+
+  /** Takes a word's card out, as if it had never been rated (an undone 我认识). */
+  forget(list: ListKey, word: string): void {
+    if (!byList.get(list)?.delete(word)) return;
+    void cardStore.remove(list, word).catch(() => undefined);
   },
 
   /**

@@ -109,6 +109,18 @@ export const studyDays = {
     });
   },
 
+  /** Takes back one count of the day of `now` (a rating undone); never below 0. */
+  uncount(what: keyof DayRecord, now: number): void {
+    const key = dayKey(now);
+    const had = all().get(key);
+    if (!had || had[what] === 0) return;
+    days.change((all) => {
+      const r = { ...(all.get(key) ?? EMPTY) };
+      r[what] = Math.max(0, r[what] - 1);
+      all.set(key, r);
+    });
+  },
+
   /** Days in a row with a study answer, up to today; a streak not yet kept today still counts. */
   streak(now: number): number {
     const answered = (offset: number) => {

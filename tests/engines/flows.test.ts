@@ -229,7 +229,7 @@ test('a skip costs 2 and slides the gloss away; Back restarts and keeps the scor
   expect(await game.evaluate(() => localStorage.getItem('mark'), null)).toBe('998');
 });
 
-test('the plan page opens, and 开始学习 introduces the first new word, then asks it; a skip makes its card', async ({
+test('the plan page opens, and 开始学习 introduces the first new word until 继续, then asks it; a skip shows its card and makes it', async ({
   game,
 }) => {
   await openGame(game, NO_GUIDE);
@@ -262,7 +262,8 @@ test('the plan page opens, and 开始学习 introduces the first new word, then 
     null,
   );
   expect(introduced).toBe(shown(first.word));
-  // Then it is asked: the card goes by itself and the gloss slides in.
+  // It stays until its 继续; then it is asked and the gloss slides in.
+  await tapClear(game, '.intro_go');
   const gloss = shown(first.explain);
   await waitFor(
     game,
@@ -274,6 +275,13 @@ test('the plan page opens, and 开始学习 introduces the first new word, then 
     5000,
   );
   await tapClear(game, '#TipContainer');
+  // The skipped word's card, as a wrong tap's; once it has gone, the next word is introduced.
+  const skipped = await waitFor(
+    game,
+    () => document.querySelector('.small_tip:not(.intro_card) .small_tip_word')?.textContent,
+    null,
+  );
+  expect(skipped).toBe(shown(first.word));
   const next = await waitFor(
     game,
     () => document.querySelector('.intro_card .small_tip_word')?.textContent,
@@ -295,6 +303,48 @@ test('the plan page opens, and 开始学习 introduces the first new word, then 
     null,
   );
   expect(cards.map((c) => [c.word, c.reps])).toEqual([[first.word, 1]]);
+});
+
+test('a study run reaches its summary: ten new words marked known, then 自由练习', async ({ game }) => {
+  test.setTimeout(90_000);
+  await openGame(game, {
+    ...NO_GUIDE,
+    studySettings: JSON.stringify({ v: 1, list: 'ZhuanYe4', lastChosen: null, daily: 10 }),
+  });
+  await waitFor(game, listSettled, null);
+  await tapClear(game, '.plan-btn');
+  await waitFor(game, () => !!document.querySelector('.plan-start'), null);
+  await tapClear(game, '.plan-start');
+  await waitFor(game, playing, null);
+  for (let i = 0; i < 10; i++) {
+    // The line counts the words begun; the next card has grown in (a touch lands where it stays).
+    await waitFor(
+      game,
+      (n) =>
+        document.querySelector('.study-progress')?.textContent?.endsWith(`新词 ${n}/10`) &&
+        document
+          .querySelector('.intro_card:not(.leaving)')
+          ?.getAnimations()
+          .every((a) => a.playState === 'finished'),
+      i,
+    );
+    await tapClear(game, '.intro_card:not(.leaving) .intro_known');
+  }
+  const summary = await waitFor(
+    game,
+    () => {
+      const q = (s: string) => document.querySelector(`.study-summary ${s}`)?.textContent ?? null;
+      return q('.summary-title') && { title: q('.summary-title'), fresh: q('.summary-fresh .summary-value') };
+    },
+    null,
+  );
+  expect(summary).toEqual({ title: '今日任务完成', fresh: '10' });
+  await picture(game, 'summary');
+  await tapClear(game, '.summary-free');
+  await waitFor(game, () => !document.querySelector('.study-summary'), null);
+  expect(await game.evaluate(() => document.querySelector('.study-progress')?.textContent, null)).toBe(
+    '自由练习',
+  );
 });
 
 test('the sound button pauses and resumes; every sound is fetched and decodes', async ({ game }) => {
