@@ -121,6 +121,104 @@ test('a first day, then the next: a new word introduced, asked and answered; due
   expect(errors).toEqual([]);
 });
 
+/** The forecast's 今天 bar: its number over it, or 0 where it has none (a bar of 0 shows no number). */
+async function forecastToday(page: Page): Promise<number> {
+  const first = await page.locator('.plan-chart-next text').first().textContent();
+  return first === '今天' ? 0 : Number(first);
+}
+
+test('a first study day from a fresh profile, played to its summary; the plan page agrees with its forecast, an hour on and the next day', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.install({ time: DAY1 });
+  await openGame(page);
+  await openPlan(page);
+  await expect(page.locator('.plan-first-title')).toHaveText('选择要学习的词库');
+  await page.locator(`.plan-list-btn[d_id="${KEY}"]`).tap();
+  await page.locator('.plan-daily', { hasText: '10' }).tap();
+  await expect(stat(page, 'plan-new')).toHaveText('10');
+  await page.locator('.plan-start').tap();
+  const words = [...new Map(listOf(KEY).map((e) => [e.word, e])).values()];
+  // The one-time guide first; the first word's card only once it has gone.
+  const intro = page.locator('.intro_card:not(.leaving)');
+  await expect(page.locator('.guide')).toHaveCount(1);
+  await expect(page.locator('.intro_card')).toHaveCount(0);
+  await page.locator('.guide').tap();
+  await expect(page.locator('.guide')).toHaveCount(0);
+  await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[0].word));
+  const line = page.locator('.study-progress');
+  await expect(line).toHaveText('复习 0/0 · 新词 0/10');
+  // The line stays clear of the buttons and the prompt panel, and takes no touch.
+  const lineBox = await rectOf(page, '.study-progress');
+  for (const id of ['#TipContainer', '#scorePanel', '#back_btn', '#sound_btn', '#removeAd_btn']) {
+    const b = await rectOf(page, id);
+    const apart =
+      lineBox.bottom <= b.top ||
+      lineBox.top >= b.bottom ||
+      lineBox.right <= b.left ||
+      lineBox.left >= b.right;
+    expect(apart, id).toBe(true);
+  }
+  expect(await line.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+
+  // The first word read and found; the nine others marked known (each offers its undo).
+  await intro.locator('.intro_go').tap();
+  let ant = await findCarrier(page, KEY, 'target');
+  await touchAt(page, ant.point.x, ant.point.y);
+  for (let i = 1; i < 10; i++) {
+    await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[i].word));
+    // The first word's step, due in ten minutes, is a review still to do today.
+    await expect(line).toHaveText(`复习 0/1 · 新词 ${i}/10`);
+    await page.waitForFunction(() =>
+      document
+        .querySelector('.intro_card:not(.leaving)')
+        ?.getAnimations()
+        .every((a) => a.playState === 'finished'),
+    );
+    await intro.locator('.intro_known').tap();
+    await expect(page.locator('.known-note')).toContainText('已标记为认识');
+  }
+  // Nothing left but the first word's step, due in ten minutes: asked now, ahead of time.
+  expect(await asked(page)).toContain(words[0].word);
+  await expect(line).toHaveText('复习 0/1 · 新词 10/10');
+  ant = await findCarrier(page, KEY, 'target');
+  await touchAt(page, ant.point.x, ant.point.y);
+  const summary = page.locator('.study-summary');
+  await expect(summary.locator('.summary-title')).toHaveText('今日任务完成');
+  await expect(summary.locator('.summary-answers .summary-value')).toHaveText('11 / 0');
+  await expect(summary.locator('.summary-fresh .summary-value')).toHaveText('10');
+  await expect(summary.locator('.summary-reviews .summary-value')).toHaveText('1');
+  await expect(summary.locator('.summary-streak .summary-value')).toHaveText('1 天');
+  expect((await storedCards(page)).length).toBe(10);
+
+  // 返回计划: the game starts again on the plan page, which agrees with its forecast.
+  await summary.locator('.summary-back').tap();
+  await page.locator('.plan-done, .plan-start').first().waitFor();
+  await expect(stat(page, 'plan-due')).toHaveText('0');
+  expect(await forecastToday(page)).toBe(0);
+  await expect(stat(page, 'plan-new')).toHaveText('0');
+  // An hour on, the day's work is still done.
+  await page.clock.setSystemTime(DAY1.getTime() + 75 * 60_000);
+  await page.locator('.plan-back').tap();
+  await openPlan(page);
+  await expect(stat(page, 'plan-due')).toHaveText('0');
+  expect(await forecastToday(page)).toBe(0);
+
+  // The next day: what is due is the forecast's 今天, and the new words come after it.
+  await page.clock.setSystemTime(DAY1.getTime() + DAY);
+  await page.locator('.plan-back').tap();
+  await openPlan(page);
+  const due = Number(await stat(page, 'plan-due').textContent());
+  expect(await forecastToday(page)).toBe(due);
+  await expect(stat(page, 'plan-new')).toHaveText('10');
+  await page.locator('.plan-start').tap();
+  await expect(line).toHaveText(`复习 0/${due} · 新词 0/10`);
+  expect(errors).toEqual([]);
+});
+
 test('the plan page: above the list, fits the width, scrolls by drag, closes by 返回 and by history back', async ({
   page,
 }) => {

@@ -11,6 +11,7 @@ import { backGesture, type Release } from '../platform/history';
 import { storage } from '../platform/storage';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
+import { freeRun } from '../play/run';
 import { catalogue, isListKey, LIST_GRID, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
@@ -273,11 +274,12 @@ export const planPage = {
     planPage.render();
   },
 
-  /** Ordinary play of the list: nothing is scheduled or made. */
+  /** Free practice: ordinary play of the list, whose answers schedule and make no card. */
   freePlay(key: ListKey): void {
-    if (!Dic.list(key) || playStart.begin) return;
+    const entries = Dic.list(key);
+    if (!entries || playStart.begin) return;
     planPage.close();
-    playStart.choose(key);
+    playStart.play(freeRun(key, entries));
   },
 
   startStudy(): void {

@@ -17,7 +17,7 @@ import { STATE, studyCards } from '../words/studyCards';
 import { studyDays, studySettings } from '../words/studyDays';
 import { learning } from './learning';
 import { buildReviewRun, reviewRunOf } from './reviewRun';
-import { listRun } from '../play/run';
+import { freeRun, listRun } from '../play/run';
 import { startStudy } from './studyStart';
 import { studyLoader } from './studyLoader';
 import { studySummary } from './studySummary';
@@ -142,6 +142,24 @@ describe('ratings', () => {
     expect(studyCards.count()).toBe(1);
     expect(wordCard.card).toBeNull();
     expect(studyDays.on(T0)).toEqual({ right: 0, wrong: 0, fresh: 0 });
+  });
+
+  it('free practice of a list (the plan page’s 自由练习) rates nothing, not even the cards there are', () => {
+    studyCards.rate(KEY, 'bread', 3, T0 - 60 * MIN, true);
+    const before = { ...studyCards.get(KEY, 'bread') };
+    playStart.play(freeRun(KEY, LIST));
+    for (const w of ['bread', 'dough']) {
+      aim(word(w));
+      judge(antWith(w));
+    }
+    aim(word('bread'));
+    touch(screen.TipContainer);
+    frameDrawn();
+    expect(studyCards.get(KEY, 'bread')).toEqual(before);
+    expect(studyCards.count()).toBe(1);
+    expect(wordCard.card).toBeNull();
+    // The mistake book still hears of the skip, as in any play.
+    expect(mistakeBook.ordered().map((r) => r.word)).toEqual(['bread']);
   });
 
   it("a study run keeps the day's answers and the new words begun", () => {

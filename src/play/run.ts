@@ -46,6 +46,11 @@ export type Rating = 'study' | 'update' | 'none';
 export const uniform = (from: readonly WordEntry[], random: () => number): WordEntry =>
   from[Math.min(from.length - 1, Math.floor(random() * from.length))];
 
+/** Free practice of a list: ordinary play whose answers rate, schedule and make no card. */
+export function freeRun(list: ListKey, entries: WordEntry[]): Run {
+  return { ...listRun(list, entries), rating: () => 'none' };
+}
+
 /** Ordinary play: the list itself, uniform draws, every entry its own origin. */
 export function listRun(list: ListKey, entries: WordEntry[]): Run {
   return {
