@@ -12,6 +12,7 @@ import {
 } from './backup';
 import { newerRecords } from '../platform/record';
 import { storage } from '../platform/storage';
+import { BOOK_STORED_MAX } from '../words/mistakeBook';
 import { studyCards } from '../words/studyCards';
 import { exportText, mountBackup, openBackupFile } from './backupPanel';
 import { calendarKey } from '../words/studyDays';
@@ -43,7 +44,7 @@ const miss = (word: string) => ({
   right: 0,
 });
 
-/** Everything the game stores, in the current forms. */
+/** Everything the game stores, in the current forms; records of a list this build lacks among them. */
 const STORED: Record<string, string> = {
   mark: '1234',
   rightCount: '57',
@@ -51,11 +52,11 @@ const STORED: Record<string, string> = {
   guide: '1',
   pronounce: '0',
   mistakeBook: JSON.stringify({ v: 2, words: [miss('gale'), miss('abide')] }),
-  wordProgress: JSON.stringify({ v: 2, lists: { CET4: ['gale', 'abate'], VB: ['Dim'] } }),
+  wordProgress: JSON.stringify({ v: 2, lists: { CET4: ['gale', 'abate'], VB: ['Dim'], 'own-7': ['zeal'] } }),
   studyDays: JSON.stringify({ v: 1, days: { '2027-01-01': [3, 1, 2] } }),
   studySettings: JSON.stringify({ v: 1, list: 'CET4', lastChosen: 'GRE', daily: 30 }),
 };
-const CARDS = [card('gale'), card('abate', { state: 1, last_review: null })];
+const CARDS = [card('gale'), card('abate', { state: 1, last_review: null }), card('zeal', { list: 'own-7' })];
 
 let fake: FakePlatform;
 beforeEach(async () => {
@@ -128,7 +129,7 @@ describe('export and import', () => {
       ['', '这个文件', '本机现在'],
       ['导出日期', '2027-01-05', '—'],
       ['最近学习', calendarKey(1_799_000_000_000), calendarKey(1_799_000_000_000)],
-      ['学习卡片', '2 个词', '1 个词'],
+      ['学习卡片', '3 个词', '1 个词'],
       ['错词本', '2 个词', '0 个词'],
       ['分数', '1234', '5'],
     ]);
@@ -147,7 +148,7 @@ describe('export and import', () => {
     expect(await open(text)).toMatchObject({ bad: false });
     const rows = tableOf(fake.confirmDetails[0]);
     expect(rows.slice(3)).toEqual([
-      ['学习卡片', '0 个词', '2 个词'],
+      ['学习卡片', '0 个词', '3 个词'],
       ['错词本', '1 个词', '2 个词'],
       ['分数', '—', '1234'],
     ]);
@@ -243,11 +244,7 @@ describe('bad files are refused with a message, and nothing stored changes', () 
       file((f) => ((f.records as Record<string, unknown>).ads = {})),
       /已损坏：记录“ads”/,
     ],
-    [
-      'a card of an unknown list',
-      file((f) => (f.cards = [card('gale', { list: 'Klingon' })])),
-      /已损坏：学习卡片/,
-    ],
+    ['a card of no list', file((f) => (f.cards = [card('gale', { list: '' })])), /已损坏：学习卡片/],
     ['one card twice', file((f) => (f.cards = [card('gale'), card('gale')])), /已损坏：学习卡片/],
     ['a score that is text', file((f) => (f.score = { mark: '10' as unknown as number })), /已损坏：分数/],
     [
@@ -272,7 +269,12 @@ describe('bad files are refused with a message, and nothing stored changes', () 
     ],
     [
       'a mistake book past its size',
-      file((f) => (f.records.mistakeBook.words = Array.from({ length: 501 }, (_, i) => miss(`w${i}`)))),
+      file(
+        (f) =>
+          (f.records.mistakeBook.words = Array.from({ length: BOOK_STORED_MAX + 1 }, (_, i) =>
+            miss(`w${i}`),
+          )),
+      ),
       /已损坏：错词本/,
     ],
   ])('%s', async (_, text, message) => {

@@ -6,7 +6,7 @@
  */
 import { isStoredCard, type StoredCard } from '../platform/cardStore';
 import { versionOf, type RecordShape } from '../platform/record';
-import { isListKey } from '../words/catalogue';
+import { isListId } from '../words/catalogue';
 import { bookShape, type MistakeRecord } from '../words/mistakeBook';
 import { HEADWORD_MAX, progressShape } from '../words/progress';
 import { calendarKey, daysShape, settingsShape } from '../words/studyDays';
@@ -122,7 +122,7 @@ function recordProblem(shape: RecordShape<unknown>, data: unknown): 'newer' | 's
 function cardProblem(c: unknown): 'newer' | 'shape' | null {
   const v = (c as { v?: unknown } | null)?.v;
   if (typeof v === 'number' && v > 1) return 'newer';
-  if (!isStoredCard(c) || !isListKey(c.list) || c.word.length === 0 || c.word.length > HEADWORD_MAX)
+  if (!isStoredCard(c) || !isListId(c.list) || c.word.length === 0 || c.word.length > HEADWORD_MAX)
     return 'shape';
   return null;
 }

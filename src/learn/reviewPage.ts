@@ -15,7 +15,7 @@ import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
-import { catalogue } from '../words/catalogue';
+import { catalogue, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { MASTERED_AFTER, mistakeBook, type MistakeRecord } from '../words/mistakeBook';
 import { progress } from '../words/progress';
@@ -71,7 +71,7 @@ function row(r: MistakeRecord): HTMLElement {
           display.create('div', {
             className: 'review-meta',
             children: [
-              display.create('span', { className: 'review-list', text: catalogue[r.list].label }),
+              display.create('span', { className: 'review-list', text: catalogue[r.list as ListKey].label }),
               display.create('span', {
                 className: 'review-missed',
                 text:

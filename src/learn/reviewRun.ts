@@ -3,7 +3,7 @@
  * the same lists. The run numbers its own entries "1" to "N", so entries of different lists that
  * share an id never count as one word.
  */
-import type { ListKey } from '../words/catalogue';
+import type { ListId } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import type { MistakeRecord } from '../words/mistakeBook';
 import { uniform, type Origin, type Run } from '../play/run';
@@ -32,7 +32,7 @@ export const FILLERS_PER_WORD = 3;
 
 export function buildReviewRun(
   records: readonly MistakeRecord[],
-  lists: Partial<Record<ListKey, readonly WordEntry[]>>,
+  lists: Partial<Record<ListId, readonly WordEntry[]>>,
   random: () => number,
 ): ReviewRun {
   const run: ReviewRun = { list: [], targets: [], origin: new Map() };

@@ -5,7 +5,7 @@
  */
 import { device } from '../platform/device';
 import { ignore } from '../platform/ignore';
-import type { ListKey } from '../words/catalogue';
+import type { ListId } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import { screen } from '../screen/screen';
 import { button } from './reviewPage';
@@ -21,7 +21,7 @@ const EARLY_CAP = 500;
 
 let loading: Promise<Study> | null = null;
 let study: Study | null = null;
-let early: [ListKey, WordEntry, GradeNumber, boolean, number][] = [];
+let early: [ListId, WordEntry, GradeNumber, boolean, number][] = [];
 
 export const studyLoader = {
   /** The plan's code once it is in, else null. */
@@ -58,7 +58,7 @@ export const studyLoader = {
   },
 
   /** Rates an answer to a word of `list` (see `rateAnswer`), now or once the code is in. */
-  rate(list: ListKey, entry: WordEntry, grade: GradeNumber, inStudy: boolean): void {
+  rate(list: ListId, entry: WordEntry, grade: GradeNumber, inStudy: boolean): void {
     const now = device.now();
     if (study) study.rateAnswer(list, entry, grade, inStudy, now);
     else if (early.length < EARLY_CAP) early.push([list, entry, grade, inStudy, now]);

@@ -5,7 +5,7 @@
  * practice, which rates nothing. Lists are open ids: a list is only its entries.
  */
 import { device } from '../platform/device';
-import type { ListKey } from '../words/catalogue';
+import type { ListId, ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards, type Grade } from '../words/studyCards';
 import { dayStart, studyDays, studySettings } from '../words/studyDays';
@@ -189,7 +189,7 @@ export function buildStudyRun(list: ListKey, entries: WordEntry[], hooks: StudyH
  * target also gets its first card, and the day's record counts the answer and a new word begun.
  */
 export function rateAnswer(
-  list: ListKey,
+  list: ListId,
   entry: WordEntry,
   grade: Grade,
   study: boolean,

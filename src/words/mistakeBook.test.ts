@@ -186,7 +186,7 @@ describe('bad storage', () => {
     ['not JSON', '{oops'],
     ['an object', '{"list":"CET4"}'],
     ['null', 'null'],
-    ['a list key that does not exist', JSON.stringify([{ ...good, list: 'Klingon' }])],
+    ['a record of no list', JSON.stringify([{ ...good, list: '' }])],
     ['a count that is text', JSON.stringify([{ ...good, missed: '2' }])],
     ['a zero miss count', JSON.stringify([{ ...good, missed: 0 }])],
     ['a missing field', JSON.stringify([{ ...good, explain: undefined }])],
@@ -200,6 +200,22 @@ describe('bad storage', () => {
     mistakeBook.miss([{ list: 'XiaoXue', entry: e('2', 'cat') }]);
     expect(stored().map((r: { word: string }) => r.word)).toEqual(['cat']);
     expect(localStorage.getItem('mark')).toBe('1234');
+  });
+
+  it('a word of a list this build does not know is kept as it is, shown nowhere', () => {
+    const own = { ...good, list: 'own-1735', word: 'zeal', missed: 9 };
+    localStorage.setItem(BOOK_KEY, JSON.stringify({ v: 2, words: [own, good] }));
+    mistakeBook.load();
+    expect([mistakeBook.size, mistakeBook.ordered()]).toEqual([1, [good]]);
+    expect(mistakeBook.find('own-1735', e('1', 'zeal'))).toBeUndefined();
+    // A miss, the cap, 移除 and 清空 act on the words shown; the other list's word stays unchanged.
+    const entries = Array.from({ length: BOOK_CAP + 1 }, (_, i) => e(String(i), `w${i}`));
+    for (const entry of entries) mistakeBook.miss([{ list: 'CET4', entry }], 10);
+    expect(mistakeBook.size).toBe(BOOK_CAP);
+    expect(stored()).toContainEqual(own);
+    mistakeBook.remove('CET4', entries[7]);
+    mistakeBook.clear();
+    expect([mistakeBook.size, stored()]).toEqual([0, [own]]);
   });
 
   it('a good book reads back as it was stored', () => {

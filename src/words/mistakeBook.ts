@@ -5,19 +5,21 @@
  * the next change; where storage throws, the book lives in memory for the run.
  */
 import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
-import { isListKey, type ListKey } from './catalogue';
+import { isListId, isListKey, type ListId } from './catalogue';
 import type { WordEntry } from './Dic';
 
 export const BOOK_KEY = 'mistakeBook';
 /** The most words the book keeps. */
 export const BOOK_CAP = 500;
+/** The most records a stored book may hold, beside the shown ones those of lists this build lacks. */
+export const BOOK_STORED_MAX = 20 * BOOK_CAP;
 /** Right answers in review runs after which a word leaves the book (复习答对 3 次). */
 export const MASTERED_AFTER = 3;
 
 /** One missed word. */
 export interface MistakeRecord {
-  /** Key of the list the word comes from. */
-  list: ListKey;
+  /** Id of the list the word comes from; a list this build does not know is kept, shown nowhere. */
+  list: ListId;
   /** The entry's number in its list when last missed; shown only, lists renumber. */
   id: string;
   word: string;
@@ -42,8 +44,7 @@ export function isRecord(r: unknown): r is MistakeRecord {
   if (!r || typeof r !== 'object') return false;
   const o = r as Record<string, unknown>;
   return (
-    typeof o.list === 'string' &&
-    isListKey(o.list) &&
+    isListId(o.list) &&
     TEXT_FIELDS.every((f) => typeof o[f] === 'string' && (o[f] as string).length <= TEXT_MAX) &&
     countOf(o.missed, 1) &&
     countOf(o.last, 0) &&
@@ -91,7 +92,9 @@ export const bookShape: RecordShape<MistakeRecord[]> = {
   },
   read: (data) => {
     const words = (data as { words?: unknown } | null)?.words;
-    return Array.isArray(words) && words.length <= BOOK_CAP && words.every(isRecord) ? words.map(copy) : null;
+    return Array.isArray(words) && words.length <= BOOK_STORED_MAX && words.every(isRecord)
+      ? words.map(copy)
+      : null;
   },
   write: (words) => ({ words }),
   empty: () => [],
@@ -104,17 +107,22 @@ export function parseBook(text: string | null): MistakeRecord[] | null {
 }
 
 /** Whether a record is this entry of this list. */
-const isOf = (r: MistakeRecord, list: ListKey, e: WordEntry) => r.list === list && r.word === e.word;
+const isOf = (r: MistakeRecord, list: ListId, e: WordEntry) => r.list === list && r.word === e.word;
 
 const book = storedRecord(bookShape);
-const all = () => book.value();
+/** The words of the lists this build knows; the others are kept as they are, shown nowhere. */
+const all = () => book.value().filter(shown);
+const shown = (r: MistakeRecord) => isListKey(r.list);
 
-/** Beyond the cap, the least-missed go first, and among them the longest unmissed; never `keep`. */
+/**
+ * Beyond the cap, the least-missed go first, and among them the longest unmissed; never `keep`,
+ * and never a word of a list this build does not know.
+ */
 function trim(list: MistakeRecord[], keep: MistakeRecord): void {
-  while (list.length > BOOK_CAP) {
+  while (list.filter(shown).length > BOOK_CAP) {
     let out = -1;
     list.forEach((r, i) => {
-      if (r === keep) return;
+      if (r === keep || !shown(r)) return;
       const o = list[out];
       if (!o || r.missed < o.missed || (r.missed === o.missed && r.last < o.last)) out = i;
     });
@@ -145,12 +153,12 @@ export const mistakeBook = {
   },
 
   /** The record of an entry of a list, if it is in the book. */
-  find(list: ListKey, entry: WordEntry): MistakeRecord | undefined {
+  find(list: ListId, entry: WordEntry): MistakeRecord | undefined {
     return all().find((r) => isOf(r, list, entry));
   },
 
   /** Records misses of entries (each at most once per call), at `now`. */
-  miss(misses: readonly { list: ListKey; entry: WordEntry }[], now = Date.now()): void {
+  miss(misses: readonly { list: ListId; entry: WordEntry }[], now = Date.now()): void {
     if (!misses.length) return;
     book.change((words) => {
       const seen = new Set<MistakeRecord>();
@@ -179,7 +187,7 @@ export const mistakeBook = {
    * A right answer to a book word in a review run. Returns true when that was its last needed
    * right answer and the word has left the book.
    */
-  answeredInReview(list: ListKey, entry: WordEntry): boolean {
+  answeredInReview(list: ListId, entry: WordEntry): boolean {
     let mastered = false;
     if (!mistakeBook.find(list, entry)) return false;
     book.change((words) => {
@@ -193,7 +201,7 @@ export const mistakeBook = {
   },
 
   /** Takes a word out of the book (a slip); returns its record for an undo. */
-  remove(list: ListKey, entry: WordEntry): MistakeRecord | undefined {
+  remove(list: ListId, entry: WordEntry): MistakeRecord | undefined {
     let out: MistakeRecord | undefined;
     if (!mistakeBook.find(list, entry)) return undefined;
     book.change((words) => {
@@ -213,8 +221,11 @@ export const mistakeBook = {
     });
   },
 
-  /** Empties the book. */
+  /** Empties the book of every word it shows. */
   clear(): void {
-    book.change((words) => void words.splice(0));
+    book.change((words) => {
+      const kept = words.filter((r) => !shown(r));
+      words.splice(0, words.length, ...kept);
+    });
   },
 };

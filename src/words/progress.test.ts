@@ -57,7 +57,7 @@ describe('progress per list', () => {
   it.each([
     '[1,2]',
     '{"CET4":5}',
-    '{"Nope":"AQ=="}',
+    '{"":"AQ=="}',
     '{"CET4":"%%%"}',
     'x',
     '{"v":2,"lists":{"CET4":"w1"}}',
@@ -69,6 +69,21 @@ describe('progress per list', () => {
     await progress.load();
     progress.answered('GMAT', list[1]);
     expect(stored()).toEqual({ v: 2, lists: { GMAT: ['w1'] } });
+  });
+
+  it('progress of a list this build does not know is kept as it is, counted nowhere', async () => {
+    localStorage.setItem(
+      PROGRESS_KEY,
+      JSON.stringify({ v: 2, lists: { 'own-9': ['zeal'], CET4: ['w1'] }, legacy: { Nope: 'AQ==' } }),
+    );
+    await progress.load();
+    expect(progress.lists()).toEqual([{ key: 'CET4', right: 1 }]);
+    progress.answered('CET4', list[2]);
+    expect(stored()).toEqual({
+      v: 2,
+      lists: { 'own-9': ['zeal'], CET4: ['w1', 'w2'] },
+      legacy: { Nope: 'AQ==' },
+    });
   });
 
   it('a newer version is left in storage', async () => {

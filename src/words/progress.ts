@@ -8,7 +8,7 @@
  * fetched; then they are dropped. Bad or throwing storage is handled as for the mistake book.
  */
 import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
-import { isListKey, LIST_KEYS, type ListKey } from './catalogue';
+import { isListId, LIST_KEYS, type ListId, type ListKey } from './catalogue';
 import type { WordEntry } from './Dic';
 import { fetchListOrder, type ListOrder } from './legacyOrder';
 
@@ -17,10 +17,10 @@ export const PROGRESS_KEY = 'wordProgress';
 export const HEADWORD_MAX = 200;
 
 export interface Progress {
-  /** Headwords answered right, by list. */
-  lists: Partial<Record<ListKey, Set<string>>>;
+  /** Headwords answered right, by list id (lists this build does not know are kept, shown nowhere). */
+  lists: Record<ListId, Set<string>>;
   /** Bits by place of the first version not yet given to their words (base64, bit i of byte i >> 3). */
-  legacy: Partial<Record<ListKey, string>>;
+  legacy: Record<ListId, string>;
 }
 
 export function decodeBits(text: string): Uint8Array | null {
@@ -45,13 +45,13 @@ function countBits(bytes: Uint8Array): number {
 const isObject = (d: unknown): d is Record<string, unknown> =>
   !!d && typeof d === 'object' && !Array.isArray(d);
 
-/** Every key a list key and every value passing `ok`; else null. */
-function byList<T>(data: unknown, ok: (v: unknown) => v is T): Partial<Record<ListKey, T>> | null {
+/** Every key a list id and every value passing `ok`; else null. */
+function byList<T>(data: unknown, ok: (v: unknown) => v is T): Record<ListId, T> | null {
   if (data === undefined) return {};
   if (!isObject(data)) return null;
-  const out: Partial<Record<ListKey, T>> = {};
+  const out: Record<ListId, T> = {};
   for (const [key, value] of Object.entries(data)) {
-    if (!isListKey(key) || !ok(value)) return null;
+    if (!isListId(key) || !ok(value)) return null;
     out[key] = value;
   }
   return out;
@@ -74,7 +74,7 @@ export const progressShape: RecordShape<Progress> = {
     const legacy = byList(data.legacy, isBits);
     if (!lists || !legacy) return null;
     const sets: Progress['lists'] = {};
-    for (const [key, words] of Object.entries(lists) as [ListKey, string[]][]) sets[key] = new Set(words);
+    for (const [key, words] of Object.entries(lists)) sets[key] = new Set(words);
     return { lists: sets, legacy };
   },
   write({ lists, legacy }) {
@@ -93,8 +93,8 @@ export function parseProgress(text: string | null): Progress | null {
 
 /** Gives the bits of the first version to the words at their places; lists the order lacks wait. */
 export function foldLegacy(p: Progress, order: ListOrder): void {
-  for (const [key, text] of Object.entries(p.legacy) as [ListKey, string][]) {
-    const words = order[key];
+  for (const [key, text] of Object.entries(p.legacy)) {
+    const words = order[key as ListKey];
     if (!words) continue;
     const bits = decodeBits(text) ?? new Uint8Array(0);
     const set = (p.lists[key] ??= new Set());
@@ -146,13 +146,13 @@ export const progress = {
   },
 
   /** Counts a right answer to an entry of a list: a word answered before adds nothing. */
-  answered(key: ListKey, entry: WordEntry): void {
+  answered(key: ListId, entry: WordEntry): void {
     if (record.value().lists[key]?.has(entry.word)) return;
     record.change((p) => void (p.lists[key] ??= new Set()).add(entry.word));
   },
 
   /** Whether a headword of a list has been answered right. */
-  has(key: ListKey, word: string): boolean {
+  has(key: ListId, word: string): boolean {
     return record.value().lists[key]?.has(word) ?? false;
   },
 

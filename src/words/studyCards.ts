@@ -5,7 +5,7 @@
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 import { CARD_VERSION, cardStore, type StoredCard } from '../platform/cardStore';
 import { keepStorage } from '../platform/storage';
-import type { ListKey } from './catalogue';
+import type { ListId } from './catalogue';
 
 export { Rating };
 export type { Grade };
@@ -62,7 +62,7 @@ let byList = new Map<string, Map<string, StoredCard>>();
 let loaded = false;
 let loading: Promise<void> | null = null;
 /** Answers given before the cards were read, applied once they are. */
-let pending: { list: ListKey; word: string; grade: Grade; now: number; create: boolean }[] = [];
+let pending: { list: ListId; word: string; grade: Grade; now: number; create: boolean }[] = [];
 
 function mapOf(list: string): Map<string, StoredCard> {
   let m = byList.get(list);
@@ -75,7 +75,7 @@ function take(cards: readonly StoredCard[]): void {
   for (const c of cards) mapOf(c.list).set(c.word, c);
 }
 
-function apply(list: ListKey, word: string, grade: Grade, now: number, create: boolean): StoredCard | null {
+function apply(list: ListId, word: string, grade: Grade, now: number, create: boolean): StoredCard | null {
   const had = byList.get(list)?.get(word);
   if (!had && !create) return null;
   const card = had ? toCard(had) : createEmptyCard(new Date(now));
@@ -126,12 +126,12 @@ export const studyCards = {
   },
 
   /** The card of a word of a list, if it has one. */
-  get(list: ListKey, word: string): StoredCard | undefined {
+  get(list: ListId, word: string): StoredCard | undefined {
     return byList.get(list)?.get(word);
   },
 
   /** The cards of a list, by headword. */
-  of(list: ListKey): ReadonlyMap<string, StoredCard> {
+  of(list: ListId): ReadonlyMap<string, StoredCard> {
     return mapOf(list);
   },
 
@@ -152,7 +152,7 @@ export const studyCards = {
    * An answer to a word: its card is rescheduled and written. A word without a card gets one only
    * when `create` (study runs); otherwise nothing happens. Returns the card as it is now, if any.
    */
-  rate(list: ListKey, word: string, grade: Grade, now: number, create = false): StoredCard | null {
+  rate(list: ListId, word: string, grade: Grade, now: number, create = false): StoredCard | null {
     if (!loaded) {
       // Bounded: a store that never answers must not grow this for ever.
       if (pending.length < PENDING_CAP) pending.push({ list, word, grade, now, create });

@@ -5,7 +5,7 @@
  * Malformed values read as nothing stored; throwing storage keeps them in memory for the run.
  */
 import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
-import { isListKey, type ListKey } from './catalogue';
+import { isListId, isListKey, type ListId, type ListKey } from './catalogue';
 
 export const DAYS_KEY = 'studyDays';
 export const SETTINGS_KEY = 'studySettings';
@@ -142,14 +142,16 @@ export const DAILY_COUNTS = [10, 20, 30, 50] as const;
 export const DAILY_DEFAULT = 20;
 
 interface Settings {
-  /** The list chosen on the plan page, if any. */
-  list: ListKey | null;
+  /** The list chosen on the plan page, if any (kept even where this build does not know it). */
+  list: ListId | null;
   /** The list last chosen on the list panel, if any. */
-  lastChosen: ListKey | null;
+  lastChosen: ListId | null;
   daily: number;
 }
 
-const listKey = (v: unknown) => (typeof v === 'string' && isListKey(v) ? v : null);
+const listId = (v: unknown) => (isListId(v) ? v : null);
+/** A stored list this build shows, else null. */
+const known = (id: ListId | null): ListKey | null => (id !== null && isListKey(id) ? id : null);
 
 /** The study settings: `{"v":1,"list":…,"lastChosen":…,"daily":…}`; a field that does not read is its default. */
 export const settingsShape: RecordShape<Settings> = {
@@ -162,7 +164,7 @@ export const settingsShape: RecordShape<Settings> = {
     const daily = (DAILY_COUNTS as readonly unknown[]).includes(o.daily)
       ? (o.daily as number)
       : DAILY_DEFAULT;
-    return { list: listKey(o.list), lastChosen: listKey(o.lastChosen), daily };
+    return { list: listId(o.list), lastChosen: listId(o.lastChosen), daily };
   },
   write: (s) => ({ ...s }),
   empty: () => ({ list: null, lastChosen: null, daily: DAILY_DEFAULT }),
@@ -190,20 +192,20 @@ export const studySettings = {
   /** The study list: the one chosen here, else the last one played, else ZhuanYe4. */
   get list(): ListKey {
     const s = current();
-    return s.list ?? s.lastChosen ?? 'ZhuanYe4';
+    return known(s.list) ?? known(s.lastChosen) ?? 'ZhuanYe4';
   },
   set list(key: ListKey) {
     change({ list: key });
   },
 
-  /** Whether a study list has ever been chosen on the plan page. */
+  /** Whether a study list this build knows has ever been chosen on the plan page. */
   get everChosen(): boolean {
-    return current().list !== null;
+    return known(current().list) !== null;
   },
 
-  /** The list last chosen on the list panel, if any. */
+  /** The list last chosen on the list panel, if any (and known to this build). */
   get lastChosen(): ListKey | null {
-    return current().lastChosen;
+    return known(current().lastChosen);
   },
 
   /** New words a day. */

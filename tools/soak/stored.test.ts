@@ -23,7 +23,12 @@ describe('stored values', () => {
         guide: '1',
         pronounce: '0',
         mistakeBook: JSON.stringify({ v: 2, words: [record] }),
-        wordProgress: JSON.stringify({ v: 2, lists: { CET4: ['abandon'] }, legacy: { GRE: 'AQI=' } }),
+        // A list this build does not know is kept as it is.
+        wordProgress: JSON.stringify({
+          v: 2,
+          lists: { CET4: ['abandon'], 'own-3': ['x'] },
+          legacy: { GRE: 'AQI=' },
+        }),
         studySettings: JSON.stringify({ v: 1, list: 'CET4', daily: 20 }),
         somethingElse: '{',
       }),
@@ -42,13 +47,13 @@ describe('stored values', () => {
     ['mistakeBook', '{}'],
     // Today's form once carried no version: the game writes the book in its versioned form.
     ['mistakeBook', JSON.stringify([record])],
-    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, list: 'Nope' }] })],
+    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, list: '' }] })],
     ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, missed: 0 }] })],
     ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, word: 7 }] })],
     ['mistakeBook', JSON.stringify({ v: 3, words: [] })],
     ['wordProgress', '[]'],
     ['wordProgress', '{"CET4":"AA=="}'],
-    ['wordProgress', '{"v":2,"lists":{"Nope":["a"]}}'],
+    ['wordProgress', '{"v":2,"lists":{"":["a"]}}'],
     ['wordProgress', '{"v":2,"lists":{"CET4":"abandon"}}'],
     ['studySettings', '[1]'],
   ])('flags %s = %j', (key, value) => {

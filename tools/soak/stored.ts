@@ -25,8 +25,6 @@ function json(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-const isListKey = (key: string) => LIST_KEYS.includes(key);
-
 const isObject = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -34,8 +32,7 @@ const count = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as numb
 
 function bookRecord(r: unknown): string | null {
   if (!isObject(r)) return 'holds a record that is not an object';
-  if (typeof r.list !== 'string' || !isListKey(r.list))
-    return `holds a record of no list (${String(r.list)})`;
+  if (typeof r.list !== 'string' || !r.list) return `holds a record of no list (${String(r.list)})`;
   for (const f of ['id', 'word', 'soundmark', 'explain'])
     if (typeof r[f] !== 'string') return `holds a record whose ${f} is not text`;
   if (!count(r.missed, 1) || !count(r.last, 0) || !count(r.right, 0))
@@ -50,7 +47,7 @@ function byList(v: unknown, ok: (value: unknown) => boolean, what: string): stri
   if (v === undefined) return null;
   if (!isObject(v)) return `holds ${what} that is not an object`;
   for (const [key, value] of Object.entries(v)) {
-    if (!isListKey(key)) return `names no list (${key})`;
+    if (!key) return 'names no list';
     if (!ok(value)) return `holds bad ${what} for ${key}`;
   }
   return null;
@@ -97,7 +94,7 @@ export const STORED: Record<string, Check> = {
   }),
   studySettings: versioned(1, (d) =>
     [d.list, d.lastChosen].every(
-      (k) => k === undefined || k === null || (typeof k === 'string' && isListKey(k)),
+      (k) => k === undefined || k === null || (typeof k === 'string' && k !== ''),
     ) && [10, 20, 30, 50].includes(d.daily as number)
       ? null
       : 'holds a list or daily count the game does not write',
