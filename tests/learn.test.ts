@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, chooseList, touchAt, drag, rectOf, tapClear, glossAtRest, listGrown } from './helpers';
 import { findCarrier, listOf, releaseAnts, shown, targetIds } from './play-helpers';
-import type { MistakeRecord } from '../src/words/mistakeBook';
+import type { MistakeRecord } from '../src/records/bookForm';
 import type { ListKey } from '../src/words/catalogue';
 
 const KEY = 'XiaoXue';

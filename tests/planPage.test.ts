@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, rectOf, tapClear } from './helpers';
 import { listOf } from './play-helpers';
-import type { StoredCard } from '../src/platform/cardStore';
+import type { StoredCard } from '../src/records/cards';
 
 /** 9:00 on a Wednesday, local time. */
 const DAY1 = new Date(2027, 2, 3, 9, 0);

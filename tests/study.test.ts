@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, drag, rectOf, tapClear, touchAt } from './helpers';
 import { findCarrier, listOf, shown, targetIds } from './play-helpers';
-import type { StoredCard } from '../src/platform/cardStore';
-import type { MistakeRecord } from '../src/words/mistakeBook';
+import type { StoredCard } from '../src/records/cards';
+import type { MistakeRecord } from '../src/records/bookForm';
 
 const KEY = 'XiaoXue';
 /** 9:00 on a Wednesday, local time. */

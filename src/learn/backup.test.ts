@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cardStore, type StoredCard } from '../platform/cardStore';
+import { cardStore } from '../platform/cardStore';
 import { fullStorage, useFakePlatform, type FakePlatform } from '../platform/fakes';
 import {
   BACKUP_MAX_BYTES,
@@ -7,12 +7,13 @@ import {
   buildBackup,
   checkBackup,
   importQuestion,
-  STORED_KEYS,
   type BackupSummary,
 } from './backup';
-import { newerRecords } from '../platform/record';
+import { BOOK_STORED_MAX } from '../records/bookForm';
+import type { StoredCard } from '../records/cards';
+import { newerRecords } from '../records/record';
+import { STORED_VALUES } from '../records/registry';
 import { storage } from '../platform/storage';
-import { BOOK_STORED_MAX } from '../words/mistakeBook';
 import { studyCards } from '../words/studyCards';
 import { exportText, mountBackup, openBackupFile } from './backupPanel';
 import { calendarKey } from '../words/studyDays';
@@ -68,6 +69,9 @@ afterEach(() => {
   vi.restoreAllMocks();
   fake.restore();
 });
+
+/** Every key of localStorage the game writes. */
+const STORED_KEYS = STORED_VALUES.filter((v) => v.store === 'localStorage').map((v) => v.key);
 
 const snapshot = async () => ({
   values: Object.fromEntries(STORED_KEYS.map((k) => [k, localStorage.getItem(k)])),
@@ -185,12 +189,10 @@ describe('export and import', () => {
   it('corrupt stored values are left out of the file', () => {
     const b = buildBackup(
       {
-        values: {
-          mark: 'abc',
-          guide: 'yes',
-          mistakeBook: '{oops',
-          wordProgress: '{"v":2,"lists":{"CET4":[1]}}',
-        },
+        mark: 'abc',
+        guide: 'yes',
+        mistakeBook: '{oops',
+        wordProgress: '{"v":2,"lists":{"CET4":[1]}}',
         cards: [card('x', { due: NaN })],
       },
       '2027-01-01',

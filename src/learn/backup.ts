@@ -1,45 +1,34 @@
 /**
  * The backup file of everything the game stores, pure: what it holds, how it is built from the
- * stored values, and the check of a file before it replaces them. Records go into the file as
- * they are stored (each with its own version) and come back the same way; the game's own reading
- * brings an older record up to date at the next start.
+ * stored values, and the check of a file before it replaces them. What goes in, where and in
+ * which form, and which version is too new, all come from the registry of stored values; records
+ * go into the file as they are stored (each with its own version) and come back the same way, and
+ * the game's own reading brings an older one up to date.
  */
-import { isStoredCard, type StoredCard } from '../platform/cardStore';
-import { versionOf, type RecordShape } from '../platform/record';
-import { isListId } from '../words/catalogue';
-import { bookShape, type MistakeRecord } from '../words/mistakeBook';
-import { HEADWORD_MAX, progressShape } from '../words/progress';
-import { calendarKey, daysShape, settingsShape } from '../words/studyDays';
+import type { StoredCard } from '../records/cards';
+import { bringUp } from '../records/record';
+import { stored, STORED_VALUES } from '../records/registry';
+import type { Section, StoredValue } from '../records/values';
+import { calendarKey } from '../words/studyDays';
 
 export const BACKUP_FORMAT = 'wordants-progress';
 export const BACKUP_VERSION = 1;
 export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
-/** More cards than every list has words is not a file of ours. */
-export const CARDS_MAX = 100_000;
 
-/** The score and counters, stored as decimal text under their own keys. */
-export const SCORE_KEYS = ['mark', 'rightCount', 'wrongCount'] as const;
-/** Flags stored as "1" / "0". */
-export const FLAG_KEYS = ['guide', 'pronounce'] as const;
-
-/** The JSON records, with what a message calls each. */
-export const RECORDS: { shape: RecordShape<unknown>; name: string }[] = [
-  { shape: bookShape as RecordShape<unknown>, name: '错词本' },
-  { shape: progressShape as RecordShape<unknown>, name: '答对进度' },
-  { shape: daysShape as RecordShape<unknown>, name: '学习记录' },
-  { shape: settingsShape as RecordShape<unknown>, name: '学习设置' },
-];
-
-type ScoreKey = (typeof SCORE_KEYS)[number];
-type FlagKey = (typeof FLAG_KEYS)[number];
+/** The values the file holds. */
+const IN_FILE = STORED_VALUES.filter((v) => v.section !== null);
+/** The sections held by key (the cards are a section of their own). */
+const KEYED = ['score', 'flags', 'records'] as const;
 
 export interface Backup {
   format: typeof BACKUP_FORMAT;
   v: typeof BACKUP_VERSION;
   /** The local day of the export, "YYYY-MM-DD". */
   date: string;
-  score: Partial<Record<ScoreKey, number>>;
-  flags: Partial<Record<FlagKey, boolean>>;
+  /** The score and counters, by storage key. */
+  score: Record<string, number>;
+  /** Flags, by storage key. */
+  flags: Record<string, boolean>;
   /** Stored records by storage key, as stored (each with its `v`). */
   records: Record<string, unknown>;
   cards: StoredCard[];
@@ -56,75 +45,39 @@ export interface BackupSummary {
   newest: number | null;
 }
 
-/** The stored data as text by key (null: nothing stored), and the cards. */
-export interface StoredData {
-  values: Record<string, string | null>;
-  cards: StoredCard[];
-}
-
-/** Every storage key the game writes. */
-export const STORED_KEYS: readonly string[] = [
-  ...SCORE_KEYS,
-  ...FLAG_KEYS,
-  ...RECORDS.map((r) => r.shape.key),
-];
+/** What each store holds now, by storage key (text or null in localStorage; the cards). */
+export type StoredData = Record<string, unknown>;
 
 export function backupName(date: string): string {
   return `wordants-${date}.json`;
 }
 
+/** Where a value sits in the file: its section and, in a keyed section, its key. */
+function slot(b: Backup, v: StoredValue): { get(): unknown; set(value: unknown): void } {
+  const section = v.section as Section;
+  if (section === 'cards') return { get: () => b.cards, set: (list) => (b.cards = list as StoredCard[]) };
+  const within = b[section] as Record<string, unknown>;
+  return { get: () => within[v.key], set: (value) => (within[v.key] = value) };
+}
+
+const emptyBackup = (date: string): Backup => ({
+  format: BACKUP_FORMAT,
+  v: BACKUP_VERSION,
+  date,
+  score: {},
+  flags: {},
+  records: {},
+  cards: [],
+});
+
 /** The file of the stored data. Values that would not read back (corrupt ones) are left out. */
 export function buildBackup(data: StoredData, date: string): Backup {
-  const out: Backup = {
-    format: BACKUP_FORMAT,
-    v: BACKUP_VERSION,
-    date,
-    score: {},
-    flags: {},
-    records: {},
-    cards: [],
-  };
-  for (const key of SCORE_KEYS) {
-    const text = data.values[key] ?? '';
-    if (/^-?\d+$/.test(text) && Number.isSafeInteger(Number(text))) out.score[key] = Number(text);
+  const out = emptyBackup(date);
+  for (const v of IN_FILE) {
+    const value = v.toFile(data[v.key] ?? null);
+    if (value !== undefined) slot(out, v).set(value);
   }
-  for (const key of FLAG_KEYS) {
-    const text = data.values[key];
-    if (text === '0' || text === '1') out.flags[key] = text === '1';
-  }
-  for (const { shape } of RECORDS) {
-    const text = data.values[shape.key];
-    if (text == null) continue;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (recordProblem(shape, parsed) === null) out.records[shape.key] = parsed;
-    } catch {
-      // corrupt: the game reads it as nothing stored, and so does the file
-    }
-  }
-  out.cards = data.cards.filter((c) => cardProblem(c) === null);
   return out;
-}
-
-/** Why stored data of a record does not read: 'newer', 'shape', or null where it reads. */
-function recordProblem(shape: RecordShape<unknown>, data: unknown): 'newer' | 'shape' | null {
-  let v = versionOf(data);
-  if (v > shape.version) return 'newer';
-  try {
-    let d = structuredClone(data);
-    for (; v < shape.version; v++) d = shape.up[v](d);
-    return shape.read(d) === null ? 'shape' : null;
-  } catch {
-    return 'shape';
-  }
-}
-
-function cardProblem(c: unknown): 'newer' | 'shape' | null {
-  const v = (c as { v?: unknown } | null)?.v;
-  if (typeof v === 'number' && v > 1) return 'newer';
-  if (!isStoredCard(c) || !isListId(c.list) || c.word.length === 0 || c.word.length > HEADWORD_MAX)
-    return 'shape';
-  return null;
 }
 
 /** Characters no word or gloss holds: controls, and the marks that reorder text on screen. */
@@ -172,82 +125,54 @@ export function checkBackup(text: string, bytes = text.length): CheckResult {
   const broken = (what: string) => refuse(`进度文件已损坏：${what}的内容不对。`);
   if (typeof data.date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(data.date)) return broken('导出日期');
 
-  const score = data.score ?? {};
-  if (
-    !isObject(score) ||
-    Object.entries(score).some(
-      ([k, n]) => !(SCORE_KEYS as readonly string[]).includes(k) || !Number.isSafeInteger(n),
-    )
-  )
-    return broken('分数');
-  const flags = data.flags ?? {};
-  if (
-    !isObject(flags) ||
-    Object.entries(flags).some(
-      ([k, f]) => !(FLAG_KEYS as readonly string[]).includes(k) || typeof f !== 'boolean',
-    )
-  )
-    return broken('设置');
-
-  const records = data.records ?? {};
-  if (!isObject(records)) return broken('记录');
-  for (const key of Object.keys(records)) {
-    const known = RECORDS.find((r) => r.shape.key === key);
-    if (!known) return broken(`记录“${key.slice(0, 20)}”`);
-    const problem = recordProblem(known.shape, records[key]);
-    if (problem === 'newer')
-      return refuse(`进度文件里的${known.name}来自更新版本的词蚁，请先更新游戏再导入。`);
-    if (problem) return broken(known.name);
+  const backup = emptyBackup(data.date);
+  for (const section of KEYED) {
+    const held = data[section] ?? {};
+    const of = IN_FILE.filter((v) => v.section === section);
+    // A section's own name where it is not an object or names a value the game does not keep.
+    const named = section === 'score' ? '分数' : section === 'flags' ? '设置' : '记录';
+    if (!isObject(held)) return broken(named);
+    for (const key of Object.keys(held))
+      if (!of.some((v) => v.key === key))
+        return broken(section === 'records' ? `记录“${key.slice(0, 20)}”` : named);
+    for (const v of of) if (held[v.key] !== undefined) slot(backup, v).set(held[v.key]);
+  }
+  backup.cards = (data.cards ?? []) as StoredCard[];
+  for (const v of IN_FILE) {
+    const value = slot(backup, v).get();
+    if (value === undefined) continue;
+    const problem = v.fileProblem(value);
+    if (problem === 'newer') return refuse(`进度文件里的${v.name}来自更新版本的词蚁，请先更新游戏再导入。`);
+    if (problem) return broken(v.name);
   }
 
-  const cards = data.cards ?? [];
-  if (!Array.isArray(cards) || cards.length > CARDS_MAX) return broken('学习卡片');
-  const seen = new Set<string>();
-  for (const c of cards) {
-    const problem = cardProblem(c);
-    if (problem === 'newer') return refuse('进度文件里的学习卡片来自更新版本的词蚁，请先更新游戏再导入。');
-    const id = problem ? '' : `${(c as StoredCard).list}\n${(c as StoredCard).word}`;
-    if (problem || seen.has(id)) return broken('学习卡片');
-    seen.add(id);
-  }
-
-  const backup: Backup = {
-    format: BACKUP_FORMAT,
-    v: BACKUP_VERSION,
-    date: data.date,
-    score: score as Backup['score'],
-    flags: flags as Backup['flags'],
-    records,
-    cards: cards as StoredCard[],
-  };
   return { ok: true, backup, summary: summarise(backup) };
 }
 
 /** What a file holds: its date, its counts, and its latest answer or miss. */
 export function summarise(b: Backup): BackupSummary {
-  const stored = b.records[bookShape.key];
-  let book: MistakeRecord[] = [];
-  if (stored !== undefined) {
-    let d: unknown = structuredClone(stored);
-    for (let v = versionOf(d); v < bookShape.version; v++) d = bookShape.up[v](d);
-    book = bookShape.read(d) ?? [];
-  }
+  const held = b.records[stored.mistakeBook.key];
+  const value = held === undefined ? null : bringUp(stored.mistakeBook.form, held);
+  const book = Array.isArray(value) ? value : [];
   let newest: number | null = null;
   const seen = (ms: number | null) => {
     if (ms !== null && ms > (newest ?? -Infinity)) newest = ms;
   };
   for (const c of b.cards) seen(c.last_review);
   for (const r of book) seen(r.last);
-  return { date: b.date, cards: b.cards.length, bookWords: book.length, score: b.score.mark ?? null, newest };
+  return {
+    date: b.date,
+    cards: b.cards.length,
+    bookWords: book.length,
+    score: b.score[stored.mark.key] ?? null,
+    newest,
+  };
 }
 
-/** The stored text of every key a checked file sets; null where it leaves nothing stored. */
-export function storedValues(b: Backup): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const key of SCORE_KEYS) out[key] = b.score[key] === undefined ? null : String(b.score[key]);
-  for (const key of FLAG_KEYS) out[key] = b.flags[key] === undefined ? null : b.flags[key] ? '1' : '0';
-  for (const { shape } of RECORDS)
-    out[shape.key] = b.records[shape.key] === undefined ? null : JSON.stringify(b.records[shape.key]);
+/** What every store is to hold for a checked file; null where it leaves nothing stored. */
+export function storedValues(b: Backup): StoredData {
+  const out: StoredData = {};
+  for (const v of IN_FILE) out[v.key] = v.fromFile(slot(b, v).get());
   return out;
 }
 

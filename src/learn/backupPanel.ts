@@ -3,13 +3,13 @@
  * record left alone because a newer version of the game wrote it, a browser that may clear it.
  */
 import './backup.css';
-import { cardStore } from '../platform/cardStore';
 import { device } from '../platform/device';
 import { dialog } from '../platform/dialog';
 import { display } from '../platform/display';
 import { files } from '../platform/files';
-import { newerRecords } from '../platform/record';
 import { storage, storageKept } from '../platform/storage';
+import { newerRecords } from '../records/record';
+import { STORED_VALUES } from '../records/registry';
 import { studyCards } from '../words/studyCards';
 import { calendarKey } from '../words/studyDays';
 import {
@@ -17,7 +17,6 @@ import {
   backupName,
   buildBackup,
   checkBackup,
-  STORED_KEYS,
   importQuestion,
   storedValues,
   summarise,
@@ -28,15 +27,9 @@ import { button } from './reviewPage';
 
 /** Everything stored, as a backup file holds it. */
 async function storedBackup(now: number): Promise<Backup> {
-  const values: Record<string, string | null> = {};
-  for (const key of STORED_KEYS) values[key] = storage.get(key);
-  let cards: Awaited<ReturnType<typeof cardStore.all>> = [];
-  try {
-    cards = await cardStore.all();
-  } catch {
-    // no cards to be had: the rest is still worth keeping
-  }
-  return buildBackup({ values, cards }, calendarKey(now));
+  const held: Record<string, unknown> = {};
+  for (const v of STORED_VALUES) held[v.key] = await v.load();
+  return buildBackup(held, calendarKey(now));
 }
 
 /** Everything stored, as a backup file's text. */
@@ -64,13 +57,10 @@ function comparison(q: ImportQuestion): HTMLElement {
   });
 }
 
-/** Replaces every stored value and card by the file's; keys the file lacks are cleared. */
+/** Replaces every stored value and card by the file's; values the file lacks are cleared. */
 export async function importBackup(b: Backup): Promise<void> {
-  await cardStore.replaceAll(b.cards);
-  for (const [key, text] of Object.entries(storedValues(b))) {
-    if (text === null) storage.remove(key);
-    else storage.set(key, text);
-  }
+  const next = storedValues(b);
+  for (const v of STORED_VALUES) if (v.key in next) await v.save(next[v.key]);
 }
 
 /**

@@ -6,7 +6,7 @@ import { screen } from '../screen/screen';
 import { wordCard } from '../overlays/wordCard';
 import { mistakeBook } from '../words/mistakeBook';
 import { progress } from '../words/progress';
-import { AFTER_EFFECT_MS, pronounce, PRONOUNCE_KEY } from '../words/pronounce';
+import { AFTER_EFFECT_MS, pronounce } from '../words/pronounce';
 import { learning } from './learning';
 
 const staged = stageEachTest();
@@ -90,9 +90,9 @@ describe('the spoken word', () => {
   it('the setting is on by default and kept under its own key', () => {
     expect(pronounce.on).toBe(true);
     pronounce.on = false;
-    expect(storage.get(PRONOUNCE_KEY)).toBe('0');
+    expect(storage.get('pronounce')).toBe('0');
     pronounce.on = true;
-    expect(storage.get(PRONOUNCE_KEY)).toBe('1');
+    expect(storage.get('pronounce')).toBe('1');
   });
 });
 

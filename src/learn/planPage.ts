@@ -4,18 +4,19 @@
  * list's progress and streak, two charts, and 开始学习. The back gesture closes it.
  */
 import './plan.css';
-import { cardStore } from '../platform/cardStore';
 import { device } from '../platform/device';
 import { display } from '../platform/display';
 import { backGesture, type Release } from '../platform/history';
 import { storage } from '../platform/storage';
+import { stored } from '../records/registry';
+import { DAILY_COUNTS } from '../records/studyForms';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import { freeRun } from '../play/run';
 import { catalogue, isListKey, LIST_GRID, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
-import { DAILY_COUNTS, studyDays, studySettings } from '../words/studyDays';
+import { studyDays, studySettings } from '../words/studyDays';
 import { mountBackup } from './backupPanel';
 import { planBadge } from './planBadge';
 import { planCharts } from './planChart';
@@ -69,7 +70,7 @@ export const planPage = {
       // card store tells its own listeners first, so the page reads the card as changed.
       const refresh = () => setTimeout(() => planPage.page && planPage.render(), 0);
       storage.onExternalChange(refresh);
-      cardStore.onChange(refresh);
+      stored.cards.onChange(refresh);
     }
     // The plan is the player's latest choice: a list still arriving starts nothing.
     listChoice.cancel();

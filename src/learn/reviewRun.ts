@@ -3,9 +3,9 @@
  * the same lists. The run numbers its own entries "1" to "N", so entries of different lists that
  * share an id never count as one word.
  */
-import type { ListId } from '../words/catalogue';
+import type { ListId } from '../records/ids';
 import type { WordEntry } from '../words/Dic';
-import type { MistakeRecord } from '../words/mistakeBook';
+import type { MistakeRecord } from '../records/bookForm';
 import { uniform, type Origin, type Run } from '../play/run';
 
 /** The review's list with how it is played: targets from the book's words alone. */

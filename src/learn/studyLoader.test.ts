@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { cardStore, type StoredCard } from '../platform/cardStore';
+import { cardStore } from '../platform/cardStore';
+import type { StoredCard } from '../records/cards';
 import { entry } from '../field/testing';
 import { GRADE, studyLoader } from './studyLoader';
 

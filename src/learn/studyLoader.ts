@@ -5,7 +5,7 @@
  */
 import { device } from '../platform/device';
 import { ignore } from '../platform/ignore';
-import type { ListId } from '../words/catalogue';
+import type { ListId } from '../records/ids';
 import type { WordEntry } from '../words/Dic';
 import { screen } from '../screen/screen';
 import { button } from './reviewPage';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import type { StoredCard } from '../platform/cardStore';
+import type { StoredCard } from '../records/cards';
 import { storage } from '../platform/storage';
 import { entry } from '../field/testing';
 import type { WordEntry } from '../words/Dic';

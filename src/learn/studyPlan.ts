@@ -2,10 +2,11 @@
  * The daily plan, pure: what the plan page counts and charts (the order of a study run's
  * targets is studyQueue's). Time comes in as ms; days are study days, which turn at 04:00 local time.
  */
-import type { StoredCard } from '../platform/cardStore';
+import type { StoredCard } from '../records/cards';
+import type { DayRecord } from '../records/studyForms';
 import type { WordEntry } from '../words/Dic';
 import { isMastered, STATE } from '../words/studyCards';
-import { dayStart, type DayRecord } from '../words/studyDays';
+import { dayStart } from '../words/studyDays';
 
 /** The first entry of each headword of a list (a card belongs to a headword), cached per list. */
 const headwords = new WeakMap<readonly WordEntry[], Map<string, WordEntry>>();

@@ -5,7 +5,7 @@
  * the day), asked ahead rather than leaving the day's work unfinished. Time comes in as ms.
  * A list is only its entries: any list, built in or the learner's own, is studied alike.
  */
-import type { StoredCard } from '../platform/cardStore';
+import type { StoredCard } from '../records/cards';
 import type { WordEntry } from '../words/Dic';
 import { headwordsOf } from './studyPlan';
 

@@ -5,7 +5,8 @@
  * practice, which rates nothing. Lists are open ids: a list is only its entries.
  */
 import { device } from '../platform/device';
-import type { ListId, ListKey } from '../words/catalogue';
+import type { ListId } from '../records/ids';
+import type { ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards, type Grade } from '../words/studyCards';
 import { dayStart, studyDays, studySettings } from '../words/studyDays';

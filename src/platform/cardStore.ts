@@ -4,97 +4,51 @@
  * told to other pages of the game on a broadcast channel, and to this page's listeners.
  */
 import { openDB, type IDBPDatabase } from 'idb';
-import { newerRecords } from './record';
 
-/** Version of the record's shape. */
-export const CARD_VERSION = 1;
-
-/** One stored card: the scheduler's fields (times in ms since 1970) and what it belongs to. */
-export interface StoredCard {
-  v: typeof CARD_VERSION;
-  /** Key of the list the word comes from. */
+/**
+ * One stored card as this store knows it: its key (list id and headword); the rest of its form
+ * is the records' own (src/records/cards.ts), read and checked there.
+ */
+export interface CardRow {
   list: string;
-  /** The headword as the list holds it. */
   word: string;
-  due: number;
-  stability: number;
-  difficulty: number;
-  elapsed_days: number;
-  scheduled_days: number;
-  learning_steps: number;
-  reps: number;
-  lapses: number;
-  /** 0 new, 1 learning, 2 review, 3 relearning. */
-  state: number;
-  last_review: number | null;
 }
 
 /** What a change says: one card written, one taken out, or every card replaced. */
 export type CardChange =
-  { kind: 'put'; card: StoredCard } | { kind: 'remove'; list: string; word: string } | { kind: 'replace' };
+  { kind: 'put'; card: CardRow } | { kind: 'remove'; list: string; word: string } | { kind: 'replace' };
 
 /** Where the records go; the unit-test fake puts a memory one here. */
 export interface CardBackend {
-  all(): Promise<StoredCard[]>;
-  put(card: StoredCard): Promise<void>;
+  all(): Promise<CardRow[]>;
+  put(card: CardRow): Promise<void>;
   remove(list: string, word: string): Promise<void>;
-  replaceAll(cards: readonly StoredCard[]): Promise<void>;
+  replaceAll(cards: readonly CardRow[]): Promise<void>;
 }
 
 const DB_NAME = 'wordants';
 const STORE = 'cards';
 const CHANNEL = 'wordants-cards';
 
-const NUMBERS = [
-  'due',
-  'stability',
-  'difficulty',
-  'elapsed_days',
-  'scheduled_days',
-  'learning_steps',
-  'reps',
-  'lapses',
-  'state',
-] as const;
-
-/** Whether a value read back (or imported) is a card of the present shape. */
-export function isStoredCard(c: unknown): c is StoredCard {
-  if (!c || typeof c !== 'object') return false;
-  const o = c as Record<string, unknown>;
-  return (
-    o.v === CARD_VERSION &&
-    typeof o.list === 'string' &&
-    typeof o.word === 'string' &&
-    NUMBERS.every((k) => typeof o[k] === 'number' && Number.isFinite(o[k])) &&
-    (o.last_review === null || (typeof o.last_review === 'number' && Number.isFinite(o.last_review)))
-  );
-}
+const isRow = (c: unknown): c is CardRow =>
+  !!c &&
+  typeof c === 'object' &&
+  typeof (c as CardRow).list === 'string' &&
+  typeof (c as CardRow).word === 'string';
 
 /** Cards kept for the run only. */
 export function memoryBackend(): CardBackend {
-  const cards = new Map<string, StoredCard>();
-  const key = (c: StoredCard) => `${c.list}\n${c.word}`;
+  const cards = new Map<string, CardRow>();
+  const key = (c: CardRow) => `${c.list}\n${c.word}`;
   return {
     all: async () => [...cards.values()].map((c) => ({ ...c })),
     put: async (c) => void cards.set(key(c), { ...c }),
-    remove: async (list, word) => void cards.delete(key({ list, word } as StoredCard)),
+    remove: async (list, word) => void cards.delete(key({ list, word })),
     replaceAll: async (list) => {
       cards.clear();
       for (const c of list) cards.set(key(c), { ...c });
     },
   };
-}
-
-/** How the cards show among the records held in memory because a newer game wrote them. */
-export const CARDS_RECORD = 'cards';
-
-/** A card in the shape of a later version of the game. */
-function isNewerCard(c: unknown): c is { v: number; list: string; word: string } {
-  if (!c || typeof c !== 'object') return false;
-  const o = c as Record<string, unknown>;
-  return (
-    typeof o.v === 'number' && o.v > CARD_VERSION && typeof o.list === 'string' && typeof o.word === 'string'
-  );
 }
 
 /**
@@ -105,11 +59,9 @@ export function indexedBackend(): CardBackend {
   let db: Promise<IDBPDatabase> | null = null;
   let fallback: CardBackend | null = null;
   /** Cards read or written this run, to seed the memory store should IndexedDB fail later. */
-  const known = new Map<string, StoredCard>();
-  const key = (c: { list: string; word: string }) => `${c.list}\n${c.word}`;
-  const remember = (c: StoredCard) => known.set(key(c), c);
-  /** Cards stored in a newer version's shape, by key: never overwritten by this version. */
-  const newerCards = new Set<string>();
+  const known = new Map<string, CardRow>();
+  const key = (c: CardRow) => `${c.list}\n${c.word}`;
+  const remember = (c: CardRow) => known.set(key(c), c);
   const open = () =>
     (db ??= openDB(DB_NAME, 1, {
       upgrade(d) {
@@ -135,10 +87,7 @@ export function indexedBackend(): CardBackend {
     all: () =>
       run(
         async (d) => {
-          const stored = (await d.getAll(STORE)) as unknown[];
-          for (const c of stored) if (isNewerCard(c)) newerCards.add(key(c));
-          if (newerCards.size) newerRecords.add(CARDS_RECORD);
-          const cards = stored.filter(isStoredCard);
+          const cards = ((await d.getAll(STORE)) as unknown[]).filter(isRow);
           cards.forEach(remember);
           return cards;
         },
@@ -146,8 +95,6 @@ export function indexedBackend(): CardBackend {
       ),
     put: (card) => {
       remember(card);
-      // A card a newer game wrote stays as it is; this run's answers to it live in memory.
-      if (newerCards.has(key(card))) return Promise.resolve();
       return run(
         async (d) => void (await d.put(STORE, card)),
         (m) => m.put(card),
@@ -155,7 +102,6 @@ export function indexedBackend(): CardBackend {
     },
     remove: (list, word) => {
       known.delete(key({ list, word }));
-      if (newerCards.has(key({ list, word }))) return Promise.resolve();
       return run(
         async (d) => void (await d.delete(STORE, [list, word])),
         (m) => m.remove(list, word),
@@ -163,8 +109,6 @@ export function indexedBackend(): CardBackend {
     },
     replaceAll: (cards) => {
       known.clear();
-      newerCards.clear();
-      newerRecords.delete(CARDS_RECORD);
       cards.forEach(remember);
       return run(
         async (d) => {
@@ -190,8 +134,8 @@ function siblings(): BroadcastChannel | null {
       channel = new BroadcastChannel(CHANNEL);
       channel.onmessage = (e: MessageEvent<unknown>) => {
         const m = e.data as CardChange | null;
-        const removed = m?.kind === 'remove' && typeof m.list === 'string' && typeof m.word === 'string';
-        if (m?.kind === 'replace' || removed || (m?.kind === 'put' && isStoredCard(m.card))) tell(m);
+        const removed = m?.kind === 'remove' && isRow(m);
+        if (m?.kind === 'replace' || removed || (m?.kind === 'put' && isRow(m.card))) tell(m);
       };
     } catch {
       channel = null;
@@ -215,20 +159,20 @@ function broadcast(change: CardChange): void {
 export const cardStore = {
   backend: indexedBackend() as CardBackend,
 
-  /** Every stored card. */
-  all(): Promise<StoredCard[]> {
+  /** Every stored card, as stored. */
+  all(): Promise<CardRow[]> {
     siblings();
     return cardStore.backend.all();
   },
 
   /** Writes one card; other pages hear of it. */
-  put(card: StoredCard): Promise<void> {
+  put(card: CardRow): Promise<void> {
     const done = cardStore.backend.put(card);
     broadcast({ kind: 'put', card });
     return done;
   },
 
-  /** Takes one card out (a rating taken back); other pages hear of it. */
+  /** Takes one card out; other pages hear of it. */
   remove(list: string, word: string): Promise<void> {
     const done = cardStore.backend.remove(list, word);
     broadcast({ kind: 'remove', list, word });
@@ -236,8 +180,8 @@ export const cardStore = {
   },
 
   /** Replaces every card (an import); this page's listeners and the other pages hear of it. */
-  async replaceAll(cards: readonly StoredCard[]): Promise<void> {
-    await cardStore.backend.replaceAll(cards.filter(isStoredCard));
+  async replaceAll(cards: readonly CardRow[]): Promise<void> {
+    await cardStore.backend.replaceAll(cards);
     tell({ kind: 'replace' });
     broadcast({ kind: 'replace' });
   },

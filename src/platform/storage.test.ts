@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fullStorage } from './fakes';
-import { persistStorage, readInt, storage } from './storage';
+import { persistStorage, storage } from './storage';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -9,22 +9,6 @@ afterEach(() => {
 });
 
 describe('storage', () => {
-  it.each([
-    [null, 7],
-    ['', 7],
-    ['0', 0],
-    ['-37', -37],
-    ['1000', 1000],
-    ['abc', 7],
-    ['12.5', 7],
-    ['1e3', 7],
-    [' 12', 7],
-    ['9999999999999999999999', 7],
-  ])('stored %j reads as %d', (text, value) => {
-    if (text !== null) localStorage.setItem('k', text);
-    expect(readInt('k', 7)).toBe(value);
-  });
-
   it('reads what another page wrote after this page wrote the key', () => {
     storage.set('pronounce', '1');
     localStorage.setItem('pronounce', '0');

@@ -115,14 +115,3 @@ export async function storageKept(): Promise<boolean> {
     return false;
   }
 }
-
-/**
- * A stored integer: absent, empty or not a plain decimal integer (say "abc", "12.5", "1e3",
- * or beyond the safe range) reads as `fallback`.
- */
-export function readInt(key: string, fallback: number): number {
-  const text = storage.get(key) ?? '';
-  if (!/^-?\d+$/.test(text)) return fallback;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : fallback;
-}

@@ -3,7 +3,8 @@
  * uniform draws; a review run has its own list and draws from the learner's records. Every
  * entry knows the list it came from, so nothing has to work out the current list again.
  */
-import type { ListId, ListKey } from '../words/catalogue';
+import type { ListId } from '../records/ids';
+import type { ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 
 /** Where an entry of a run comes from. */

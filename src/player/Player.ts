@@ -4,7 +4,7 @@
  */
 import { display, type Motion } from '../platform/display';
 import { onTouch } from '../platform/input';
-import { readInt, storage } from '../platform/storage';
+import { stored } from '../records/registry';
 import { screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { START, type PlayState } from '../play/state';
@@ -96,21 +96,21 @@ export const Player = {
   set state(next: PlayState) {
     state = next;
   },
-  /** The score; no floor, no ceiling. Stored under "mark". */
+  /** The score; no floor, no ceiling. Stored (`stored.mark`). */
   get mark(): number {
     return state.mark;
   },
   set mark(mark: number) {
     state = { ...state, mark };
   },
-  /** Right taps over the stored history. Stored under "rightCount". */
+  /** Right taps over the stored history. Stored (`stored.rightCount`). */
   get rightCount(): number {
     return state.rightCount;
   },
   set rightCount(rightCount: number) {
     state = { ...state, rightCount };
   },
-  /** Wrong taps over the stored history. Stored under "wrongCount". */
+  /** Wrong taps over the stored history. Stored (`stored.wrongCount`). */
   get wrongCount(): number {
     return state.wrongCount;
   },
@@ -141,15 +141,15 @@ export const Player = {
       ...START,
       target: state.target,
       targetMisses: state.targetMisses,
-      mark: readInt('mark', 1000),
-      rightCount: readInt('rightCount', 0),
-      wrongCount: readInt('wrongCount', 0),
+      mark: stored.mark.read(),
+      rightCount: stored.rightCount.read(),
+      wrongCount: stored.wrongCount.read(),
     };
     Player.stopFlash();
     screen.playerInnerDiv.removeAttribute('five');
     resetIcons();
     onTouch(screen.playerInnerDiv, comboBarTouch);
-    // Shows the score and stores it, so "mark" holds a value from the first start on.
+    // Shows the score and stores it, so the score is stored from the first start on.
     Player.addMark(0);
   },
 
@@ -164,12 +164,12 @@ export const Player = {
     switch (effect.kind) {
       case 'score':
         // Each page of the game keeps its own score and stores it whole: with two pages open,
-        // the last one to change it sets "mark". The counters behave the same.
+        // the last one to change it sets the stored score. The counters behave the same.
         screen.scoreValue.textContent = String(effect.mark);
-        storage.set('mark', String(effect.mark));
+        stored.mark.write(effect.mark);
         return;
       case 'count':
-        storage.set(effect.counter, String(effect.total));
+        stored[effect.counter].write(effect.total);
         return;
       case 'popup':
         Panel.showAchievement(effect.record);

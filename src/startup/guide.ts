@@ -1,7 +1,7 @@
 /** The first-run guide: shown once per installation, gone 500 ms after a touch or 5 s. */
 import { display, fadeOutOnce, LAYER } from '../platform/display';
 import { onTouch } from '../platform/input';
-import { storage } from '../platform/storage';
+import { stored } from '../records/registry';
 import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 
@@ -20,7 +20,7 @@ function gone(): void {
 export const guide = {
   /** Shows the guide unless it has been shown on this installation before. */
   showOnce(): void {
-    if (storage.get('guide') === '1') return gone();
+    if (stored.guide.read()) return gone();
     const el = display.create('div', { className: 'guide' });
     el.style.backgroundImage = picture('R/Img/Common/guide.jpg');
     display.layer(el, LAYER.guide);
@@ -33,7 +33,7 @@ export const guide = {
       });
     setTimeout(fade, 5000);
     onTouch(el, fade);
-    storage.set('guide', '1');
+    stored.guide.write(true);
   },
 
   /**
@@ -41,7 +41,7 @@ export const guide = {
    * else once it goes (also when play start is about to show it).
    */
   whenGone(fn: () => void): void {
-    if (!shown?.isConnected && storage.get('guide') === '1') fn();
+    if (!shown?.isConnected && stored.guide.read()) fn();
     else waiting.push(fn);
   },
 };

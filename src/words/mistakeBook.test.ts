@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../platform/storage';
 import type { WordEntry } from './Dic';
-import { newerRecords } from '../platform/record';
-import { BOOK_CAP, BOOK_KEY, MASTERED_AFTER, mistakeBook, parseBook } from './mistakeBook';
+import { newerRecords, parseRecord } from '../records/record';
+import { stored as registry } from '../records/registry';
+import { BOOK_CAP, MASTERED_AFTER, mistakeBook } from './mistakeBook';
+
+const BOOK_KEY = 'mistakeBook';
+const parseBook = (text: string) => parseRecord(registry.mistakeBook.form, text);
 
 const e = (id: string, word: string): WordEntry => ({
   id,
@@ -228,7 +232,7 @@ describe('bad storage', () => {
     const newer = JSON.stringify({ v: 3, entries: { CET4: ['a'] } });
     localStorage.setItem(BOOK_KEY, newer);
     mistakeBook.load();
-    expect(parseBook(newer)).toBeNull();
+    expect(parseBook(newer)).toBe('newer');
     mistakeBook.miss([{ list: 'CET4', entry: e('1', 'a') }]);
     expect([mistakeBook.size, localStorage.getItem(BOOK_KEY), newerRecords.has(BOOK_KEY)]).toEqual([
       1,

@@ -1,115 +1,24 @@
 /**
- * The mistake book 错词本: every word missed in play, by list key and headword, kept under one
- * storage key as a versioned JSON record that every page of the game changes in one step. A
- * value that does not parse or has the wrong shape reads as an empty book and is overwritten by
- * the next change; where storage throws, the book lives in memory for the run.
+ * The mistake book 错词本: every word missed in play, by list id and headword, a stored record
+ * (src/records/) that every page of the game changes in one step. A value that does not parse
+ * or has the wrong form reads as an empty book and is overwritten by the next change; where
+ * storage throws, the book lives in memory for the run.
  */
-import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
-import { isListId, isListKey, type ListId } from './catalogue';
+import { copyRecord, type MistakeRecord } from '../records/bookForm';
+import type { ListId } from '../records/ids';
+import { stored } from '../records/registry';
+import { isListKey } from './catalogue';
 import type { WordEntry } from './Dic';
 
-export const BOOK_KEY = 'mistakeBook';
 /** The most words the book keeps. */
 export const BOOK_CAP = 500;
-/** The most records a stored book may hold, beside the shown ones those of lists this build lacks. */
-export const BOOK_STORED_MAX = 20 * BOOK_CAP;
 /** Right answers in review runs after which a word leaves the book (复习答对 3 次). */
 export const MASTERED_AFTER = 3;
-
-/** One missed word. */
-export interface MistakeRecord {
-  /** Id of the list the word comes from; a list this build does not know is kept, shown nowhere. */
-  list: ListId;
-  /** The entry's number in its list when last missed; shown only, lists renumber. */
-  id: string;
-  word: string;
-  soundmark: string;
-  explain: string;
-  /** Times missed. */
-  missed: number;
-  /** When it was last missed, in ms since 1970. */
-  last: number;
-  /** Right answers in review runs since it was last missed. */
-  right: number;
-}
-
-const TEXT_FIELDS = ['id', 'word', 'soundmark', 'explain'] as const;
-
-const countOf = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as number) >= min;
-
-/** Text fields are display data of a known size; a longer one is not the game's. */
-export const TEXT_MAX = 2000;
-
-export function isRecord(r: unknown): r is MistakeRecord {
-  if (!r || typeof r !== 'object') return false;
-  const o = r as Record<string, unknown>;
-  return (
-    isListId(o.list) &&
-    TEXT_FIELDS.every((f) => typeof o[f] === 'string' && (o[f] as string).length <= TEXT_MAX) &&
-    countOf(o.missed, 1) &&
-    countOf(o.last, 0) &&
-    countOf(o.right, 0)
-  );
-}
-
-const copy = ({ list, id, word, soundmark, explain, missed, last, right }: MistakeRecord): MistakeRecord => ({
-  list,
-  id,
-  word,
-  soundmark,
-  explain,
-  missed,
-  last,
-  right,
-});
-
-/**
- * The stored book. Version 1 was a bare array of records told apart by list, id and word;
- * version 2 keys them by list and headword alone (the id is display data), so a record keeps
- * its word when the lists are renumbered.
- */
-export const bookShape: RecordShape<MistakeRecord[]> = {
-  key: BOOK_KEY,
-  version: 2,
-  up: {
-    1: (data) => {
-      if (!Array.isArray(data) || !data.every(isRecord)) return null;
-      // Entries of one headword that had ids of their own become one record.
-      const byWord = new Map<string, MistakeRecord>();
-      for (const r of data) {
-        const k = `${r.list}\n${r.word}`;
-        const had = byWord.get(k);
-        if (!had) byWord.set(k, copy(r));
-        else {
-          had.missed += r.missed;
-          if (r.last > had.last)
-            Object.assign(had, { id: r.id, soundmark: r.soundmark, explain: r.explain, last: r.last });
-          had.right = Math.min(had.right, r.right);
-        }
-      }
-      return { v: 2, words: [...byWord.values()] };
-    },
-  },
-  read: (data) => {
-    const words = (data as { words?: unknown } | null)?.words;
-    return Array.isArray(words) && words.length <= BOOK_STORED_MAX && words.every(isRecord)
-      ? words.map(copy)
-      : null;
-  },
-  write: (words) => ({ words }),
-  empty: () => [],
-};
-
-/** The book a stored text holds: anything malformed is an empty book; a newer version is null. */
-export function parseBook(text: string | null): MistakeRecord[] | null {
-  const book = parseRecord(bookShape, text);
-  return book === 'newer' ? null : book;
-}
 
 /** Whether a record is this entry of this list. */
 const isOf = (r: MistakeRecord, list: ListId, e: WordEntry) => r.list === list && r.word === e.word;
 
-const book = storedRecord(bookShape);
+const book = stored.mistakeBook;
 /** The words of the lists this build knows; the others are kept as they are, shown nowhere. */
 const all = () => book.value().filter(shown);
 const shown = (r: MistakeRecord) => isListKey(r.list);
@@ -215,7 +124,7 @@ export const mistakeBook = {
   restore(r: MistakeRecord): void {
     book.change((words) => {
       if (words.some((w) => isOf(w, r.list, r))) return;
-      const back = copy(r);
+      const back = copyRecord(r);
       words.push(back);
       trim(words, back);
     });

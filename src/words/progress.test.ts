@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { newerRecords } from '../platform/record';
+import { newerRecords, parseRecord } from '../records/record';
+import { stored as registry } from '../records/registry';
 import { storage } from '../platform/storage';
 import type { WordEntry } from './Dic';
 import { parseListOrder, type ListOrder } from './legacyOrder';
-import { parseProgress, progress, PROGRESS_KEY } from './progress';
+import { progress } from './progress';
+
+const PROGRESS_KEY = 'wordProgress';
+const parseProgress = (text: string) => parseRecord(registry.wordProgress.form, text);
 
 const entry = (word: string, id = '1'): WordEntry => ({ id, word, soundmark: '', explain: '' });
 /** Twenty words; ids restart halfway, as in CET4. */

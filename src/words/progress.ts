@@ -1,38 +1,18 @@
 /**
- * Progress per list: the headwords answered right at least once, by list key, kept beside the
- * mistake book as a versioned JSON record that every page of the game changes in one step. A
+ * Progress per list: the headwords answered right at least once, by list id, a stored record
+ * (src/records/) beside the mistake book that every page of the game changes in one step. A
  * list that is reordered, grows or loses words leaves each word's progress with that word.
  *
  * The first version was one bit per place in the list as shipped then. Such bits are carried
  * over as they are (`legacy`) and given to their words once the order of those lists has been
  * fetched; then they are dropped. Bad or throwing storage is handled as for the mistake book.
  */
-import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
-import { isListId, LIST_KEYS, type ListId, type ListKey } from './catalogue';
+import type { ListId } from '../records/ids';
+import { decodeBits, type Progress } from '../records/progressForm';
+import { stored } from '../records/registry';
+import { LIST_KEYS, type ListKey } from './catalogue';
 import type { WordEntry } from './Dic';
 import { fetchListOrder, type ListOrder } from './legacyOrder';
-
-export const PROGRESS_KEY = 'wordProgress';
-/** The longest headword kept; the lists' longest are a few dozen characters. */
-export const HEADWORD_MAX = 200;
-
-export interface Progress {
-  /** Headwords answered right, by list id (lists this build does not know are kept, shown nowhere). */
-  lists: Record<ListId, Set<string>>;
-  /** Bits by place of the first version not yet given to their words (base64, bit i of byte i >> 3). */
-  legacy: Record<ListId, string>;
-}
-
-export function decodeBits(text: string): Uint8Array | null {
-  try {
-    const bin = atob(text);
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
-  } catch {
-    return null;
-  }
-}
 
 function countBits(bytes: Uint8Array): number {
   let n = 0;
@@ -40,55 +20,6 @@ function countBits(bytes: Uint8Array): number {
     for (; b; b &= b - 1) n += 1;
   }
   return n;
-}
-
-const isObject = (d: unknown): d is Record<string, unknown> =>
-  !!d && typeof d === 'object' && !Array.isArray(d);
-
-/** Every key a list id and every value passing `ok`; else null. */
-function byList<T>(data: unknown, ok: (v: unknown) => v is T): Record<ListId, T> | null {
-  if (data === undefined) return {};
-  if (!isObject(data)) return null;
-  const out: Record<ListId, T> = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (!isListId(key) || !ok(value)) return null;
-    out[key] = value;
-  }
-  return out;
-}
-
-const isBits = (v: unknown): v is string => typeof v === 'string' && decodeBits(v) !== null;
-const isWords = (v: unknown): v is string[] =>
-  Array.isArray(v) && v.every((w) => typeof w === 'string' && w.length <= HEADWORD_MAX);
-
-export const progressShape: RecordShape<Progress> = {
-  key: PROGRESS_KEY,
-  version: 2,
-  up: {
-    // The bits wait, unchanged, for the order of the lists they were counted in.
-    1: (data) => ({ v: 2, lists: {}, legacy: data }),
-  },
-  read(data) {
-    if (!isObject(data)) return null;
-    const lists = byList(data.lists, isWords);
-    const legacy = byList(data.legacy, isBits);
-    if (!lists || !legacy) return null;
-    const sets: Progress['lists'] = {};
-    for (const [key, words] of Object.entries(lists)) sets[key] = new Set(words);
-    return { lists: sets, legacy };
-  },
-  write({ lists, legacy }) {
-    const out: Record<string, string[]> = {};
-    for (const [key, words] of Object.entries(lists)) out[key] = [...words];
-    return Object.keys(legacy).length ? { lists: out, legacy } : { lists: out };
-  },
-  empty: () => ({ lists: {}, legacy: {} }),
-};
-
-/** The progress a stored text holds: anything malformed is no progress; a newer version is null. */
-export function parseProgress(text: string | null): Progress | null {
-  const p = parseRecord(progressShape, text);
-  return p === 'newer' ? null : p;
 }
 
 /** Gives the bits of the first version to the words at their places; lists the order lacks wait. */
@@ -109,7 +40,7 @@ export function foldLegacy(p: Progress, order: ListOrder): void {
   }
 }
 
-const record = storedRecord(progressShape);
+const record = stored.wordProgress;
 const listeners: (() => void)[] = [];
 const told = () => listeners.forEach((fn) => fn());
 record.onExternalChange(told);

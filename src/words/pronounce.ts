@@ -1,10 +1,8 @@
 /** The spoken word: the 发音 setting and the short wait that lets an effect be heard first. */
 import { speech } from '../platform/speech';
-import { storage } from '../platform/storage';
+import { stored } from '../records/registry';
 import { richPlain } from './richText';
 
-/** Storage key of the setting: "0" off; anything else, or nothing, on. */
-export const PRONOUNCE_KEY = 'pronounce';
 /** How long after the "right" or "wrong" effect starts the word follows it. */
 export const AFTER_EFFECT_MS = 300;
 
@@ -19,10 +17,10 @@ function cancelWaiting(): void {
 export const pronounce = {
   /** Whether words are spoken (the 发音 setting). */
   get on(): boolean {
-    return storage.get(PRONOUNCE_KEY) !== '0';
+    return stored.pronounce.read();
   },
   set on(value: boolean) {
-    storage.set(PRONOUNCE_KEY, value ? '1' : '0');
+    stored.pronounce.write(value);
     if (!value) cancelWaiting();
   },
 

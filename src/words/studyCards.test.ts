@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { cardStore, indexedBackend, memoryBackend, type StoredCard } from '../platform/cardStore';
+import { cardStore, indexedBackend, memoryBackend } from '../platform/cardStore';
+import { stored as registry } from '../records/registry';
+import type { StoredCard } from '../records/cards';
 import { Rating, STATE, scheduler, studyCards, type Grade } from './studyCards';
 
 const T0 = new Date(2027, 2, 3, 9, 0).getTime();
@@ -45,7 +47,7 @@ describe('scheduling', () => {
   it('the same answers at the same moments give the same schedule (the fuzz is seeded by them)', async () => {
     const play = async () => {
       studyCards.reset();
-      await cardStore.replaceAll([]);
+      await registry.cards.replaceAll([]);
       await studyCards.load();
       let t = T0;
       for (const g of [Rating.Good, Rating.Good, Rating.Good, Rating.Hard, Rating.Good] as Grade[]) {
@@ -68,7 +70,7 @@ describe('the cards and their store', () => {
     studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
     studyCards.rate('CET4', 'ant', Rating.Good, T0 + 10 * 60_000);
     await vi.runAllTimersAsync();
-    const stored = await cardStore.all();
+    const stored = await registry.cards.all();
     expect(stored).toHaveLength(1);
     expect(stored[0]).toEqual(studyCards.get('CET4', 'ant'));
     expect(stored[0].reps).toBe(2);
@@ -84,7 +86,7 @@ describe('the cards and their store', () => {
   });
 
   it('answers given while the cards are still being read apply once they are in', async () => {
-    await cardStore.put({ ...fresh('bee'), due: T0 - DAY });
+    await registry.cards.put({ ...fresh('bee'), due: T0 - DAY });
     studyCards.rate('CET4', 'bee', Rating.Good, T0);
     studyCards.rate('CET4', 'cat', Rating.Good, T0);
     expect(studyCards.loaded).toBe(false);
@@ -96,7 +98,7 @@ describe('the cards and their store', () => {
   it('a replacement (an import) is read again; records of another shape are dropped', async () => {
     await studyCards.load();
     studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
-    await cardStore.replaceAll([fresh('bee'), { ...fresh('cat'), v: 2 } as unknown as StoredCard]);
+    await registry.cards.replaceAll([fresh('bee'), { ...fresh('cat'), v: 2 } as unknown as StoredCard]);
     await vi.runAllTimersAsync();
     expect(studyCards.get('CET4', 'ant')).toBeUndefined();
     expect(studyCards.get('CET4', 'bee')).toEqual(fresh('bee'));
@@ -130,7 +132,7 @@ describe('the cards and their store', () => {
     await studyCards.load();
     studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
     await vi.runAllTimersAsync();
-    expect((await cardStore.all()).map((c) => c.word)).toEqual(['ant']);
+    expect((await registry.cards.all()).map((c) => c.word)).toEqual(['ant']);
   });
 
   it('the memory store hands out copies', async () => {
@@ -138,8 +140,8 @@ describe('the cards and their store', () => {
     const c = fresh('ant');
     await m.put(c);
     c.reps = 99;
-    (await m.all())[0].reps = 50;
-    expect((await m.all())[0].reps).toBe(0);
+    ((await m.all())[0] as StoredCard).reps = 50;
+    expect(((await m.all())[0] as StoredCard).reps).toBe(0);
   });
 });
 

@@ -1,11 +1,13 @@
 /**
- * The study cards: one per studied word (list key + headword), scheduled by FSRS. They are read
- * once from the card store; every answer reschedules its card in memory at once and writes it.
+ * The study cards: one per studied word (list id + headword), scheduled by FSRS. They are read
+ * once from their stored record (src/records/cards.ts); every answer reschedules its card in memory at once and writes it.
  */
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
-import { CARD_VERSION, cardStore, type StoredCard } from '../platform/cardStore';
+import { cardStore } from '../platform/cardStore';
 import { keepStorage } from '../platform/storage';
-import type { ListId } from './catalogue';
+import { cardForm, type StoredCard } from '../records/cards';
+import type { ListId } from '../records/ids';
+import { stored } from '../records/registry';
 
 export { Rating };
 export type { Grade };
@@ -38,7 +40,7 @@ function toCard(s: StoredCard): Card {
 
 function fromCard(list: string, word: string, c: Card): StoredCard {
   return {
-    v: CARD_VERSION,
+    v: cardForm.version,
     list,
     word,
     due: c.due.getTime(),
@@ -81,7 +83,7 @@ function apply(list: ListId, word: string, grade: Grade, now: number, create: bo
   const card = had ? toCard(had) : createEmptyCard(new Date(now));
   const next = fromCard(list, word, scheduler.next(card, new Date(now), grade).card);
   mapOf(list).set(word, next);
-  void cardStore.put(next).catch(() => undefined);
+  void stored.cards.put(next).catch(() => undefined);
   // A browser that may clear the storage is asked to keep it once there is a study answer in it.
   void keepStorage();
   return next;
@@ -96,14 +98,14 @@ export const studyCards = {
   /** Reads the cards (once; again after `reset`); settles when they are in. */
   load(): Promise<void> {
     loading ??= (async () => {
-      cardStore.onChange((change) => {
+      stored.cards.onChange((change) => {
         if (change.kind === 'put') mapOf(change.card.list).set(change.card.word, change.card);
         else if (change.kind === 'remove') byList.get(change.list)?.delete(change.word);
-        else void cardStore.all().then(take);
+        else void stored.cards.all().then(take);
       });
       let cards: StoredCard[] = [];
       try {
-        cards = await cardStore.all();
+        cards = await stored.cards.all();
       } catch {
         // no cards to be had: this run's answers make the first ones
       }
@@ -143,9 +145,9 @@ export const studyCards = {
   },
 
   /** Takes a word's card out, as if it had never been rated (an undone 我认识). */
-  forget(list: ListKey, word: string): void {
+  forget(list: ListId, word: string): void {
     if (!byList.get(list)?.delete(word)) return;
-    void cardStore.remove(list, word).catch(() => undefined);
+    void stored.cards.remove(list, word).catch(() => undefined);
   },
 
   /**

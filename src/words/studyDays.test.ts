@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../platform/storage';
-import { SETTINGS_KEY, studySettings } from './studyDays';
+import { studySettings } from './studyDays';
+
+const SETTINGS_KEY = 'studySettings';
 
 beforeEach(() => {
   storage.resetMemory();

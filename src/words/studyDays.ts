@@ -1,22 +1,13 @@
 /**
  * The study record by study day (it turns at 04:00 local time, so a sitting past midnight is one
- * day): answers right and wrong in study runs and new words
- * begun, kept as JSON under its own key (versioned); and the study settings under another.
- * Malformed values read as nothing stored; throwing storage keeps them in memory for the run.
+ * day): answers right and wrong in study runs and new words begun; and the study settings. Both
+ * are stored records (src/records/); malformed values read as nothing stored; throwing storage
+ * keeps them in memory for the run.
  */
-import { parseRecord, storedRecord, type RecordShape } from '../platform/record';
-import { isListId, isListKey, type ListId, type ListKey } from './catalogue';
-
-export const DAYS_KEY = 'studyDays';
-export const SETTINGS_KEY = 'studySettings';
-const VERSION = 1;
-
-/** One day: right and wrong answers in study runs, new words begun. */
-export interface DayRecord {
-  right: number;
-  wrong: number;
-  fresh: number;
-}
+import type { ListId } from '../records/ids';
+import { stored } from '../records/registry';
+import { DAILY_COUNTS, type DayRecord, type Settings } from '../records/studyForms';
+import { isListKey, type ListKey } from './catalogue';
 
 /** The hour, local time, at which one study day ends and the next begins. */
 export const DAY_TURN_HOUR = 4;
@@ -48,43 +39,7 @@ export function dayStart(ms: number, offset = 0): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset, DAY_TURN_HOUR).getTime();
 }
 
-const isCount = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
-
-/** At most this many days are kept (some thirty years). */
-export const DAYS_MAX = 10000;
-
-/** The day record: `{"v":1,"days":{"YYYY-MM-DD":[right, wrong, fresh]}}`. */
-export const daysShape: RecordShape<Map<string, DayRecord>> = {
-  key: DAYS_KEY,
-  version: VERSION,
-  up: {},
-  read(data) {
-    const days = (data as { days?: unknown } | null)?.days;
-    if (!days || typeof days !== 'object' || Array.isArray(days)) return null;
-    const entries = Object.entries(days as Record<string, unknown>);
-    if (entries.length > DAYS_MAX) return null;
-    const out = new Map<string, DayRecord>();
-    for (const [day, r] of entries) {
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !Array.isArray(r) || r.length !== 3 || !r.every(isCount))
-        return null;
-      out.set(day, { right: r[0], wrong: r[1], fresh: r[2] });
-    }
-    return out;
-  },
-  write(days) {
-    const out: Record<string, number[]> = {};
-    for (const [k, v] of days) out[k] = [v.right, v.wrong, v.fresh];
-    return { days: out };
-  },
-  empty: () => new Map(),
-};
-
-export function parseDays(text: string | null): Map<string, DayRecord> {
-  const days = parseRecord(daysShape, text);
-  return days === 'newer' ? new Map() : days;
-}
-
-const days = storedRecord(daysShape);
+const days = stored.studyDays;
 const all = () => days.value();
 
 const EMPTY: DayRecord = Object.freeze({ right: 0, wrong: 0, fresh: 0 });
@@ -137,45 +92,11 @@ export const studyDays = {
   },
 };
 
-/** The daily counts of new words offered. */
-export const DAILY_COUNTS = [10, 20, 30, 50] as const;
-export const DAILY_DEFAULT = 20;
-
-interface Settings {
-  /** The list chosen on the plan page, if any (kept even where this build does not know it). */
-  list: ListId | null;
-  /** The list last chosen on the list panel, if any. */
-  lastChosen: ListId | null;
-  daily: number;
-}
-
-const listId = (v: unknown) => (isListId(v) ? v : null);
 /** A stored list this build shows, else null. */
 const known = (id: ListId | null): ListKey | null => (id !== null && isListKey(id) ? id : null);
 
 /** The study settings: `{"v":1,"list":…,"lastChosen":…,"daily":…}`; a field that does not read is its default. */
-export const settingsShape: RecordShape<Settings> = {
-  key: SETTINGS_KEY,
-  version: VERSION,
-  up: {},
-  read(data) {
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-    const o = data as Record<string, unknown>;
-    const daily = (DAILY_COUNTS as readonly unknown[]).includes(o.daily)
-      ? (o.daily as number)
-      : DAILY_DEFAULT;
-    return { list: listId(o.list), lastChosen: listId(o.lastChosen), daily };
-  },
-  write: (s) => ({ ...s }),
-  empty: () => ({ list: null, lastChosen: null, daily: DAILY_DEFAULT }),
-};
-
-export function parseSettings(text: string | null): Settings {
-  const s = parseRecord(settingsShape, text);
-  return s === 'newer' ? settingsShape.empty() : s;
-}
-
-const settings = storedRecord(settingsShape);
+const settings = stored.studySettings;
 const current = () => settings.value();
 const change = (patch: Partial<Settings>) => settings.change((s) => void Object.assign(s, patch));
 

@@ -41,7 +41,7 @@ describe('stored values', () => {
     ['mark', '9007199254740993'],
     ['rightCount', 'NaN'],
     ['wrongCount', ' 3'],
-    ['guide', '0'],
+    ['guide', 'true'],
     ['pronounce', 'yes'],
     ['mistakeBook', '{'],
     ['mistakeBook', '{}'],

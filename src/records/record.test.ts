@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newerRecords, parseRecord, storedRecord, versionOf, type RecordShape } from './record';
-import { fullStorage } from './fakes';
-import { storage } from './storage';
+import { fullStorage } from '../platform/fakes';
+import { storage } from '../platform/storage';
 
 /** A counter list: version 1 a bare array of numbers, 2 `{items}`, 3 `{items, total}`. */
 const shape: RecordShape<number[]> = {

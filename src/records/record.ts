@@ -5,19 +5,27 @@
  * Older versions are brought up step by step; a value of a newer version than this game knows
  * is left as it is in storage, and the record lives in memory for the run.
  */
-import { storage } from './storage';
+import { storage } from '../platform/storage';
 
-export interface RecordShape<T> {
-  key: string;
+/** A form that carries its version: the version this game writes, and the steps up to it. */
+export interface VersionedForm<T> {
   /** The version this game writes. */
   version: number;
   /** `up[n]` turns stored data of version n into data of version n + 1. */
   up: Record<number, (data: unknown) => unknown>;
   /** The value in data of the current version; null where it is malformed. */
   read(data: unknown): T | null;
+}
+
+/** The form of a stored JSON value: its version, the steps up from older ones, reading and writing. */
+export interface JsonForm<T> extends VersionedForm<T> {
   /** The data to store for a value, without its version. */
   write(value: T): object;
   empty(): T;
+}
+
+export interface RecordShape<T> extends JsonForm<T> {
+  key: string;
 }
 
 /**
@@ -33,10 +41,27 @@ export function versionOf(data: unknown): number {
 }
 
 /**
+ * The value of stored data of any version: brought up step by step from its own version (on a
+ * copy: `data` is left as it was); 'newer' where its version is beyond the form's; null where it
+ * is malformed at any step.
+ */
+export function bringUp<T>(form: VersionedForm<T>, data: unknown): T | 'newer' | null {
+  let v = versionOf(data);
+  if (v > form.version) return 'newer';
+  try {
+    let d = v < form.version ? structuredClone(data) : data;
+    for (; v < form.version; v++) d = form.up[v](d);
+    return form.read(d);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Reads stored text: the value, or 'newer' where its version is beyond `shape.version`.
  * Text that is not JSON, or malformed at any step, reads as the empty value.
  */
-export function parseRecord<T>(shape: RecordShape<T>, text: string | null): T | 'newer' {
+export function parseRecord<T>(shape: JsonForm<T>, text: string | null): T | 'newer' {
   if (text === null) return shape.empty();
   let data: unknown;
   try {
@@ -44,14 +69,7 @@ export function parseRecord<T>(shape: RecordShape<T>, text: string | null): T | 
   } catch {
     return shape.empty();
   }
-  let v = versionOf(data);
-  if (v > shape.version) return 'newer';
-  try {
-    for (; v < shape.version; v++) data = shape.up[v](data);
-    return shape.read(data) ?? shape.empty();
-  } catch {
-    return shape.empty();
-  }
+  return bringUp(shape, data) ?? shape.empty();
 }
 
 /** The stored text of a value. */

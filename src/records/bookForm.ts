@@ -1,0 +1,88 @@
+/**
+ * The stored form of the mistake book 错词本: every missed word by list id and headword. Version
+ * 1 was a bare array of records told apart by list, id and word; version 2 keys them by list and
+ * headword alone (the id is display data), so a record keeps its word when the lists are
+ * renumbered.
+ */
+import { isListId, type ListId } from './ids';
+import type { JsonForm } from './record';
+
+/** One missed word. */
+export interface MistakeRecord {
+  /** Id of the list the word comes from; a list this build does not know is kept, shown nowhere. */
+  list: ListId;
+  /** The entry's number in its list when last missed; shown only, lists renumber. */
+  id: string;
+  word: string;
+  soundmark: string;
+  explain: string;
+  /** Times missed. */
+  missed: number;
+  /** When it was last missed, in ms since 1970. */
+  last: number;
+  /** Right answers in review runs since it was last missed. */
+  right: number;
+}
+
+/** The most records a stored book may hold: the words shown, and those of lists this build lacks. */
+export const BOOK_STORED_MAX = 10_000;
+/** Text fields are display data of a known size; a longer one is not the game's. */
+export const TEXT_MAX = 2000;
+
+const TEXT_FIELDS = ['id', 'word', 'soundmark', 'explain'] as const;
+
+const countOf = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as number) >= min;
+
+export function isRecord(r: unknown): r is MistakeRecord {
+  if (!r || typeof r !== 'object') return false;
+  const o = r as Record<string, unknown>;
+  return (
+    isListId(o.list) &&
+    TEXT_FIELDS.every((f) => typeof o[f] === 'string' && (o[f] as string).length <= TEXT_MAX) &&
+    countOf(o.missed, 1) &&
+    countOf(o.last, 0) &&
+    countOf(o.right, 0)
+  );
+}
+
+export const copyRecord = ({
+  list,
+  id,
+  word,
+  soundmark,
+  explain,
+  missed,
+  last,
+  right,
+}: MistakeRecord): MistakeRecord => ({ list, id, word, soundmark, explain, missed, last, right });
+
+export const bookForm: JsonForm<MistakeRecord[]> = {
+  version: 2,
+  up: {
+    1: (data) => {
+      if (!Array.isArray(data) || !data.every(isRecord)) return null;
+      // Entries of one headword that had ids of their own become one record.
+      const byWord = new Map<string, MistakeRecord>();
+      for (const r of data) {
+        const k = `${r.list}\n${r.word}`;
+        const had = byWord.get(k);
+        if (!had) byWord.set(k, copyRecord(r));
+        else {
+          had.missed += r.missed;
+          if (r.last > had.last)
+            Object.assign(had, { id: r.id, soundmark: r.soundmark, explain: r.explain, last: r.last });
+          had.right = Math.min(had.right, r.right);
+        }
+      }
+      return { v: 2, words: [...byWord.values()] };
+    },
+  },
+  read: (data) => {
+    const words = (data as { words?: unknown } | null)?.words;
+    return Array.isArray(words) && words.length <= BOOK_STORED_MAX && words.every(isRecord)
+      ? words.map(copyRecord)
+      : null;
+  },
+  write: (words) => ({ words }),
+  empty: () => [],
+};

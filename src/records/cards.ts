@@ -1,0 +1,124 @@
+/**
+ * The study cards as stored: one record per card in the card store (IndexedDB), each with its
+ * own version. Older cards are brought up to date as they are read; a card a newer version of
+ * the game wrote is left as it is and never overwritten (this run's answers to it live in
+ * memory), and the run says so among the records held in memory.
+ */
+import { cardStore } from '../platform/cardStore';
+import { HEADWORD_MAX, isListId } from './ids';
+import { bringUp, newerRecords, versionOf, type VersionedForm } from './record';
+
+/** One stored card: the scheduler's fields (times in ms since 1970) and what it belongs to. */
+export interface StoredCard {
+  v: number;
+  /** Id of the list the word comes from. */
+  list: string;
+  /** The headword as the list holds it. */
+  word: string;
+  due: number;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  /** 0 new, 1 learning, 2 review, 3 relearning. */
+  state: number;
+  last_review: number | null;
+}
+
+const NUMBERS = [
+  'due',
+  'stability',
+  'difficulty',
+  'elapsed_days',
+  'scheduled_days',
+  'learning_steps',
+  'reps',
+  'lapses',
+  'state',
+] as const;
+
+/** The form of one card: `up[n]` turns a card of version n into one of version n + 1. */
+export const cardForm: VersionedForm<StoredCard> = {
+  version: 1,
+  up: {},
+  read: (data) => (isStoredCard(data) ? { ...data } : null),
+};
+
+/** Whether a value read back (or imported) is a card of the present form. */
+export function isStoredCard(c: unknown): c is StoredCard {
+  if (!c || typeof c !== 'object') return false;
+  const o = c as Record<string, unknown>;
+  return (
+    o.v === cardForm.version &&
+    isListId(o.list) &&
+    typeof o.word === 'string' &&
+    o.word.length > 0 &&
+    o.word.length <= HEADWORD_MAX &&
+    NUMBERS.every((k) => typeof o[k] === 'number' && Number.isFinite(o[k])) &&
+    (o.last_review === null || (typeof o.last_review === 'number' && Number.isFinite(o.last_review)))
+  );
+}
+
+/** A stored card of any version: the card now, 'newer', or null where it is malformed. */
+export function readCard(data: unknown): StoredCard | 'newer' | null {
+  // A card carries its version from the first; one without is none of ours.
+  if (!data || typeof data !== 'object' || versionOf(data) !== (data as { v?: unknown }).v) return null;
+  return bringUp(cardForm, data);
+}
+
+/** What a change of the cards says: one card written, one taken out, or every card replaced. */
+export type CardChange =
+  { kind: 'put'; card: StoredCard } | { kind: 'remove'; list: string; word: string } | { kind: 'replace' };
+
+/** How the cards show among the records held in memory because a newer game wrote them. */
+export const CARDS_RECORD = 'cards';
+
+const keyOf = (c: { list: string; word: string }) => `${c.list}\n${c.word}`;
+/** Cards stored in a newer version's form, by key: never overwritten by this version. */
+const newerCards = new Set<string>();
+
+/** The cards' side of the card store: cards in their present form in, and out. */
+export const cards = {
+  /** Every card that reads, brought up to date. */
+  async all(): Promise<StoredCard[]> {
+    const out: StoredCard[] = [];
+    for (const row of await cardStore.all()) {
+      const card = readCard(row);
+      if (card === 'newer') newerCards.add(keyOf(row));
+      else if (card) out.push(card);
+    }
+    if (newerCards.size) newerRecords.add(CARDS_RECORD);
+    return out;
+  },
+
+  /** Writes one card, unless a newer game wrote it; other pages hear of it. */
+  put(card: StoredCard): Promise<void> {
+    if (newerCards.has(keyOf(card))) return Promise.resolve();
+    return cardStore.put(card);
+  },
+
+  /** Takes a card out (a rating taken back), unless a newer game wrote it. */
+  remove(list: string, word: string): Promise<void> {
+    if (newerCards.has(keyOf({ list, word }))) return Promise.resolve();
+    return cardStore.remove(list, word);
+  },
+
+  /** Replaces every card (an import). */
+  replaceAll(list: readonly StoredCard[]): Promise<void> {
+    newerCards.clear();
+    newerRecords.delete(CARDS_RECORD);
+    return cardStore.replaceAll(list.filter(isStoredCard));
+  },
+
+  /** `fn` hears of a card another page wrote (as it reads now) or took out, and of a replacement. */
+  onChange(fn: (change: CardChange) => void): void {
+    cardStore.onChange((change) => {
+      if (change.kind !== 'put') return fn(change);
+      const card = readCard(change.card);
+      if (card && card !== 'newer') fn({ kind: 'put', card });
+    });
+  },
+};

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { storage } from '../platform/storage';
+import { newerRecords, bringUp, type VersionedForm } from './record';
+import { stored, STORED_VALUES } from './registry';
+import { decimalOf } from './values';
+
+beforeEach(() => {
+  storage.resetMemory();
+  localStorage.clear();
+  newerRecords.clear();
+});
+
+const miss = (id: string, missed: number, last: number, right: number) => ({
+  list: 'CET4',
+  id,
+  word: 'gale',
+  soundmark: '[geil]',
+  explain: 'n. 大风',
+  missed,
+  last,
+  right,
+});
+
+/**
+ * For every entry with older versions: data of each older version, and the value it reads as
+ * once brought up. An entry given a new version fails here until its old form is added.
+ */
+const OLDER: Record<string, Record<number, [unknown, unknown]>> = {
+  mistakeBook: {
+    // One headword under two ids of the first version becomes one record, the latest miss's.
+    1: [[miss('1', 1, 5, 2), miss('9', 2, 9, 1)], [miss('9', 3, 9, 1)]],
+  },
+  wordProgress: {
+    // The bits by place wait for the order of their lists.
+    1: [{ CET4: 'AQ==' }, { lists: {}, legacy: { CET4: 'AQ==' } }],
+  },
+};
+
+const forms = STORED_VALUES.flatMap((v) =>
+  'form' in v ? [[v.key, v.form as VersionedForm<unknown>] as const] : [],
+);
+
+describe('the registry', () => {
+  it('names every key once', () => {
+    const keys = STORED_VALUES.map((v) => v.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it.each(forms)('%s: every older version is brought up to the current form', (key, form) => {
+    for (let v = 1; v < form.version; v++) {
+      expect(OLDER[key]?.[v], `data of version ${v}`).toBeDefined();
+      const [data, value] = OLDER[key][v];
+      const before = structuredClone(data);
+      expect(bringUp(form, data)).toEqual(value);
+      expect(data).toEqual(before);
+    }
+  });
+
+  it.each(forms)('%s: a newer version is not read', (key, form) => {
+    expect(bringUp(form, { v: form.version + 1, [key]: 'whatever it holds' })).toBe('newer');
+  });
+
+  it.each(STORED_VALUES.filter((v) => 'change' in v).map((v) => [v.key, v] as const))(
+    '%s: a newer version stays in storage as it is, whatever this game changes',
+    (key, v) => {
+      const newer = JSON.stringify({ v: v.version + 1, more: [1, 2] });
+      localStorage.setItem(key, newer);
+      const record = v as unknown as typeof stored.studySettings;
+      record.reload();
+      record.change(() => undefined);
+      expect([localStorage.getItem(key), newerRecords.has(key)]).toEqual([newer, true]);
+    },
+  );
+});
+
+describe('integers and flags', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['0', 0],
+    ['-37', -37],
+    ['1000', 1000],
+    ['abc', null],
+    ['12.5', null],
+    ['1e3', null],
+    [' 12', null],
+    ['9999999999999999999999', null],
+  ])('stored %j is the integer %j', (text, n) => expect(decimalOf(text)).toBe(n));
+
+  it.each([
+    ['the score', stored.mark, 'x', 1000],
+    ['a counter', stored.rightCount, '', 0],
+    ['the guide', stored.guide, 'yes', false],
+    ['the 发音 switch', stored.pronounce, '', true],
+  ])('%s reads its default where the text does not read', (_, v, text, fallback) => {
+    expect(v.read()).toBe(fallback);
+    localStorage.setItem(v.key, text);
+    expect(v.read()).toBe(fallback);
+  });
+
+  it('a flag and an integer read back what they wrote', () => {
+    stored.pronounce.write(false);
+    stored.wrongCount.write(-3);
+    expect([stored.pronounce.read(), stored.wrongCount.read()]).toEqual([false, -3]);
+    expect([localStorage.getItem('pronounce'), localStorage.getItem('wrongCount')]).toEqual(['0', '-3']);
+  });
+});

@@ -1,0 +1,70 @@
+/** The stored forms of the study record by local calendar day and of the study settings. */
+import { isListId, type ListId } from './ids';
+import type { JsonForm } from './record';
+
+/** One day: right and wrong answers in study runs, new words begun. */
+export interface DayRecord {
+  right: number;
+  wrong: number;
+  fresh: number;
+}
+
+const isCount = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
+
+/** At most this many days are kept (some thirty years). */
+export const DAYS_MAX = 10000;
+
+/** The day record: `{"v":1,"days":{"YYYY-MM-DD":[right, wrong, fresh]}}`. */
+export const daysForm: JsonForm<Map<string, DayRecord>> = {
+  version: 1,
+  up: {},
+  read(data) {
+    const days = (data as { days?: unknown } | null)?.days;
+    if (!days || typeof days !== 'object' || Array.isArray(days)) return null;
+    const entries = Object.entries(days as Record<string, unknown>);
+    if (entries.length > DAYS_MAX) return null;
+    const out = new Map<string, DayRecord>();
+    for (const [day, r] of entries) {
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !Array.isArray(r) || r.length !== 3 || !r.every(isCount))
+        return null;
+      out.set(day, { right: r[0], wrong: r[1], fresh: r[2] });
+    }
+    return out;
+  },
+  write(days) {
+    const out: Record<string, number[]> = {};
+    for (const [k, v] of days) out[k] = [v.right, v.wrong, v.fresh];
+    return { days: out };
+  },
+  empty: () => new Map(),
+};
+
+/** The daily counts of new words offered. */
+export const DAILY_COUNTS = [10, 20, 30, 50] as const;
+export const DAILY_DEFAULT = 20;
+
+export interface Settings {
+  /** The list chosen on the plan page, if any (kept even where this build does not know it). */
+  list: ListId | null;
+  /** The list last chosen on the list panel, if any. */
+  lastChosen: ListId | null;
+  daily: number;
+}
+
+const listId = (v: unknown) => (isListId(v) ? v : null);
+
+/** The study settings: `{"v":1,"list":…,"lastChosen":…,"daily":…}`; a field that does not read is its default. */
+export const settingsForm: JsonForm<Settings> = {
+  version: 1,
+  up: {},
+  read(data) {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+    const o = data as Record<string, unknown>;
+    const daily = (DAILY_COUNTS as readonly unknown[]).includes(o.daily)
+      ? (o.daily as number)
+      : DAILY_DEFAULT;
+    return { list: listId(o.list), lastChosen: listId(o.lastChosen), daily };
+  },
+  write: (s) => ({ ...s }),
+  empty: () => ({ list: null, lastChosen: null, daily: DAILY_DEFAULT }),
+};

@@ -1,0 +1,177 @@
+/**
+ * The kinds of stored value: an integer, a flag, a versioned JSON record (in localStorage) and
+ * the study cards (in IndexedDB). Each entry of the registry is one of them, and each kind
+ * says in one place how its value is read and written, how it goes into the backup file and
+ * comes back, and what its stored form must look like.
+ */
+import { storage } from '../platform/storage';
+import { cardForm, cards, CARDS_RECORD, readCard, type StoredCard } from './cards';
+import { bringUp, storedRecord, type JsonForm, type StoredRecord } from './record';
+
+/** Where the backup file holds a value: by key within a section, or the whole `cards` section. */
+export type Section = 'score' | 'flags' | 'records' | 'cards';
+
+/** Why a value of a backup file is not taken: a newer game's form, or a bad one. */
+export type Problem = 'newer' | 'bad' | null;
+
+/** What the backup file and the checks of stored values know of every entry of the registry. */
+export interface StoredValue {
+  key: string;
+  store: 'localStorage' | 'indexedDB';
+  /** The version of the form this game writes. */
+  version: number;
+  /** Where the backup file holds it; null: the file does not. */
+  section: Section | null;
+  /** What a message about the backup file calls it. */
+  name: string;
+  /** What the store holds now: the text (null: nothing), or the cards. */
+  load(): Promise<unknown>;
+  /** Puts back what `fromFile` gave. */
+  save(held: unknown): Promise<void>;
+  /** The file's form of what `load` gave; undefined where it does not read, and is left out. */
+  toFile(held: unknown): unknown;
+  /** Why a value in a file would not be taken. */
+  fileProblem(value: unknown): Problem;
+  /** What the store is to hold for a checked value of a file (undefined: the file lacks it). */
+  fromFile(value: unknown): unknown;
+  /** Why stored text is not in the form this game writes, or null; for the checks from outside. */
+  formProblem(text: string): string | null;
+}
+
+/** Decimal integer text that reads back as the same number, else null. */
+export function decimalOf(text: string | null): number | null {
+  if (text === null || !/^-?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A value held as text under its key in localStorage. */
+function inLocalStorage(key: string) {
+  return {
+    key,
+    store: 'localStorage' as const,
+    load: async () => storage.get(key),
+    save: async (text: unknown) => {
+      if (typeof text === 'string') storage.set(key, text);
+      else storage.remove(key);
+    },
+  };
+}
+
+/** A stored integer, as decimal text: absent, empty or anything else reads as `fallback`. */
+export function integer(key: string, fallback: number) {
+  return {
+    ...inLocalStorage(key),
+    version: 1,
+    section: 'score' as const,
+    name: '分数',
+    fallback,
+    read: (): number => decimalOf(storage.get(key)) ?? fallback,
+    write: (n: number) => storage.set(key, String(n)),
+    toFile: (text: unknown) => decimalOf(text as string | null) ?? undefined,
+    fileProblem: (n: unknown): Problem => (Number.isSafeInteger(n) ? null : 'bad'),
+    fromFile: (n: unknown) => (n === undefined ? null : String(n)),
+    formProblem: (text: string) => (decimalOf(text) === null ? 'is not decimal integer text' : null),
+  };
+}
+
+/** A stored flag, "1" or "0"; anything else reads as `fallback`. */
+export function flag(key: string, fallback: boolean) {
+  const of = (text: unknown) => (text === '1' ? true : text === '0' ? false : undefined);
+  return {
+    ...inLocalStorage(key),
+    version: 1,
+    section: 'flags' as const,
+    name: '设置',
+    read: (): boolean => of(storage.get(key)) ?? fallback,
+    write: (on: boolean) => storage.set(key, on ? '1' : '0'),
+    toFile: of,
+    fileProblem: (b: unknown): Problem => (typeof b === 'boolean' ? null : 'bad'),
+    fromFile: (b: unknown) => (b === undefined ? null : b ? '1' : '0'),
+    formProblem: (text: string) => (of(text) === undefined ? 'is neither "0" nor "1"' : null),
+  };
+}
+
+function parsed(text: unknown): { ok: true; data: unknown } | { ok: false } {
+  if (typeof text !== 'string') return { ok: false };
+  try {
+    return { ok: true, data: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * A versioned JSON record shared by every page (`{"v": N, ...}`): read and changed through
+ * `value()` and `change()`; older versions are brought up through `form.up`.
+ */
+export function json<T>(
+  key: string,
+  name: string,
+  form: JsonForm<T>,
+): StoredRecord<T> & StoredValue & { form: JsonForm<T> } {
+  const problem = (data: unknown): Problem => {
+    const value = bringUp(form, data);
+    return value === 'newer' ? 'newer' : value === null ? 'bad' : null;
+  };
+  const value: StoredValue = {
+    ...inLocalStorage(key),
+    version: form.version,
+    section: 'records',
+    name,
+    toFile(text) {
+      const p = parsed(text);
+      return p.ok && problem(p.data) === null ? p.data : undefined;
+    },
+    fileProblem: problem,
+    fromFile: (data) => (data === undefined ? null : JSON.stringify(data)),
+    formProblem(text) {
+      const p = parsed(text);
+      if (!p.ok) return 'is not JSON';
+      if ((p.data as { v?: unknown } | null)?.v !== form.version) return `is not of version ${form.version}`;
+      return form.read(p.data) === null ? 'does not read' : null;
+    },
+  };
+  return Object.assign(storedRecord({ key, ...form }), value, { form });
+}
+
+const isCard = (c: StoredCard | 'newer' | null): c is StoredCard => c !== null && c !== 'newer';
+
+/** More cards than every list has words is not a file of ours. */
+export const CARDS_MAX = 100_000;
+
+/** The study cards, one record each in IndexedDB, each with its version. */
+export const studyCardsValue = {
+  ...cards,
+  key: CARDS_RECORD,
+  store: 'indexedDB' as const,
+  form: cardForm,
+  version: cardForm.version,
+  section: 'cards' as const,
+  name: '学习卡片',
+  async load(): Promise<StoredCard[]> {
+    try {
+      return await cards.all();
+    } catch {
+      // no cards to be had: the rest is still worth keeping
+      return [];
+    }
+  },
+  save: (list: unknown) => cards.replaceAll((list as StoredCard[] | undefined) ?? []),
+  toFile: (list: unknown) => (list as unknown[]).map(readCard).filter(isCard),
+  fileProblem(list: unknown): Problem {
+    if (!Array.isArray(list) || list.length > CARDS_MAX) return 'bad';
+    const seen = new Set<string>();
+    for (const c of list) {
+      const card = readCard(c);
+      if (card === 'newer') return 'newer';
+      const id = card ? `${card.list}\n${card.word}` : '';
+      if (!card || seen.has(id)) return 'bad';
+      seen.add(id);
+    }
+    return null;
+  },
+  // Cards of an older version in the file are brought up to date as they go in.
+  fromFile: (list: unknown) => ((list as unknown[] | undefined) ?? []).map(readCard).filter(isCard),
+  formProblem: () => null,
+};
