@@ -3,10 +3,10 @@
  * study day ends and the study list's new words still left. A student who has never studied
  * sees no badge.
  */
-import { cardStore } from '../platform/cardStore';
 import { device } from '../platform/device';
 import { display } from '../platform/display';
 import { storage } from '../platform/storage';
+import { stored } from '../records/registry';
 import { screen } from '../screen/screen';
 import { LIST_GRID } from '../words/catalogue';
 import { Dic } from '../words/Dic';
@@ -46,7 +46,7 @@ export const planBadge = {
     if (!listening) {
       listening = true;
       const later = () => setTimeout(() => planBadge.refresh(), 0);
-      cardStore.onChange(later);
+      stored.cards.onChange(later);
       storage.onExternalChange(later);
     }
     const n = todaysWork(device.now());
