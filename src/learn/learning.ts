@@ -50,10 +50,10 @@ function ratingOf(entry: WordEntry | null): Rating {
   return run.rating?.(entry) ?? 'update';
 }
 
-/** Where a skipped word's card shows: just above the prompt panel, at the right. */
+/** Where a skipped word's card shows: above the prompt panel and the progress line, at the right. */
 function showSkipped(entry: WordEntry): void {
   const { W, H } = device.size();
-  Panel.showSmall_tip(entry.word, entry.soundmark, entry.explain, W - CARD_W - 20, H - TIP_H - CARD_H - 20);
+  Panel.showSmall_tip(entry.word, entry.soundmark, entry.explain, W - CARD_W - 20, H - TIP_H - CARD_H - 60);
   pronounce.sayAfterEffect(entry.word);
 }
 const CARD_W = 300;

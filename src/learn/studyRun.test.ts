@@ -184,7 +184,7 @@ describe('a skip in a study run teaches', () => {
     expect(card.querySelector('.small_tip_word')?.textContent).toBe('apple');
     expect(card.querySelector('.small_tip_explain')?.textContent).toBe('n. apple义');
     expect(card.querySelector('.speaker-mark')).not.toBeNull();
-    expect([card.style.left, card.style.top]).toEqual([`${737 - 320}px`, `${1400 - 320}px`]);
+    expect([card.style.left, card.style.top]).toEqual([`${737 - 320}px`, `${1400 - 360}px`]);
     vi.advanceTimersByTime(400);
     expect(staged.fake.spoken).toEqual(['apple', 'apple']);
     frameDrawn();

@@ -85,7 +85,8 @@ export function showKnownNote(undo: () => void): void {
     className: 'undo-note known-note',
     children: [display.create('span', { text: '已标记为认识 ·' }), back],
   });
-  display.layer(note, LAYER.wordCard);
+  // Above a summary the last known word may bring: its undo stays in reach.
+  display.layer(note, LAYER.popup + 1);
   screen.wraper.appendChild(note);
   introCard.note = note;
   const gone = () => {
