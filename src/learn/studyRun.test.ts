@@ -339,50 +339,58 @@ describe('the day’s work and its end', () => {
     expect(screen.wraper.firstElementChild).toBe(line);
   });
 
-  it('ends with the summary once nothing is due before the day ends and no new word is left', () => {
-    studySettings.daily = 10;
-    const run = study();
-    const asked: string[] = [];
-    for (let i = 0; i < 60 && !studySummary.shown; i++) {
-      asked.push(findTarget());
-      // The steps fall due a minute or ten later: the clock moves on between answers.
-      vi.advanceTimersByTime(30_000);
-    }
-    // Every headword in list order, then their steps, asked ahead within 20 minutes.
-    expect(asked.slice(0, 6)).toEqual(['apple', 'bread', 'cider', 'dough', 'cinder', 'egg']);
-    expect(asked.filter((w) => w === 'apple')).toHaveLength(2);
-    expect(asked).toHaveLength(12);
-    const summary = studySummary.shown!;
-    expect(summary.querySelector('.summary-title')?.textContent).toBe('今日任务完成');
-    const value = (cls: string) => summary.querySelector(`.${cls} .summary-value`)?.textContent;
-    expect(value('summary-answers')).toBe('12 / 0');
-    expect(value('summary-fresh')).toBe('6');
-    expect(value('summary-reviews')).toBe('6');
-    expect(value('summary-streak')).toBe('1 天');
-    // What falls due in the next study day, 04:00 to 04:00.
-    const [from, to] = [new Date(2027, 2, 4, 4).getTime(), new Date(2027, 2, 5, 4).getTime()];
-    const tomorrow = [...studyCards.of(KEY).values()].filter((c) => c.due >= from && c.due < to);
-    expect(value('summary-tomorrow')).toBe(String(tomorrow.length));
-    expect([...summary.querySelectorAll('.btn')].map((b) => b.textContent)).toEqual(['返回计划', '自由练习']);
-    expect(studyDays.on(Date.now())).toEqual({ right: 12, wrong: 0, fresh: 6 });
-    for (const w of ['apple', 'egg']) expect(studyCards.get(KEY, w)!.state).toBe(STATE.review);
-    // 自由练习: ordinary play of the list; its answers change no card and make none.
-    const before = JSON.stringify([...studyCards.of(KEY).values()]);
-    touch(summary.querySelector('.summary-free') as Element);
-    expect(studySummary.shown).toBeNull();
-    expect(progressText()).toBe('自由练习');
-    for (let i = 0; i < 6; i++) {
-      Tip.changWord();
-      findTarget();
-      touch(screen.TipContainer);
-      frameDrawn();
-    }
-    expect(JSON.stringify([...studyCards.of(KEY).values()])).toBe(before);
-    expect(studyDays.on(Date.now())).toEqual({ right: 12, wrong: 0, fresh: 6 });
-    expect(run.tally.right).toBe(12);
-  });
+  // A whole day of answers on fake timers: a few seconds on a loaded machine.
+  it(
+    'ends with the summary once nothing is due before the day ends and no new word is left',
+    { timeout: 30_000 },
+    () => {
+      studySettings.daily = 10;
+      const run = study();
+      const asked: string[] = [];
+      for (let i = 0; i < 60 && !studySummary.shown; i++) {
+        asked.push(findTarget());
+        // The steps fall due a minute or ten later: the clock moves on between answers.
+        vi.advanceTimersByTime(30_000);
+      }
+      // Every headword in list order, then their steps, asked ahead within 20 minutes.
+      expect(asked.slice(0, 6)).toEqual(['apple', 'bread', 'cider', 'dough', 'cinder', 'egg']);
+      expect(asked.filter((w) => w === 'apple')).toHaveLength(2);
+      expect(asked).toHaveLength(12);
+      const summary = studySummary.shown!;
+      expect(summary.querySelector('.summary-title')?.textContent).toBe('今日任务完成');
+      const value = (cls: string) => summary.querySelector(`.${cls} .summary-value`)?.textContent;
+      expect(value('summary-answers')).toBe('12 / 0');
+      expect(value('summary-fresh')).toBe('6');
+      expect(value('summary-reviews')).toBe('6');
+      expect(value('summary-streak')).toBe('1 天');
+      // What falls due in the next study day, 04:00 to 04:00.
+      const [from, to] = [new Date(2027, 2, 4, 4).getTime(), new Date(2027, 2, 5, 4).getTime()];
+      const tomorrow = [...studyCards.of(KEY).values()].filter((c) => c.due >= from && c.due < to);
+      expect(value('summary-tomorrow')).toBe(String(tomorrow.length));
+      expect([...summary.querySelectorAll('.btn')].map((b) => b.textContent)).toEqual([
+        '返回计划',
+        '自由练习',
+      ]);
+      expect(studyDays.on(Date.now())).toEqual({ right: 12, wrong: 0, fresh: 6 });
+      for (const w of ['apple', 'egg']) expect(studyCards.get(KEY, w)!.state).toBe(STATE.review);
+      // 自由练习: ordinary play of the list; its answers change no card and make none.
+      const before = JSON.stringify([...studyCards.of(KEY).values()]);
+      touch(summary.querySelector('.summary-free') as Element);
+      expect(studySummary.shown).toBeNull();
+      expect(progressText()).toBe('自由练习');
+      for (let i = 0; i < 6; i++) {
+        Tip.changWord();
+        findTarget();
+        touch(screen.TipContainer);
+        frameDrawn();
+      }
+      expect(JSON.stringify([...studyCards.of(KEY).values()])).toBe(before);
+      expect(studyDays.on(Date.now())).toEqual({ right: 12, wrong: 0, fresh: 6 });
+      expect(run.tally.right).toBe(12);
+    },
+  );
 
-  it('返回计划 restarts the game onto the plan page', () => {
+  it('返回计划 restarts the game onto the plan page', { timeout: 30_000 }, () => {
     studySettings.daily = 10;
     study();
     for (let i = 0; i < 60 && !studySummary.shown; i++) {
