@@ -507,7 +507,10 @@ test('导出进度 saves a file of the stored data; 导入进度 refuses a bad f
   ).toEqual(['5', null]);
 
   await choose(file.text);
-  expect(await confirmDialog(game)).toContain('错词本 1 个词，分数 4321');
+  const asked = await confirmDialog(game);
+  expect(asked).toContain('导入这个进度文件？');
+  expect(asked).toContain('错词本 | 1 个词 | 0 个词');
+  expect(asked).toContain('分数 | 4321 | 5');
   // The game restarts on the restored data.
   await sleep(1500);
   await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);

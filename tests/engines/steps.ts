@@ -66,7 +66,11 @@ export async function confirmDialog(game: Game): Promise<string> {
       const ok = [...document.querySelectorAll('dialog button')].find((b) => b.textContent === '确定');
       if (!ok) return null;
       ok.id = 'ok-answer';
-      return document.querySelector('dialog p')?.textContent ?? '';
+      // Its text, then any table in it, a row a line with its cells apart.
+      const lines = [...document.querySelectorAll('dialog p, dialog tr')].map((el) =>
+        el.tagName === 'TR' ? [...el.children].map((c) => c.textContent).join(' | ') : (el.textContent ?? ''),
+      );
+      return lines.join('\n');
     },
     null,
   );
