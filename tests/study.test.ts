@@ -207,9 +207,15 @@ test('a first study day from a fresh profile, played to its summary; the plan pa
   await expect(stat(page, 'plan-due')).toHaveText('0');
   expect(await forecastToday(page)).toBe(0);
 
+  // 再学 10 个新词: ten more for today, begun at once.
+  await page.locator('.plan-done .plan-more').tap();
+  await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[10].word));
+  await expect(line).toHaveText('复习 0/0 · 新词 10/20');
+
   // The next day: what is due is the forecast's 今天, and the new words come after it.
   await page.clock.setSystemTime(DAY1.getTime() + DAY);
-  await page.locator('.plan-back').tap();
+  await tapClear(page, '#back_btn');
+  await page.locator('.list-btn').first().waitFor();
   await openPlan(page);
   const due = Number(await stat(page, 'plan-due').textContent());
   expect(await forecastToday(page)).toBe(due);

@@ -30,10 +30,10 @@ export function todaysWork(now: number): number | null {
   }
   const entries = Dic.list(study);
   if (entries) {
-    const c = planCounts(entries, studyCards.of(study), end, studySettings.daily, begun);
+    const c = planCounts(entries, studyCards.of(study), end, studySettings.dailyOn(now), begun);
     work += c.due + c.fresh;
   } else {
-    work += dueBefore(studyCards.of(study), end) + newLeft(studySettings.daily, begun, Infinity);
+    work += dueBefore(studyCards.of(study), end) + newLeft(studySettings.dailyOn(now), begun, Infinity);
   }
   return work;
 }

@@ -151,7 +151,7 @@ export const planPage = {
     const cards = studyCards.of(key);
     const daily = studySettings.daily;
     const words = headwordsOf(entries);
-    const counts = planCounts(entries, cards, dayEnd, daily, studyDays.on(now).fresh);
+    const counts = planCounts(entries, cards, dayEnd, studySettings.dailyOn(now), studyDays.on(now).fresh);
     const dailyButtons = DAILY_COUNTS.map((n) => {
       const b = button(String(n), 'plan-daily', () => {
         studySettings.daily = n;
@@ -163,7 +163,7 @@ export const planPage = {
     });
     const done = counts.due + counts.fresh === 0;
     const action = done
-      ? planPage.doneBox(key, dueBetween(cards, dayEnd, dayEndOf(dayEnd), words))
+      ? planPage.doneBox(key, dueBetween(cards, dayEnd, dayEndOf(dayEnd), words), counts.unlearned > 0)
       : display.create('div', {
           className: 'plan-start-row',
           children: [button('开始学习', 'plan-start', () => planPage.startStudy())],
@@ -202,8 +202,8 @@ export const planPage = {
   /** How long the last full render took, in ms (read by the benchmark). */
   renderMs: 0,
 
-  /** Today's work is done: tomorrow's reviews, and the ways on. */
-  doneBox(key: ListKey, tomorrow: number): HTMLElement {
+  /** Today's work is done: tomorrow's reviews, and the ways on (`more`: new words are left to learn). */
+  doneBox(key: ListKey, tomorrow: number, more: boolean): HTMLElement {
     return display.create('div', {
       className: 'plan-done',
       children: [
@@ -211,7 +211,18 @@ export const planPage = {
         display.create('div', { className: 'plan-tomorrow', text: `明天待复习 ${tomorrow} 个` }),
         display.create('div', {
           className: 'plan-done-actions',
-          children: [button('自由练习', 'plan-free', () => planPage.freePlay(key))],
+          children: [
+            // 再学 10 个新词 where the list has words left to learn: today's count up by ten, and on.
+            ...(more
+              ? [
+                  button('再学 10 个新词', 'plan-more', () => {
+                    studySettings.raiseToday(device.now());
+                    planPage.startStudy();
+                  }),
+                ]
+              : []),
+            button('自由练习', 'plan-free', () => planPage.freePlay(key)),
+          ],
         }),
       ],
     });
@@ -293,7 +304,7 @@ export const planPage = {
       entries,
       studyCards.of(key),
       dayEndOf(now),
-      studySettings.daily,
+      studySettings.dailyOn(now),
       studyDays.on(now).fresh,
     );
     if (c.due + c.fresh === 0) return planPage.render();

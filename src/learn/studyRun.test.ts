@@ -367,6 +367,7 @@ describe('the day’s work and its end', () => {
       const [from, to] = [new Date(2027, 2, 4, 4).getTime(), new Date(2027, 2, 5, 4).getTime()];
       const tomorrow = [...studyCards.of(KEY).values()].filter((c) => c.due >= from && c.due < to);
       expect(value('summary-tomorrow')).toBe(String(tomorrow.length));
+      // Every word of the list has its card: no 再学 10 个新词.
       expect([...summary.querySelectorAll('.btn')].map((b) => b.textContent)).toEqual([
         '返回计划',
         '自由练习',
@@ -389,6 +390,24 @@ describe('the day’s work and its end', () => {
       expect(run.tally.right).toBe(12);
     },
   );
+
+  it('再学 10 个新词 raises today’s count and goes on with the next new word', { timeout: 30_000 }, () => {
+    studySettings.daily = 10;
+    // Five new words begun earlier today (in another list, say): five left for this run.
+    for (let i = 0; i < 5; i++) studyDays.count('fresh', T0);
+    study();
+    const asked: string[] = [];
+    for (let i = 0; i < 60 && !studySummary.shown; i++) {
+      asked.push(findTarget());
+      vi.advanceTimersByTime(30_000);
+    }
+    expect(new Set(asked)).toEqual(new Set(['apple', 'bread', 'cider', 'dough', 'cinder']));
+    touch(studySummary.shown!.querySelector('.summary-more') as Element);
+    expect(studySummary.shown).toBeNull();
+    expect(studySettings.dailyOn(Date.now())).toBe(20);
+    expect(introCard.card?.querySelector('.small_tip_word')?.textContent).toBe('egg');
+    expect(progressText()).toMatch(/新词 10\/11$/);
+  });
 
   it('返回计划 restarts the game onto the plan page', { timeout: 30_000 }, () => {
     studySettings.daily = 10;

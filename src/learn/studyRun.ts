@@ -39,6 +39,8 @@ export interface StudyRun extends Run {
   list: ListKey;
   /** Where the day's work stands now. */
   progress(now?: number): StudyProgress;
+  /** Words of the list without a card: what 再学 10 个新词 could bring. */
+  unlearned(): number;
   /** The list's cards falling due in the study day after that of `now`. */
   dueTomorrow(now: number): number;
   /** This run's counts. */
@@ -64,8 +66,8 @@ export interface StudyHooks {
   redraw(): void;
 }
 
-/** New words the day still allows: its count less those begun. */
-export const newAllowed = (now: number): number => studySettings.daily - studyDays.on(now).fresh;
+/** New words the day still allows: its count (raised by 再学 10 个新词) less those begun. */
+export const newAllowed = (now: number): number => studySettings.dailyOn(now) - studyDays.on(now).fresh;
 
 /** A study run of `list`. */
 export function buildStudyRun(list: ListKey, entries: WordEntry[], hooks: StudyHooks): StudyRun {
@@ -147,6 +149,7 @@ export function buildStudyRun(list: ListKey, entries: WordEntry[], hooks: StudyH
         newTotal: today.fresh + Math.max(0, newLeftOf(now)),
       };
     },
+    unlearned: () => unlearnedOf(),
     dueTomorrow: (now) => queue.dueIn(dayStart(now, 1), dayStart(now, 2)),
     playFree() {
       free = true;
@@ -177,11 +180,12 @@ export function buildStudyRun(list: ListKey, entries: WordEntry[], hooks: StudyH
     },
   };
   /** New words left today, no more than the list has without a card. */
-  const newLeftOf = (now: number) => {
-    let unlearned = 0;
-    for (const w of headwordsOf(entries).keys()) if (!cards.has(w)) unlearned++;
-    return Math.min(newAllowed(now), unlearned);
+  const unlearnedOf = () => {
+    let n = 0;
+    for (const w of headwordsOf(entries).keys()) if (!cards.has(w)) n++;
+    return n;
   };
+  const newLeftOf = (now: number) => Math.min(newAllowed(now), unlearnedOf());
   return run;
 }
 

@@ -10,6 +10,7 @@ import { playStart } from '../startup/playStart';
 import type { ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { Tip } from '../words/Tip';
+import { studySettings } from '../words/studyDays';
 import { buildStudyRun, type StudyRun } from './studyRun';
 import { progressLine, studySummary } from './studySummary';
 import { PLAN_PAGE } from './restartPages';
@@ -40,6 +41,11 @@ export function startStudy(key: ListKey): StudyRun | null {
     dayDone: (r) =>
       studySummary.show(r, {
         back: () => device.restart(PLAN_PAGE),
+        more: () => {
+          studySummary.close();
+          studySettings.raiseToday(device.now());
+          r.resume();
+        },
         free: () => {
           studySummary.close();
           r.playFree();

@@ -48,8 +48,8 @@ export const progressLine = {
 export interface SummaryActions {
   /** 返回计划 */
   back(): void;
-  /** 再学 10 个新词 */
-  more?(): void;
+  /** 再学 10 个新词, where the list has words left to learn. */
+  more(): void;
   /** 自由练习 */
   free(): void;
 }
@@ -79,7 +79,7 @@ export const studySummary = {
     const t = run.tally;
     const buttons = [
       button('返回计划', 'summary-back', actions.back),
-      ...(actions.more ? [button('再学 10 个新词', 'summary-more', actions.more)] : []),
+      ...(run.unlearned() > 0 ? [button('再学 10 个新词', 'summary-more', actions.more)] : []),
       button('自由练习', 'summary-free', actions.free),
     ];
     const paper = display.create('div', {

@@ -34,6 +34,13 @@ const OLDER: Record<string, Record<number, [unknown, unknown]>> = {
     // The bits by place wait for the order of their lists.
     1: [{ CET4: 'AQ==' }, { lists: {}, legacy: { CET4: 'AQ==' } }],
   },
+  studySettings: {
+    // No day's count was ever raised.
+    1: [
+      { v: 1, list: 'CET4', lastChosen: 'own-2', daily: 30 },
+      { list: 'CET4', lastChosen: 'own-2', daily: 30, extra: null },
+    ],
+  },
 };
 
 const forms = STORED_VALUES.flatMap((v) =>

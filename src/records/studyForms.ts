@@ -43,28 +43,57 @@ export const daysForm: JsonForm<Map<string, DayRecord>> = {
 export const DAILY_COUNTS = [10, 20, 30, 50] as const;
 export const DAILY_DEFAULT = 20;
 
+/** New words added to one study day's count (再学 10 个新词). */
+export interface Extra {
+  /** The study day, "YYYY-MM-DD". */
+  day: string;
+  /** Words added to that day's count. */
+  words: number;
+}
+
 export interface Settings {
   /** The list chosen on the plan page, if any (kept even where this build does not know it). */
   list: ListId | null;
   /** The list last chosen on the list panel, if any. */
   lastChosen: ListId | null;
   daily: number;
+  /** The day's count raised, for that day only; null: never, or a day gone by. */
+  extra: Extra | null;
 }
 
 const listId = (v: unknown) => (isListId(v) ? v : null);
 
-/** The study settings: `{"v":1,"list":…,"lastChosen":…,"daily":…}`; a field that does not read is its default. */
+/** More new words a day than this is no raise of ours. */
+export const EXTRA_MAX = 1000;
+
+const extraOf = (v: unknown): Extra | null => {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const { day, words } = v as Record<string, unknown>;
+  return typeof day === 'string' &&
+    /^\d{4}-\d{2}-\d{2}$/.test(day) &&
+    isCount(words) &&
+    (words as number) <= EXTRA_MAX
+    ? { day, words: words as number }
+    : null;
+};
+
+/**
+ * The study settings: `{"v":2,"list":…,"lastChosen":…,"daily":…,"extra":{"day":…,"words":…}|null}`;
+ * a field that does not read is its default. Version 1 had no `extra`.
+ */
 export const settingsForm: JsonForm<Settings> = {
-  version: 1,
-  up: {},
+  version: 2,
+  up: {
+    1: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? { ...data, extra: null } : data),
+  },
   read(data) {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
     const o = data as Record<string, unknown>;
     const daily = (DAILY_COUNTS as readonly unknown[]).includes(o.daily)
       ? (o.daily as number)
       : DAILY_DEFAULT;
-    return { list: listId(o.list), lastChosen: listId(o.lastChosen), daily };
+    return { list: listId(o.list), lastChosen: listId(o.lastChosen), daily, extra: extraOf(o.extra) };
   },
   write: (s) => ({ ...s }),
-  empty: () => ({ list: null, lastChosen: null, daily: DAILY_DEFAULT }),
+  empty: () => ({ list: null, lastChosen: null, daily: DAILY_DEFAULT, extra: null }),
 };

@@ -6,7 +6,7 @@
  */
 import type { ListId } from '../records/ids';
 import { stored } from '../records/registry';
-import { DAILY_COUNTS, type DayRecord, type Settings } from '../records/studyForms';
+import { DAILY_COUNTS, EXTRA_MAX, type DayRecord, type Settings } from '../records/studyForms';
 import { isListKey, type ListKey } from './catalogue';
 
 /** The hour, local time, at which one study day ends and the next begins. */
@@ -38,6 +38,9 @@ export function dayStart(ms: number, offset = 0): number {
   const d = studyDate(ms);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset, DAY_TURN_HOUR).getTime();
 }
+
+/** What one touch of 再学 10 个新词 adds to the day's count. */
+export const EXTRA_WORDS = 10;
 
 const days = stored.studyDays;
 const all = () => days.value();
@@ -95,7 +98,7 @@ export const studyDays = {
 /** A stored list this build shows, else null. */
 const known = (id: ListId | null): ListKey | null => (id !== null && isListKey(id) ? id : null);
 
-/** The study settings: `{"v":1,"list":…,"lastChosen":…,"daily":…}`; a field that does not read is its default. */
+/** The study settings (see `settingsForm`). */
 const settings = stored.studySettings;
 const current = () => settings.value();
 const change = (patch: Partial<Settings>) => settings.change((s) => void Object.assign(s, patch));
@@ -132,6 +135,21 @@ export const studySettings = {
   /** New words a day. */
   get daily(): number {
     return current().daily;
+  },
+
+  /** New words the study day of `now` allows: the daily count, and what 再学 10 个新词 added. */
+  dailyOn(now: number): number {
+    const { daily, extra } = current();
+    return daily + (extra?.day === dayKey(now) ? extra.words : 0);
+  },
+
+  /** Raises the count of the study day of `now` by `words` (再学 10 个新词), for that day only. */
+  raiseToday(now: number, words = EXTRA_WORDS): void {
+    const day = dayKey(now);
+    settings.change((s) => {
+      const had = s.extra?.day === day ? s.extra.words : 0;
+      s.extra = { day, words: Math.min(EXTRA_MAX, had + words) };
+    });
   },
   set daily(n: number) {
     if ((DAILY_COUNTS as readonly number[]).includes(n)) change({ daily: n });

@@ -29,7 +29,7 @@ describe('stored values', () => {
           lists: { CET4: ['abandon'], 'own-3': ['x'] },
           legacy: { GRE: 'AQI=' },
         }),
-        studySettings: JSON.stringify({ v: 1, list: 'CET4', daily: 20 }),
+        studySettings: JSON.stringify({ v: 2, list: 'CET4', daily: 20, extra: null }),
         somethingElse: '{',
       }),
     ).toEqual([]);
