@@ -56,6 +56,11 @@ const STORED: Record<string, string> = {
   wordProgress: JSON.stringify({ v: 2, lists: { CET4: ['gale', 'abate'], VB: ['Dim'], 'own-7': ['zeal'] } }),
   studyDays: JSON.stringify({ v: 1, days: { '2027-01-01': [3, 1, 2] } }),
   studySettings: JSON.stringify({ v: 1, list: 'CET4', lastChosen: 'GRE', daily: 30 }),
+  // Text that did not read whole once, set aside (never shown, so anything at all).
+  'mistakeBook.setAside': '[{"list":"CET4","word":\u0007',
+  'wordProgress.setAside': '{',
+  'studyDays.setAside': 'x',
+  'studySettings.setAside': '[]',
 };
 const CARDS = [card('gale'), card('abate', { state: 1, last_review: null }), card('zeal', { list: 'own-7' })];
 
@@ -186,18 +191,31 @@ describe('export and import', () => {
     expect(fake.restarts).toBe(0);
   });
 
-  it('corrupt stored values are left out of the file', () => {
+  it('corrupt stored values are left out of the file; the text of a record that does not read whole goes in set aside', () => {
     const b = buildBackup(
       {
         mark: 'abc',
         guide: 'yes',
         mistakeBook: '{oops',
-        wordProgress: '{"v":2,"lists":{"CET4":[1]}}',
+        'mistakeBook.setAside': 'an older text set aside',
+        wordProgress: '{"v":2,"lists":{"CET4":[1,"gale"]}}',
+        'studyDays.setAside': 'kept as it was',
         cards: [card('x', { due: NaN })],
       },
       '2027-01-01',
     );
-    expect([b.score, b.flags, b.records, b.cards]).toEqual([{}, {}, {}, []]);
+    expect([b.score, b.flags, b.records, b.cards]).toEqual([
+      {},
+      {},
+      { wordProgress: { v: 2, lists: { CET4: ['gale'] } } },
+      [],
+    ]);
+    // The text about to be set aside is the one the file keeps.
+    expect(b.setAside).toEqual({
+      'mistakeBook.setAside': '{oops',
+      'wordProgress.setAside': '{"v":2,"lists":{"CET4":[1,"gale"]}}',
+      'studyDays.setAside': 'kept as it was',
+    });
     expect(backupName(b.date)).toBe('wordants-2027-01-01.json');
   });
 });

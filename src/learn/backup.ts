@@ -18,7 +18,7 @@ export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
 /** The values the file holds. */
 const IN_FILE = STORED_VALUES.filter((v) => v.section !== null);
 /** The sections held by key (the cards are a section of their own). */
-const KEYED = ['score', 'flags', 'records'] as const;
+const KEYED = ['score', 'flags', 'records', 'setAside'] as const;
 
 export interface Backup {
   format: typeof BACKUP_FORMAT;
@@ -32,6 +32,8 @@ export interface Backup {
   /** Stored records by storage key, as stored (each with its `v`). */
   records: Record<string, unknown>;
   cards: StoredCard[];
+  /** Text of stored values that did not read whole, by the key it is kept under. */
+  setAside: Record<string, string>;
 }
 
 /** What a file (or the data stored here) holds, for the question before one replaces the other. */
@@ -68,13 +70,14 @@ const emptyBackup = (date: string): Backup => ({
   flags: {},
   records: {},
   cards: [],
+  setAside: {},
 });
 
 /** The file of the stored data. Values that would not read back (corrupt ones) are left out. */
 export function buildBackup(data: StoredData, date: string): Backup {
   const out = emptyBackup(date);
   for (const v of IN_FILE) {
-    const value = v.toFile(data[v.key] ?? null);
+    const value = v.toFile(data[v.key] ?? null, data);
     if (value !== undefined) slot(out, v).set(value);
   }
   return out;
@@ -121,7 +124,9 @@ export function checkBackup(text: string, bytes = text.length): CheckResult {
   if (!Number.isSafeInteger(data.v) || (data.v as number) < 1) return refuse('进度文件的版本号不对。');
   if ((data.v as number) > BACKUP_VERSION)
     return refuse('这个进度文件来自更新版本的词蚁，请先更新游戏再导入。');
-  if (hostileString(data) !== null) return refuse('进度文件里有不可显示的字符，可能被改动过，没有导入。');
+  // Text set aside is never shown, and may hold anything a damaged value held.
+  if (hostileString({ ...data, setAside: undefined }) !== null)
+    return refuse('进度文件里有不可显示的字符，可能被改动过，没有导入。');
   const broken = (what: string) => refuse(`进度文件已损坏：${what}的内容不对。`);
   if (typeof data.date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(data.date)) return broken('导出日期');
 
@@ -130,7 +135,7 @@ export function checkBackup(text: string, bytes = text.length): CheckResult {
     const held = data[section] ?? {};
     const of = IN_FILE.filter((v) => v.section === section);
     // A section's own name where it is not an object or names a value the game does not keep.
-    const named = section === 'score' ? '分数' : section === 'flags' ? '设置' : '记录';
+    const named = { score: '分数', flags: '设置', records: '记录', setAside: '未能读取的旧数据' }[section];
     if (!isObject(held)) return broken(named);
     for (const key of Object.keys(held))
       if (!of.some((v) => v.key === key))

@@ -60,10 +60,16 @@ export const bookForm: JsonForm<MistakeRecord[]> = {
   version: 2,
   up: {
     1: (data) => {
-      if (!Array.isArray(data) || !data.every(isRecord)) return null;
-      // Entries of one headword that had ids of their own become one record.
+      if (!Array.isArray(data)) return null;
+      // Entries of one headword that had ids of their own become one record; a damaged one
+      // goes on as it is, to be left out alone.
       const byWord = new Map<string, MistakeRecord>();
+      const damaged: unknown[] = [];
       for (const r of data) {
+        if (!isRecord(r)) {
+          damaged.push(r);
+          continue;
+        }
         const k = `${r.list}\n${r.word}`;
         const had = byWord.get(k);
         if (!had) byWord.set(k, copyRecord(r));
@@ -74,15 +80,20 @@ export const bookForm: JsonForm<MistakeRecord[]> = {
           had.right = Math.min(had.right, r.right);
         }
       }
-      return { v: 2, words: [...byWord.values()] };
+      return { v: 2, words: [...byWord.values(), ...damaged] };
     },
   },
-  read: (data) => {
+  read: (data, drop) => {
     const words = (data as { words?: unknown } | null)?.words;
-    return Array.isArray(words) && words.length <= BOOK_STORED_MAX && words.every(isRecord)
-      ? words.map(copyRecord)
-      : null;
+    if (!Array.isArray(words) || words.length > BOOK_STORED_MAX) return null;
+    const out: MistakeRecord[] = [];
+    for (const r of words) {
+      if (isRecord(r)) out.push(copyRecord(r));
+      else drop();
+    }
+    return out;
   },
   write: (words) => ({ words }),
   empty: () => [],
+  ids: (words) => words.map((r) => `${r.list}\n${r.word}`),
 };

@@ -27,21 +27,37 @@ export function decodeBits(text: string): Uint8Array | null {
 const isObject = (d: unknown): d is Record<string, unknown> =>
   !!d && typeof d === 'object' && !Array.isArray(d);
 
-/** Every key a list id and every value passing `ok`; else null. */
-function byList<T>(data: unknown, ok: (v: unknown) => v is T): Record<ListId, T> | null {
+/**
+ * The values by list id that `read` makes of; a key that is no list id, or a value that does
+ * not read, is left out alone. Null where `data` is no object at all.
+ */
+function byList<T>(
+  data: unknown,
+  read: (v: unknown, drop: () => void) => T | null,
+  drop: () => void,
+): Record<ListId, T> | null {
   if (data === undefined) return {};
   if (!isObject(data)) return null;
   const out: Record<ListId, T> = {};
   for (const [key, value] of Object.entries(data)) {
-    if (!isListId(key) || !ok(value)) return null;
-    out[key] = value;
+    const v = isListId(key) ? read(value, drop) : null;
+    if (v === null) drop();
+    else out[key] = v;
   }
   return out;
 }
 
-const isBits = (v: unknown): v is string => typeof v === 'string' && decodeBits(v) !== null;
-const isWords = (v: unknown): v is string[] =>
-  Array.isArray(v) && v.every((w) => typeof w === 'string' && w.length <= HEADWORD_MAX);
+const bits = (v: unknown) => (typeof v === 'string' && decodeBits(v) !== null ? v : null);
+/** A list's headwords; a word that is not one is left out alone. */
+function words(v: unknown, drop: () => void): Set<string> | null {
+  if (!Array.isArray(v)) return null;
+  const out = new Set<string>();
+  for (const w of v) {
+    if (typeof w === 'string' && w.length <= HEADWORD_MAX) out.add(w);
+    else drop();
+  }
+  return out;
+}
 
 export const progressForm: JsonForm<Progress> = {
   version: 2,
@@ -49,14 +65,11 @@ export const progressForm: JsonForm<Progress> = {
     // The bits wait, unchanged, for the order of the lists they were counted in.
     1: (data) => ({ v: 2, lists: {}, legacy: data }),
   },
-  read(data) {
+  read(data, drop) {
     if (!isObject(data)) return null;
-    const lists = byList(data.lists, isWords);
-    const legacy = byList(data.legacy, isBits);
-    if (!lists || !legacy) return null;
-    const sets: Progress['lists'] = {};
-    for (const [key, words] of Object.entries(lists)) sets[key] = new Set(words);
-    return { lists: sets, legacy };
+    const lists = byList(data.lists, words, drop);
+    const legacy = byList(data.legacy, bits, drop);
+    return lists && legacy ? { lists, legacy } : null;
   },
   write({ lists, legacy }) {
     const out: Record<string, string[]> = {};
@@ -64,4 +77,8 @@ export const progressForm: JsonForm<Progress> = {
     return Object.keys(legacy).length ? { lists: out, legacy } : { lists: out };
   },
   empty: () => ({ lists: {}, legacy: {} }),
+  ids: ({ lists, legacy }) => [
+    ...Object.entries(lists).flatMap(([key, set]) => [...set].map((w) => `${key}\n${w}`)),
+    ...Object.keys(legacy).map((key) => `${key} (by place)`),
+  ],
 };

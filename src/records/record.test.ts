@@ -6,6 +6,7 @@ import { storage } from '../platform/storage';
 /** A counter list: version 1 a bare array of numbers, 2 `{items}`, 3 `{items, total}`. */
 const shape: RecordShape<number[]> = {
   key: 'nums',
+  aside: 'nums.setAside',
   version: 3,
   up: {
     1: (d) => ({ v: 2, items: d }),

@@ -3,7 +3,9 @@
  * game. Each change reads the stored text afresh, changes it and writes it back in one step, so a
  * page never writes back a stale copy; a change another page makes is read at the next use.
  * Older versions are brought up step by step; a value of a newer version than this game knows
- * is left as it is in storage, and the record lives in memory for the run.
+ * is left as it is in storage, and the record lives in memory for the run. No read destroys
+ * anything: a damaged record is left out alone, and text that does not read whole is set aside
+ * under a key of its own before the first change writes over it.
  */
 import { storage } from '../platform/storage';
 
@@ -13,8 +15,11 @@ export interface VersionedForm<T> {
   version: number;
   /** `up[n]` turns stored data of version n into data of version n + 1. */
   up: Record<number, (data: unknown) => unknown>;
-  /** The value in data of the current version; null where it is malformed. */
-  read(data: unknown): T | null;
+  /**
+   * The value in data of the current version; null where it cannot be read at all. A damaged
+   * record within it is left out alone, and `drop` hears of each one left out.
+   */
+  read(data: unknown, drop: () => void): T | null;
 }
 
 /** The form of a stored JSON value: its version, the steps up from older ones, reading and writing. */
@@ -22,10 +27,14 @@ export interface JsonForm<T> extends VersionedForm<T> {
   /** The data to store for a value, without its version. */
   write(value: T): object;
   empty(): T;
+  /** What identifies each record a value holds (a list and a headword, say); none where it holds none. */
+  ids?(value: T): string[];
 }
 
 export interface RecordShape<T> extends JsonForm<T> {
   key: string;
+  /** Where text that does not read whole is set aside before anything is written over it. */
+  aside: string;
 }
 
 /**
@@ -43,33 +52,46 @@ export function versionOf(data: unknown): number {
 /**
  * The value of stored data of any version: brought up step by step from its own version (on a
  * copy: `data` is left as it was); 'newer' where its version is beyond the form's; null where it
- * is malformed at any step.
+ * is malformed at any step. `drop` hears of each damaged record left out.
  */
-export function bringUp<T>(form: VersionedForm<T>, data: unknown): T | 'newer' | null {
+export function bringUp<T>(form: VersionedForm<T>, data: unknown, drop = () => {}): T | 'newer' | null {
   let v = versionOf(data);
   if (v > form.version) return 'newer';
   try {
     let d = v < form.version ? structuredClone(data) : data;
     for (; v < form.version; v++) d = form.up[v](d);
-    return form.read(d);
+    return form.read(d, drop);
   } catch {
     return null;
   }
 }
 
+/** What stored text reads as, and whether reading it lost anything (a damaged record, or the whole). */
+export type Read<T> = { value: T; lossy: boolean } | 'newer';
+
 /**
- * Reads stored text: the value, or 'newer' where its version is beyond `shape.version`.
- * Text that is not JSON, or malformed at any step, reads as the empty value.
+ * Reads stored text: the value, or 'newer' where its version is beyond `form.version`. Text
+ * that is not JSON, or malformed at any step, reads as the empty value; a damaged record reads
+ * as left out. Either way the text is `lossy`: writing over it would lose what did not read.
  */
-export function parseRecord<T>(shape: JsonForm<T>, text: string | null): T | 'newer' {
-  if (text === null) return shape.empty();
+export function readText<T>(form: JsonForm<T>, text: string | null): Read<T> {
+  if (text === null) return { value: form.empty(), lossy: false };
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    return shape.empty();
+    return { value: form.empty(), lossy: true };
   }
-  return bringUp(shape, data) ?? shape.empty();
+  let dropped = 0;
+  const value = bringUp(form, data, () => void (dropped += 1));
+  if (value === 'newer') return 'newer';
+  return value === null ? { value: form.empty(), lossy: true } : { value, lossy: dropped > 0 };
+}
+
+/** The value of stored text, or 'newer' (see `readText`). */
+export function parseRecord<T>(form: JsonForm<T>, text: string | null): T | 'newer' {
+  const read = readText(form, text);
+  return read === 'newer' ? read : read.value;
 }
 
 /** The stored text of a value. */
@@ -93,7 +115,7 @@ export interface StoredRecord<T> {
 
 export function storedRecord<T>(shape: RecordShape<T>): StoredRecord<T> {
   /** The text last read or written, and its value. */
-  let known: { text: string | null; value: T } | null = null;
+  let known: { text: string | null; value: T; lossy: boolean } | null = null;
   /** The run's own copy, where storage holds a newer version. */
   let held: T | null = null;
   const listeners: (() => void)[] = [];
@@ -112,14 +134,14 @@ export function storedRecord<T>(shape: RecordShape<T>): StoredRecord<T> {
   /** The value of the stored text, parsed again only when the text is not the one known. */
   const valueOf = (text: string | null): T | null => {
     if (known && known.text === text) return known.value;
-    const parsed = parseRecord(shape, text);
-    if (parsed === 'newer') {
+    const read = readText(shape, text);
+    if (read === 'newer') {
       newerRecords.add(shape.key);
       held ??= shape.empty();
       return null;
     }
-    known = { text, value: parsed };
-    return parsed;
+    known = { text, ...read };
+    return read.value;
   };
 
   const record: StoredRecord<T> = {
@@ -137,10 +159,15 @@ export function storedRecord<T>(shape: RecordShape<T>): StoredRecord<T> {
           change(held as T);
           return null;
         }
+        if (held) {
+          change(value);
+          return null;
+        }
+        // What did not read is kept aside, under its own key, before it is written over.
+        if (text !== null && known?.text === text && known.lossy) storage.set(shape.aside, text);
         change(value);
-        if (held) return null;
         const next = recordText(shape, value);
-        known = { text: next, value };
+        known = { text: next, value, lossy: false };
         return next;
       });
     },

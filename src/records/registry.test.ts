@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../platform/storage';
-import { newerRecords, bringUp, type VersionedForm } from './record';
+import { newerRecords, bringUp, readText, type JsonForm, type VersionedForm } from './record';
 import { stored, STORED_VALUES } from './registry';
 import { decimalOf } from './values';
 
@@ -110,5 +110,85 @@ describe('integers and flags', () => {
     stored.wrongCount.write(-3);
     expect([stored.pronounce.read(), stored.wrongCount.read()]).toEqual([false, -3]);
     expect([localStorage.getItem('pronounce'), localStorage.getItem('wrongCount')]).toEqual(['0', '-3']);
+  });
+});
+
+/**
+ * For every value that holds records: good data, and the same with damaged records among the
+ * good ones (and one of a list this build does not know, which is no damage).
+ */
+const DAMAGED: Record<string, { good: unknown; damaged: unknown }> = {
+  mistakeBook: {
+    good: { v: 2, words: [miss('1', 1, 5, 0), { ...miss('2', 1, 5, 0), list: 'own-4', word: 'zeal' }] },
+    damaged: {
+      v: 2,
+      words: [
+        miss('1', 1, 5, 0),
+        7,
+        { ...miss('3', 0, 5, 0), word: 'x' },
+        { ...miss('2', 1, 5, 0), list: 'own-4', word: 'zeal' },
+      ],
+    },
+  },
+  wordProgress: {
+    good: { v: 2, lists: { CET4: ['gale'], 'own-4': ['zeal'] }, legacy: { GRE: 'AQ==' } },
+    damaged: {
+      v: 2,
+      lists: { CET4: ['gale', null], 'own-4': ['zeal'], VB: 5 },
+      legacy: { GRE: 'AQ==', MBA: '%' },
+    },
+  },
+  studyDays: {
+    good: { v: 1, days: { '2027-01-02': [1, 2, 3] } },
+    damaged: { v: 1, days: { '2027-01-02': [1, 2, 3], '2027-01-03': [1, -2, 3], yesterday: [1, 1, 1] } },
+  },
+  studySettings: {
+    good: { v: 2, list: 'own-4', lastChosen: null, daily: 20, extra: null },
+    damaged: { v: 2, list: 'own-4', lastChosen: 7, daily: 'many', extra: { day: 'today', words: 10 } },
+  },
+};
+
+const records = STORED_VALUES.flatMap((v) =>
+  'aside' in v ? [[v.key, v as unknown as typeof stored.mistakeBook] as const] : [],
+);
+
+describe('damaged values', () => {
+  it.each(records)('%s: a damaged record is left out alone; the rest is read and kept', (key, v) => {
+    expect(DAMAGED[key], 'good and damaged data').toBeDefined();
+    const form = v.form as JsonForm<unknown>;
+    const good = readText(form, JSON.stringify(DAMAGED[key].good));
+    const text = JSON.stringify(DAMAGED[key].damaged);
+    const read = readText(form, text);
+    expect(good).toMatchObject({ lossy: false });
+    expect(read).toEqual({ value: (good as { value: unknown }).value, lossy: true });
+    // The first change writes what was read, after setting the text aside.
+    localStorage.setItem(key, text);
+    v.reload();
+    v.change(() => undefined);
+    expect(JSON.parse(localStorage.getItem(key) ?? '')).toEqual(DAMAGED[key].good);
+    expect(localStorage.getItem(v.aside.key)).toBe(text);
+  });
+
+  it.each(records)(
+    '%s: text that does not read is set aside before anything is written over it',
+    (key, v) => {
+      for (const text of ['{"v":', '"words"', 'null']) {
+        localStorage.setItem(key, text);
+        v.reload();
+        expect(v.value()).toEqual((v.form as JsonForm<unknown>).empty());
+        // Reading alone changes nothing.
+        expect([localStorage.getItem(key), localStorage.getItem(v.aside.key)]).toEqual([text, null]);
+        v.change(() => undefined);
+        expect(localStorage.getItem(v.aside.key)).toBe(text);
+        localStorage.removeItem(v.aside.key);
+      }
+    },
+  );
+
+  it.each(records)('%s: a value that reads whole sets nothing aside', (key, v) => {
+    localStorage.setItem(key, JSON.stringify(DAMAGED[key].good));
+    v.reload();
+    v.change(() => undefined);
+    expect(localStorage.getItem(v.aside.key)).toBeNull();
   });
 });

@@ -29,5 +29,7 @@ export const stored = {
   cards: studyCardsValue,
 };
 
-/** The table itself, in the order above. */
-export const STORED_VALUES: readonly StoredValue[] = Object.values(stored);
+/** The table itself, in the order above; after each JSON value, where its unreadable text is set aside. */
+export const STORED_VALUES: readonly StoredValue[] = Object.values(stored).flatMap((v): StoredValue[] =>
+  'aside' in v ? [v, v.aside] : [v],
+);

@@ -18,16 +18,16 @@ export const DAYS_MAX = 10000;
 export const daysForm: JsonForm<Map<string, DayRecord>> = {
   version: 1,
   up: {},
-  read(data) {
+  read(data, drop) {
     const days = (data as { days?: unknown } | null)?.days;
     if (!days || typeof days !== 'object' || Array.isArray(days)) return null;
     const entries = Object.entries(days as Record<string, unknown>);
     if (entries.length > DAYS_MAX) return null;
     const out = new Map<string, DayRecord>();
     for (const [day, r] of entries) {
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !Array.isArray(r) || r.length !== 3 || !r.every(isCount))
-        return null;
-      out.set(day, { right: r[0], wrong: r[1], fresh: r[2] });
+      if (/^\d{4}-\d{2}-\d{2}$/.test(day) && Array.isArray(r) && r.length === 3 && r.every(isCount))
+        out.set(day, { right: r[0], wrong: r[1], fresh: r[2] });
+      else drop();
     }
     return out;
   },
@@ -37,6 +37,7 @@ export const daysForm: JsonForm<Map<string, DayRecord>> = {
     return { days: out };
   },
   empty: () => new Map(),
+  ids: (days) => [...days.keys()],
 };
 
 /** The daily counts of new words offered. */
@@ -61,7 +62,12 @@ export interface Settings {
   extra: Extra | null;
 }
 
-const listId = (v: unknown) => (isListId(v) ? v : null);
+/** A stored list id; a field that holds something else reads as none, and is dropped. */
+const listId = (v: unknown, drop: () => void) => {
+  if (isListId(v)) return v;
+  if (v !== null && v !== undefined) drop();
+  return null;
+};
 
 /** More new words a day than this is no raise of ours. */
 export const EXTRA_MAX = 1000;
@@ -86,13 +92,15 @@ export const settingsForm: JsonForm<Settings> = {
   up: {
     1: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? { ...data, extra: null } : data),
   },
-  read(data) {
+  read(data, drop) {
     if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
     const o = data as Record<string, unknown>;
-    const daily = (DAILY_COUNTS as readonly unknown[]).includes(o.daily)
-      ? (o.daily as number)
-      : DAILY_DEFAULT;
-    return { list: listId(o.list), lastChosen: listId(o.lastChosen), daily, extra: extraOf(o.extra) };
+    const known = (DAILY_COUNTS as readonly unknown[]).includes(o.daily);
+    if (!known && o.daily !== undefined) drop();
+    const daily = known ? (o.daily as number) : DAILY_DEFAULT;
+    const extra = extraOf(o.extra);
+    if (extra === null && o.extra !== null && o.extra !== undefined) drop();
+    return { list: listId(o.list, drop), lastChosen: listId(o.lastChosen, drop), daily, extra };
   },
   write: (s) => ({ ...s }),
   empty: () => ({ list: null, lastChosen: null, daily: DAILY_DEFAULT, extra: null }),

@@ -6,10 +6,10 @@
  */
 import { storage } from '../platform/storage';
 import { cardForm, cards, CARDS_RECORD, readCard, type StoredCard } from './cards';
-import { bringUp, storedRecord, type JsonForm, type StoredRecord } from './record';
+import { bringUp, readText, storedRecord, type JsonForm, type StoredRecord } from './record';
 
 /** Where the backup file holds a value: by key within a section, or the whole `cards` section. */
-export type Section = 'score' | 'flags' | 'records' | 'cards';
+export type Section = 'score' | 'flags' | 'records' | 'cards' | 'setAside';
 
 /** Why a value of a backup file is not taken: a newer game's form, or a bad one. */
 export type Problem = 'newer' | 'bad' | null;
@@ -28,8 +28,11 @@ export interface StoredValue {
   load(): Promise<unknown>;
   /** Puts back what `fromFile` gave. */
   save(held: unknown): Promise<void>;
-  /** The file's form of what `load` gave; undefined where it does not read, and is left out. */
-  toFile(held: unknown): unknown;
+  /**
+   * The file's form of what `load` gave; undefined where it does not read, and is left out.
+   * `all` is what every value's `load` gave, by key.
+   */
+  toFile(held: unknown, all: Record<string, unknown>): unknown;
   /** Why a value in a file would not be taken. */
   fileProblem(value: unknown): Problem;
   /** What the store is to hold for a checked value of a file (undefined: the file lacks it). */
@@ -101,19 +104,53 @@ function parsed(text: unknown): { ok: true; data: unknown } | { ok: false } {
   }
 }
 
+/** The most text set aside for one value (a backup file holds 20 MB in all). */
+export const ASIDE_MAX = 5 * 1024 * 1024;
+
+/**
+ * Text of a stored value that did not read whole, kept under a key of its own (and in the
+ * backup file) before the game wrote over it: for the learner's sake, never read by the game.
+ * Where the value's own text does not read whole now, the backup file sets that text aside.
+ */
+function setAside(key: string, name: string, of: string, lossy: (text: string) => boolean): StoredValue {
+  return {
+    ...inLocalStorage(key),
+    version: 1,
+    section: 'setAside',
+    name: `${name}（未能读取的旧数据）`,
+    toFile(text, all) {
+      const now = all[of];
+      if (typeof now === 'string' && lossy(now)) return now;
+      return typeof text === 'string' ? text : undefined;
+    },
+    fileProblem: (text) => (typeof text === 'string' && text.length <= ASIDE_MAX ? null : 'bad'),
+    fromFile: (text) => (text === undefined ? null : text),
+    formProblem: () => null,
+  };
+}
+
 /**
  * A versioned JSON record shared by every page (`{"v": N, ...}`): read and changed through
- * `value()` and `change()`; older versions are brought up through `form.up`.
+ * `value()` and `change()`; older versions are brought up through `form.up`. Text that does
+ * not read whole (a damaged record, or nothing readable) is set aside under `aside.key` before
+ * the first change writes over it.
  */
 export function json<T>(
   key: string,
   name: string,
   form: JsonForm<T>,
-): StoredRecord<T> & StoredValue & { form: JsonForm<T> } {
+): StoredRecord<T> & StoredValue & { form: JsonForm<T>; aside: StoredValue; lossy(text: string): boolean } {
+  /** A file holds what the game writes: a value with a record that does not read is bad. */
   const problem = (data: unknown): Problem => {
-    const value = bringUp(form, data);
-    return value === 'newer' ? 'newer' : value === null ? 'bad' : null;
+    let dropped = false;
+    const value = bringUp(form, data, () => (dropped = true));
+    return value === 'newer' ? 'newer' : value === null || dropped ? 'bad' : null;
   };
+  const lossy = (text: string) => {
+    const read = readText(form, text);
+    return read !== 'newer' && read.lossy;
+  };
+  const aside = setAside(`${key}.setAside`, name, key, lossy);
   const value: StoredValue = {
     ...inLocalStorage(key),
     version: form.version,
@@ -121,7 +158,13 @@ export function json<T>(
     name,
     toFile(text) {
       const p = parsed(text);
-      return p.ok && problem(p.data) === null ? p.data : undefined;
+      if (!p.ok) return undefined;
+      if (problem(p.data) === null) return p.data;
+      // What reads of a damaged value goes in as it reads now; its text goes in set aside.
+      const read = readText(form, text as string);
+      return read !== 'newer' && bringUp(form, p.data) !== null
+        ? { v: form.version, ...form.write(read.value) }
+        : undefined;
     },
     fileProblem: problem,
     fromFile: (data) => (data === undefined ? null : JSON.stringify(data)),
@@ -129,10 +172,11 @@ export function json<T>(
       const p = parsed(text);
       if (!p.ok) return 'is not JSON';
       if ((p.data as { v?: unknown } | null)?.v !== form.version) return `is not of version ${form.version}`;
-      return form.read(p.data) === null ? 'does not read' : null;
+      if (bringUp(form, p.data) === null) return 'does not read';
+      return lossy(text) ? 'holds a record that does not read' : null;
     },
   };
-  return Object.assign(storedRecord({ key, ...form }), value, { form });
+  return Object.assign(storedRecord({ key, aside: aside.key, ...form }), value, { form, aside, lossy });
 }
 
 const isCard = (c: StoredCard | 'newer' | null): c is StoredCard => c !== null && c !== 'newer';

@@ -194,8 +194,7 @@ describe('bad storage', () => {
     ['a count that is text', JSON.stringify([{ ...good, missed: '2' }])],
     ['a zero miss count', JSON.stringify([{ ...good, missed: 0 }])],
     ['a missing field', JSON.stringify([{ ...good, explain: undefined }])],
-    ['one bad record among good ones', JSON.stringify([good, { ...good, right: -1 }])],
-  ])('%s reads as an empty book and is overwritten by the next miss', (_, text) => {
+  ])('%s: no word reads, and the text is set aside before the next miss writes the book', (_, text) => {
     expect(parseBook(text)).toEqual([]);
     localStorage.setItem(BOOK_KEY, text);
     localStorage.setItem('mark', '1234');
@@ -203,7 +202,22 @@ describe('bad storage', () => {
     expect(mistakeBook.size).toBe(0);
     mistakeBook.miss([{ list: 'XiaoXue', entry: e('2', 'cat') }]);
     expect(stored().map((r: { word: string }) => r.word)).toEqual(['cat']);
+    expect(localStorage.getItem(`${BOOK_KEY}.setAside`)).toBe(text);
     expect(localStorage.getItem('mark')).toBe('1234');
+  });
+
+  it.each([
+    ['of this version', (words: unknown[]) => JSON.stringify({ v: 2, words })],
+    ['of the first version', (words: unknown[]) => JSON.stringify(words)],
+  ])('a damaged record %s is left out alone; the rest is read and kept', (_, form) => {
+    const other = { ...good, word: 'b', missed: 4 };
+    const text = form([good, { ...good, word: 'c', right: -1 }, other, null]);
+    localStorage.setItem(BOOK_KEY, text);
+    mistakeBook.load();
+    expect(mistakeBook.ordered()).toEqual([other, good]);
+    mistakeBook.miss([{ list: 'CET4', entry: e('1', 'b') }], 50);
+    expect(stored()).toEqual([good, { ...other, missed: 5, last: 50, soundmark: '[b]', explain: 'n. b义' }]);
+    expect(localStorage.getItem(`${BOOK_KEY}.setAside`)).toBe(text);
   });
 
   it('a word of a list this build does not know is kept as it is, shown nowhere', () => {

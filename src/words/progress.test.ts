@@ -58,21 +58,31 @@ describe('progress per list', () => {
     expect(stored().lists).toEqual({ MBA: ['w0', 'w5', 'w2'], GCT: ['w1'] });
   });
 
+  it.each(['[1,2]', '{"CET4":5}', '{"":"AQ=="}', '{"CET4":"%%%"}', 'x', '{"v":2,"lists":{"CET4":"w1"}}'])(
+    'stored %s reads as no progress; it is set aside and overwritten',
+    async (text) => {
+      expect(parseProgress(text)).toEqual({ lists: {}, legacy: {} });
+      localStorage.setItem(PROGRESS_KEY, text);
+      await progress.load();
+      progress.answered('GMAT', list[1]);
+      expect(stored()).toEqual({ v: 2, lists: { GMAT: ['w1'] } });
+      expect(localStorage.getItem(`${PROGRESS_KEY}.setAside`)).toBe(text);
+    },
+  );
+
   it.each([
-    '[1,2]',
-    '{"CET4":5}',
-    '{"":"AQ=="}',
-    '{"CET4":"%%%"}',
-    'x',
-    '{"v":2,"lists":{"CET4":"w1"}}',
-    '{"v":2,"lists":{"CET4":[1]}}',
-    `{"v":2,"lists":{"CET4":["${'a'.repeat(201)}"]}}`,
-  ])('stored %s reads as no progress and is overwritten', async (text) => {
-    expect(parseProgress(text)).toEqual({ lists: {}, legacy: {} });
+    ['a word that is no headword', { CET4: ['w1', 1, 'w2'], VB: ['w3'] }, { CET4: ['w1', 'w2'], VB: ['w3'] }],
+    ['a word too long', { CET4: ['w1', 'a'.repeat(201)], VB: ['w3'] }, { CET4: ['w1'], VB: ['w3'] }],
+    ['a list that holds no words', { CET4: 'w1', VB: ['w3'] }, { VB: ['w3'] }],
+    ['a list of no id', { '': ['w1'], VB: ['w3'] }, { VB: ['w3'] }],
+  ])('%s is left out alone; the rest is read and kept', async (_, lists, kept) => {
+    const text = JSON.stringify({ v: 2, lists });
     localStorage.setItem(PROGRESS_KEY, text);
     await progress.load();
+    expect(progress.has('VB', 'w3')).toBe(true);
     progress.answered('GMAT', list[1]);
-    expect(stored()).toEqual({ v: 2, lists: { GMAT: ['w1'] } });
+    expect(stored()).toEqual({ v: 2, lists: { ...kept, GMAT: ['w1'] } });
+    expect(localStorage.getItem(`${PROGRESS_KEY}.setAside`)).toBe(text);
   });
 
   it('progress of a list this build does not know is kept as it is, counted nowhere', async () => {

@@ -114,6 +114,23 @@ function bigBook(rnd: Random): string {
   );
 }
 
+/**
+ * A value whose good records sit beside damaged ones (and one of a list this build does not
+ * know): the game must keep the good ones, and set the text aside before it writes over it.
+ */
+function goodBesideBad(key: 'mistakeBook' | 'wordProgress' | 'studyDays', rnd: Random): string {
+  const e = pick(rnd, listOf('CET4').slice(0, 200));
+  const record = { list: 'CET4', ...e, missed: 3, last: Date.now(), right: 0 };
+  if (key === 'mistakeBook')
+    return JSON.stringify({
+      v: 2,
+      words: [record, { ...record, word: 7 }, null, { ...record, list: 'own-soak', word: 'zeal' }],
+    });
+  if (key === 'wordProgress')
+    return JSON.stringify({ v: 2, lists: { CET4: [e.word, 12], 'own-soak': ['zeal'], VB: 'x' } });
+  return JSON.stringify({ v: 1, days: { '2026-12-30': [3, 1, 2], '2026-12-31': [1, -1, 0], never: [] } });
+}
+
 /** Bad values, by key: bad JSON, wrong shapes, huge values, non-numbers. */
 const BAD: Record<string, ((rnd: Random) => string)[]> = {
   mark: [
@@ -143,6 +160,7 @@ const BAD: Record<string, ((rnd: Random) => string)[]> = {
     ].map((v) => () => v),
     () => '['.repeat(5000) + ']'.repeat(5000),
     bigBook,
+    (rnd) => goodBesideBad('mistakeBook', rnd),
     (rnd) =>
       JSON.stringify([
         {
@@ -161,7 +179,10 @@ const BAD: Record<string, ((rnd: Random) => string)[]> = {
     ...['{', '[]', '"x"', '{"CET4":5}', '{"NoList":"AA=="}', '{"CET4":"%%%"}', 'null'].map((v) => () => v),
     () => JSON.stringify({ CET4: 'A'.repeat(4 * 30000) }),
     () => JSON.stringify({ XiaoXue: '/'.repeat(4 * 50000) }),
+    (rnd) => goodBesideBad('wordProgress', rnd),
   ],
+  studyDays: [(rnd) => goodBesideBad('studyDays', rnd), () => '{"v":1,"days":[]}'],
+  studySettings: [() => '{"v":1,"list":5,"daily":"many"}', () => '[1,'],
   unrelated: [() => 'x'.repeat(1000)],
 };
 

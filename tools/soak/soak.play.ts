@@ -14,7 +14,7 @@ import { chooseMove, type Done } from './moves';
 import { BUTTONS, readPage, type PageState } from './page';
 import { PAGE_SCRIPT } from './pageScript';
 import { markPage, sortNoAnswer, type PageMark, type Verdict } from './sorting';
-import { scoreFor, storedProblems } from './stored';
+import { overwriteProblems, scoreFor, storedProblems } from './stored';
 
 type SoakEngine = 'chromium' | 'firefox' | 'webkit';
 
@@ -104,10 +104,24 @@ function bookSize(text: string | undefined): number {
   }
 }
 
-/** What is wrong with the page now. */
-function problems(s: PageState, planted: Map<string, string>): string[] {
-  for (const [k, v] of planted) if (s.stored[k] !== v) planted.delete(k);
+/** Moves that may take words out of the book. */
+const REMOVING = /"(移除|清空|确定)/;
+
+/**
+ * What is wrong with the page now, after the move `last`. `planted` are the values planted and
+ * `seen` those of them seen in storage since: once the game writes over one, it is checked.
+ */
+function problems(s: PageState, planted: Map<string, string>, seen: Set<string>, last: string): string[] {
   const out = s.errors.map((e) => `page error: ${e}`);
+  for (const [k, v] of planted) {
+    if (s.stored[k] === v) {
+      seen.add(k);
+      continue;
+    }
+    if (seen.has(k)) out.push(...overwriteProblems(k, v, s.stored, REMOVING.test(last)));
+    planted.delete(k);
+    seen.delete(k);
+  }
   if (s.shown !== null && Number(s.shown) !== scoreFor(s.stored.mark))
     out.push(`score shown ${s.shown} but stored "mark" is ${JSON.stringify(s.stored.mark)}`);
   out.push(...storedProblems(s.stored, planted));
@@ -174,6 +188,8 @@ test('soak', async () => {
       // A fresh page on empty storage: at the start, and after each failure.
       const game = await engineRunning.newGame();
       const planted = new Map<string, string>();
+      const seen = new Set<string>();
+      let last = '';
       log = [];
       note(`${engine}, seed ${seed}: a fresh page`);
       // The kernel's log as the page begins; its content processes once it has loaded.
@@ -186,7 +202,7 @@ test('soak', async () => {
         mark.processes = game.probe.pageProcesses();
         let s = await settle(game, mark);
         for (;;) {
-          const wrong = problems(s, planted);
+          const wrong = problems(s, planted, seen, last);
           for (const k of Object.keys(most) as (keyof typeof most)[])
             most[k] = Math.max(most[k], k === 'ants' ? s.antCount : s[k]);
           if (wrong.length) throw new Failure(wrong.join('\n'));
@@ -211,7 +227,11 @@ test('soak', async () => {
           }
           tally.moves += 1;
           if (done.counts) tally[done.counts] += 1;
-          for (const [k, v] of Object.entries(done.planted ?? {})) planted.set(k, v);
+          for (const [k, v] of Object.entries(done.planted ?? {})) {
+            planted.set(k, v);
+            seen.delete(k);
+          }
+          last = done.what;
           await sleep(Math.floor(rnd() * 300));
           s = await settle(game, mark);
           note(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { scoreFor, storedProblems } from './stored';
+import { overwriteProblems, scoreFor, storedProblems } from './stored';
 
 const record = {
   list: 'CET4',
@@ -75,5 +75,34 @@ describe('stored values', () => {
     ['99999999999999999999', 1000],
   ])('a stored mark of %j shows as %d', (stored, shown) => {
     expect(scoreFor(stored)).toBe(shown);
+  });
+
+  describe('a planted value the game wrote over', () => {
+    const good = { ...record, word: 'gale' };
+    const planted = JSON.stringify({ v: 2, words: [good, { ...record, word: 7 }, record] });
+    const kept = JSON.stringify({ v: 2, words: [good, record, { ...record, word: 'new' }] });
+    it.each([
+      ['kept every good record and set the text aside', kept, planted, false, 0],
+      ['wrote before setting the text aside', kept, undefined, false, 1],
+      ['lost a good record', JSON.stringify({ v: 2, words: [good] }), planted, false, 1],
+      [
+        'lost a good record in a move that takes words out',
+        JSON.stringify({ v: 2, words: [] }),
+        planted,
+        true,
+        0,
+      ],
+      ['lost a good record and set nothing aside', '{"v":2,"words":[]}', undefined, false, 2],
+    ])('%s', (_, now, aside, removing, problems) => {
+      const values: Record<string, string> = { mistakeBook: now };
+      if (aside !== undefined) values['mistakeBook.setAside'] = aside;
+      expect(overwriteProblems('mistakeBook', planted, values, removing)).toHaveLength(problems);
+    });
+
+    it('text that reads whole needs no setting aside', () => {
+      const whole = JSON.stringify({ v: 2, words: [good] });
+      expect(overwriteProblems('mistakeBook', whole, { mistakeBook: kept }, false)).toEqual([]);
+      expect(overwriteProblems('mark', 'abc', { mark: '5' }, false)).toEqual([]);
+    });
   });
 });

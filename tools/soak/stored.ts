@@ -5,8 +5,9 @@
  * left alone.
  */
 import { readFileSync } from 'node:fs';
-import { decimalOf } from '../../src/records/values';
+import { readText, type JsonForm } from '../../src/records/record';
 import { stored, STORED_VALUES } from '../../src/records/registry';
+import { decimalOf } from '../../src/records/values';
 
 /** The game's list keys (read as data: Node loads no JSON module without an attribute). */
 export const LIST_KEYS: readonly string[] = Object.keys(
@@ -29,6 +30,45 @@ export function storedProblems(
     if (text === undefined || planted.get(v.key) === text) continue;
     const bad = v.formProblem(text);
     if (bad) out.push(`stored "${v.key}" ${bad}: ${JSON.stringify(text.slice(0, 120))}`);
+  }
+  return out;
+}
+
+/** The JSON records, by key: the values that hold records and set aside what does not read. */
+const RECORDS = new Map(
+  Object.values(stored).flatMap((v) =>
+    'aside' in v ? [[v.key, v as typeof stored.mistakeBook] as const] : [],
+  ),
+);
+
+/** What identifies each record of stored text that reads (none for text that does not). */
+function idsOf(form: JsonForm<unknown>, text: string | undefined): string[] {
+  const read = readText(form, text ?? null);
+  return read === 'newer' ? [] : (form.ids?.(read.value) ?? []);
+}
+
+/**
+ * The problems of a planted value the game has just written over: the text had to be set aside
+ * first where it did not read whole, and every record that did read must be in what the game
+ * wrote, unless the move just made takes words out (`removing`: 移除, 清空).
+ */
+export function overwriteProblems(
+  key: string,
+  planted: string,
+  values: Record<string, string>,
+  removing: boolean,
+): string[] {
+  const v = RECORDS.get(key);
+  if (!v) return [];
+  const out: string[] = [];
+  if (v.lossy(planted) && values[v.aside.key] !== planted)
+    out.push(`stored "${key}" was written over before its text that did not read was set aside`);
+  if (!removing) {
+    const form = v.form as JsonForm<unknown>;
+    const kept = new Set(idsOf(form, values[key]));
+    const lost = idsOf(form, planted).filter((id) => !kept.has(id));
+    if (lost.length)
+      out.push(`stored "${key}" lost records planted beside bad ones: ${JSON.stringify(lost.slice(0, 5))}`);
   }
   return out;
 }
