@@ -106,6 +106,10 @@ test('two wrong taps and a skip: 错词本 lists the words with their glosses, m
     return [shown(e.word), shown(e.soundmark), shown(e.explain), '小学词汇', `错 ${r.missed} 次`];
   });
   expect(await rows(page)).toEqual(want);
+  // Each row says why: the target not found twice and skipped once; the words tapped in its place.
+  expect(await page.locator('.review-row .review-why').allTextContents()).toEqual(
+    book.map((r, i) => (i === 0 ? '没找到 2 · 跳过 1' : `点错${r.missed > 1 ? ` ${r.missed}` : ''}`)),
+  );
   await expect(page.locator('.review-row .speaker-mark')).toHaveCount(book.length);
   await expect(page.locator('.review-progress')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -153,6 +153,7 @@ test('开始学习 with nothing due and no new word left: the day is done, tomor
   await expect(page.locator('.plan-badge')).toHaveCount(0);
 
   await page.locator('.plan-btn').tap();
+  await expect(done.locator('.plan-more')).toHaveText('再学 10 个新词');
   await done.locator('.plan-free').tap();
   await page.locator('#panelContainer').waitFor({ state: 'detached' });
   // Ordinary play: a skipped word goes into the book and gets no card.
@@ -164,6 +165,25 @@ test('开始学习 with nothing due and no new word left: the day is done, tomor
     .toBe(1);
   expect(await page.evaluate(countCards)).toBe(3);
   expect(errors).toEqual([]);
+});
+
+test("再学 10 个新词 raises the day's count by ten and starts the study run on the next new word", async ({
+  page,
+}) => {
+  const today = '2027-03-03';
+  await openWith(
+    page,
+    {
+      studySettings: settings('XiaoXue', null),
+      studyDays: JSON.stringify({ v: 1, days: { [today]: [30, 4, 20] } }),
+    },
+    [card('XiaoXue', 0, DAY1.getTime() + DAY)],
+  );
+  await openPlan(page);
+  await page.locator('.plan-more').tap();
+  await page.locator('#panelContainer').waitFor({ state: 'detached' });
+  // The list's first word has a card: the second is the next new word, introduced first.
+  await expect(page.locator('.intro_card .small_tip_word')).toHaveText(listOf('XiaoXue')[1].word);
 });
 
 const VIEWPORTS = [

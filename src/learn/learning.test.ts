@@ -97,16 +97,16 @@ describe('the spoken word', () => {
 });
 
 describe('what play records', () => {
-  it('a wrong tap records the tapped word and the one sought; a skip the one skipped', () => {
+  it('a wrong tap records the tapped word (点错) and the one sought (没找到); a skip the one skipped (跳过)', () => {
     target('1');
     judge(antWith('3'));
     vi.advanceTimersByTime(1000);
     target('5');
     touch(screen.TipContainer);
-    expect(mistakeBook.ordered().map((r) => [r.list, r.word, r.missed])).toEqual([
-      ['ZhuanYe4', 'egg', 1],
-      ['ZhuanYe4', 'cinder', 1],
-      ['ZhuanYe4', 'apple', 1],
+    expect(mistakeBook.ordered().map((r) => [r.list, r.word, r.missed, r.why])).toEqual([
+      ['ZhuanYe4', 'egg', 1, [0, 0, 1]],
+      ['ZhuanYe4', 'cinder', 1, [1, 0, 0]],
+      ['ZhuanYe4', 'apple', 1, [0, 1, 0]],
     ]);
   });
 

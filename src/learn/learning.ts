@@ -9,7 +9,7 @@ import { display } from '../platform/display';
 import { frame } from '../platform/frame';
 import { screen } from '../screen/screen';
 import type { WordEntry } from '../words/Dic';
-import { MASTERED_AFTER, mistakeBook } from '../words/mistakeBook';
+import { MASTERED_AFTER, mistakeBook, type MissReason } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { richPlain } from '../words/richText';
@@ -84,9 +84,15 @@ export const learning = {
   },
 
   onWrong(tapped: WordEntry | undefined, target: WordEntry | null): void {
-    const misses = [tapped, target]
-      .map((e) => (e ? learning.originOf(e) : null))
-      .filter((o): o is Origin => o !== null);
+    // The word tapped was taken for another's gloss; the target was not found.
+    const misses: (Origin & { why: MissReason })[] = [];
+    for (const [e, why] of [
+      [tapped, 'tapped'],
+      [target, 'missed'],
+    ] as const) {
+      const o = e ? learning.originOf(e) : null;
+      if (o) misses.push({ ...o, why });
+    }
     // Rates nothing: only the day's record counts it.
     const run = playStart.run;
     const inStudy = ratingOf(target) === 'study';
@@ -111,7 +117,7 @@ export const learning = {
     const run = playStart.run;
     const rating = ratingOf(skipped);
     frame.after(() => {
-      mistakeBook.miss([o]);
+      mistakeBook.miss([{ ...o, why: 'skipped' }]);
       if (rating !== 'none') studyLoader.rate(o.list, o.entry, GRADE.again, rating === 'study');
       run?.answered?.(skipped, 'skip');
     });

@@ -17,8 +17,8 @@ import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import { catalogue, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
-import type { MistakeRecord } from '../records/bookForm';
-import { MASTERED_AFTER, mistakeBook } from '../words/mistakeBook';
+import { MISS_REASONS, type MistakeRecord, type ReasonCounts } from '../records/bookForm';
+import { MASTERED_AFTER, mistakeBook, REASON_LABELS } from '../words/mistakeBook';
 import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { renderRich, richPlain } from '../words/richText';
@@ -50,6 +50,17 @@ function rich(tag: string, cls: string, text: string): HTMLElement {
   return el;
 }
 
+/** Why a word is in the book, as a row says it: "跳过" for one miss, else "点错 2 · 跳过 1". */
+export function reasonText(why: ReasonCounts): string {
+  const one = why[0] + why[1] + why[2] === 1;
+  return MISS_REASONS.map((reason, i) => {
+    const label = REASON_LABELS[reason];
+    return why[i] > 0 ? (one ? label : `${label} ${why[i]}`) : '';
+  })
+    .filter(Boolean)
+    .join(' · ');
+}
+
 function row(r: MistakeRecord): HTMLElement {
   const remove = display.create('div', {
     className: 'review-remove',
@@ -73,6 +84,9 @@ function row(r: MistakeRecord): HTMLElement {
             className: 'review-meta',
             children: [
               display.create('span', { className: 'review-list', text: catalogue[r.list as ListKey].label }),
+              ...(r.why
+                ? [display.create('span', { className: 'review-why', text: reasonText(r.why) })]
+                : []),
               display.create('span', {
                 className: 'review-missed',
                 text:

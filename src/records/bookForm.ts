@@ -22,7 +22,16 @@ export interface MistakeRecord {
   last: number;
   /** Right answers in review runs since it was last missed. */
   right: number;
+  /** Why it was missed, times each reason (version 3 on); absent in records from before. */
+  why?: ReasonCounts;
 }
+
+/** Why a word went into the book: tapped for another word's gloss, the target not found, skipped. */
+export type MissReason = 'tapped' | 'missed' | 'skipped';
+/** The reasons in their stored order. */
+export const MISS_REASONS: readonly MissReason[] = ['tapped', 'missed', 'skipped'];
+/** Times missed for each reason, in the order of `MISS_REASONS`. */
+export type ReasonCounts = [number, number, number];
 
 /** The most records a stored book may hold: the words shown, and those of lists this build lacks. */
 export const BOOK_STORED_MAX = 10_000;
@@ -41,7 +50,8 @@ export function isRecord(r: unknown): r is MistakeRecord {
     TEXT_FIELDS.every((f) => typeof o[f] === 'string' && (o[f] as string).length <= TEXT_MAX) &&
     countOf(o.missed, 1) &&
     countOf(o.last, 0) &&
-    countOf(o.right, 0)
+    countOf(o.right, 0) &&
+    (o.why === undefined || (Array.isArray(o.why) && o.why.length === 3 && o.why.every((n) => countOf(n, 0))))
   );
 }
 
@@ -54,10 +64,26 @@ export const copyRecord = ({
   missed,
   last,
   right,
-}: MistakeRecord): MistakeRecord => ({ list, id, word, soundmark, explain, missed, last, right });
+  why,
+}: MistakeRecord): MistakeRecord => ({
+  list,
+  id,
+  word,
+  soundmark,
+  explain,
+  missed,
+  last,
+  right,
+  ...(why ? { why: [...why] } : {}),
+});
 
+/**
+ * Version 3 records why a word was missed (`why`), which the records of version 2 do not say:
+ * they come up as they are, without it. A game of version 2 leaves a book of version 3 alone
+ * rather than write it back without the reasons.
+ */
 export const bookForm: JsonForm<MistakeRecord[]> = {
-  version: 2,
+  version: 3,
   up: {
     1: (data) => {
       if (!Array.isArray(data)) return null;
@@ -82,6 +108,7 @@ export const bookForm: JsonForm<MistakeRecord[]> = {
       }
       return { v: 2, words: [...byWord.values(), ...damaged] };
     },
+    2: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? { ...data, v: 3 } : null),
   },
   read: (data, drop) => {
     const words = (data as { words?: unknown } | null)?.words;

@@ -29,6 +29,8 @@ const OLDER: Record<string, Record<number, [unknown, unknown]>> = {
   mistakeBook: {
     // One headword under two ids of the first version becomes one record, the latest miss's.
     1: [[miss('1', 1, 5, 2), miss('9', 2, 9, 1)], [miss('9', 3, 9, 1)]],
+    // Records from before reasons were kept come up without them.
+    2: [{ v: 2, words: [miss('9', 3, 9, 1)] }, [miss('9', 3, 9, 1)]],
   },
   wordProgress: {
     // The bits by place wait for the order of their lists.
@@ -119,13 +121,14 @@ describe('integers and flags', () => {
  */
 const DAMAGED: Record<string, { good: unknown; damaged: unknown }> = {
   mistakeBook: {
-    good: { v: 2, words: [miss('1', 1, 5, 0), { ...miss('2', 1, 5, 0), list: 'own-4', word: 'zeal' }] },
+    good: { v: 3, words: [miss('1', 1, 5, 0), { ...miss('2', 1, 5, 0), list: 'own-4', word: 'zeal' }] },
     damaged: {
-      v: 2,
+      v: 3,
       words: [
         miss('1', 1, 5, 0),
         7,
         { ...miss('3', 0, 5, 0), word: 'x' },
+        { ...miss('4', 1, 5, 0), word: 'y', why: [1, 0] },
         { ...miss('2', 1, 5, 0), list: 'own-4', word: 'zeal' },
       ],
     },

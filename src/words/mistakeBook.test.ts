@@ -147,13 +147,40 @@ describe('the book by list and headword', () => {
     // Stored in the new form at the first change, the other record unchanged.
     mistakeBook.miss([{ list: 'CET4', entry: e('10', 'abide') }], 400);
     const book = JSON.parse(localStorage.getItem(BOOK_KEY) ?? '');
-    expect(book.v).toBe(2);
+    expect(book.v).toBe(3);
     expect(
       book.words.map((r: { word: string; id: string; missed: number }) => [r.word, r.id, r.missed]),
     ).toEqual([
       ['gale', '70', 3],
       ['abide', '10', 2],
     ]);
+  });
+
+  it('a miss keeps its reason; a record of version 2 comes up without reasons and keeps every count', () => {
+    const old = { ...v1('7', 'gale', 4, 100, 2) };
+    localStorage.setItem(BOOK_KEY, JSON.stringify({ v: 2, words: [old] }));
+    mistakeBook.load();
+    expect(mistakeBook.ordered()).toEqual([old]);
+    mistakeBook.miss([{ list: 'CET4', entry: e('7', 'gale'), why: 'skipped' }], 200);
+    mistakeBook.miss(
+      [
+        { list: 'CET4', entry: e('7', 'gale'), why: 'tapped' },
+        { list: 'CET4', entry: e('8', 'abide'), why: 'missed' },
+      ],
+      300,
+    );
+    mistakeBook.miss([{ list: 'CET4', entry: e('7', 'gale'), why: 'tapped' }], 400);
+    // Reasons count from here on; the misses before them are in `missed` alone.
+    expect(mistakeBook.ordered().map((r) => [r.word, r.missed, r.why])).toEqual([
+      ['gale', 7, [2, 0, 1]],
+      ['abide', 1, [0, 1, 0]],
+    ]);
+    mistakeBook.load();
+    expect(JSON.parse(localStorage.getItem(BOOK_KEY) ?? '').v).toBe(3);
+    expect(mistakeBook.find('CET4', e('8', 'abide'))?.why).toEqual([0, 1, 0]);
+    // Taken out and put back, a record keeps its reasons.
+    mistakeBook.restore(mistakeBook.remove('CET4', e('8', 'abide'))!);
+    expect(mistakeBook.find('CET4', e('8', 'abide'))?.why).toEqual([0, 1, 0]);
   });
 
   it('a renumbered list finds each word by its headword', () => {
@@ -243,7 +270,7 @@ describe('bad storage', () => {
   });
 
   it('a book of a newer version stays untouched; the run keeps its misses in memory', () => {
-    const newer = JSON.stringify({ v: 3, entries: { CET4: ['a'] } });
+    const newer = JSON.stringify({ v: 4, entries: { CET4: ['a'] } });
     localStorage.setItem(BOOK_KEY, newer);
     mistakeBook.load();
     expect(parseBook(newer)).toBe('newer');

@@ -4,7 +4,13 @@
  * or has the wrong form reads as an empty book and is overwritten by the next change; where
  * storage throws, the book lives in memory for the run.
  */
-import { copyRecord, type MistakeRecord } from '../records/bookForm';
+import {
+  copyRecord,
+  MISS_REASONS,
+  type MissReason,
+  type MistakeRecord,
+  type ReasonCounts,
+} from '../records/bookForm';
 import type { ListId } from '../records/ids';
 import { stored } from '../records/registry';
 import { isListKey } from './catalogue';
@@ -14,6 +20,15 @@ import type { WordEntry } from './Dic';
 export const BOOK_CAP = 500;
 /** Right answers in review runs after which a word leaves the book (复习答对 3 次). */
 export const MASTERED_AFTER = 3;
+
+export type { MissReason };
+
+/** What a 错词本 row calls each reason. */
+export const REASON_LABELS: Record<MissReason, string> = {
+  tapped: '点错',
+  missed: '没找到',
+  skipped: '跳过',
+};
 
 /** Whether a record is this entry of this list. */
 const isOf = (r: MistakeRecord, list: ListId, e: WordEntry) => r.list === list && r.word === e.word;
@@ -67,11 +82,11 @@ export const mistakeBook = {
   },
 
   /** Records misses of entries (each at most once per call), at `now`. */
-  miss(misses: readonly { list: ListId; entry: WordEntry }[], now = Date.now()): void {
+  miss(misses: readonly { list: ListId; entry: WordEntry; why?: MissReason }[], now = Date.now()): void {
     if (!misses.length) return;
     book.change((words) => {
       const seen = new Set<MistakeRecord>();
-      for (const { list, entry } of misses) {
+      for (const { list, entry, why } of misses) {
         let r = words.find((w) => isOf(w, list, entry));
         if (r && seen.has(r)) continue;
         if (r) {
@@ -85,6 +100,11 @@ export const mistakeBook = {
           const { id, word, soundmark, explain } = entry;
           r = { list, id, word, soundmark, explain, missed: 1, last: now, right: 0 };
           words.push(r);
+        }
+        if (why) {
+          const counts: ReasonCounts = r.why ?? [0, 0, 0];
+          counts[MISS_REASONS.indexOf(why)] += 1;
+          r.why = counts;
         }
         seen.add(r);
         trim(words, r);

@@ -22,7 +22,7 @@ describe('stored values', () => {
         wrongCount: '17',
         guide: '1',
         pronounce: '0',
-        mistakeBook: JSON.stringify({ v: 2, words: [record] }),
+        mistakeBook: JSON.stringify({ v: 3, words: [record, { ...record, word: 'abide', why: [1, 0, 2] }] }),
         // A list this build does not know is kept as it is.
         wordProgress: JSON.stringify({
           v: 2,
@@ -47,10 +47,13 @@ describe('stored values', () => {
     ['mistakeBook', '{}'],
     // Today's form once carried no version: the game writes the book in its versioned form.
     ['mistakeBook', JSON.stringify([record])],
-    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, list: '' }] })],
-    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, missed: 0 }] })],
-    ['mistakeBook', JSON.stringify({ v: 2, words: [{ ...record, word: 7 }] })],
-    ['mistakeBook', JSON.stringify({ v: 3, words: [] })],
+    ['mistakeBook', JSON.stringify({ v: 3, words: [{ ...record, list: '' }] })],
+    ['mistakeBook', JSON.stringify({ v: 3, words: [{ ...record, missed: 0 }] })],
+    ['mistakeBook', JSON.stringify({ v: 3, words: [{ ...record, word: 7 }] })],
+    ['mistakeBook', JSON.stringify({ v: 3, words: [{ ...record, why: [1, 0] }] })],
+    // Read, the game writes the book in its current form.
+    ['mistakeBook', JSON.stringify({ v: 2, words: [] })],
+    ['mistakeBook', JSON.stringify({ v: 4, words: [] })],
     ['wordProgress', '[]'],
     ['wordProgress', '{"CET4":"AA=="}'],
     ['wordProgress', '{"v":2,"lists":{"":["a"]}}'],
