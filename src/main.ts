@@ -32,6 +32,7 @@ import { speech } from './platform/speech';
 import { mistakeBook } from './words/mistakeBook';
 import { progress } from './words/progress';
 import { learning } from './learn/learning';
+import { importNote } from './learn/importNote';
 import { reviewPage } from './learn/reviewPage';
 import { studyLoader } from './learn/studyLoader';
 import { PLAN_PAGE } from './learn/restartPages';
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
   void progress.load();
   reviewPage.init();
   studyLoader.initButton();
+  importNote.show();
   // 返回计划 at the end of a study day restarts the game onto the plan page.
   if (device.restartedTo() === PLAN_PAGE)
     void screenUp.then(() => studyLoader.load().then((m) => m.planPage.open(), ignore));

@@ -199,10 +199,16 @@ test('导出进度 then 导入进度 on the plan page: a bad file changes nothin
   await dialog.getByRole('button', { name: '确定' }).tap();
   await restarted;
   await page.locator('.list-btn').first().waitFor();
+  // The start after the import says so, once.
+  await expect(page.locator('.import-done')).toHaveText('导入成功');
+  expect(await page.evaluate(() => localStorage.getItem('imported'))).toBe('0');
   await expect(page.locator('.score-value')).toHaveText('4321');
   expect(await stored(page, 'mistakeBook')).toEqual(book);
   await openBook(page);
   // A headword from the file shows as text.
   await expect(page.locator('.review-word')).toHaveText('<b>cat</b>');
+  await page.reload();
+  await page.locator('.list-btn').first().waitFor();
+  await expect(page.locator('.import-done')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

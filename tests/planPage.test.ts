@@ -296,3 +296,50 @@ for (const [name, use] of VIEWPORTS) {
     });
   });
 }
+
+test('the import question warns of a file older than the progress it would replace', async ({ page }) => {
+  const miss = (word: string, last: number) => ({
+    list: 'CET4',
+    id: '1',
+    word,
+    soundmark: '',
+    explain: 'n. 词',
+    missed: 1,
+    last,
+    right: 0,
+  });
+  const older = new Date(2027, 0, 2, 20).getTime();
+  const newer = new Date(2027, 1, 20, 20).getTime();
+  await openWith(
+    page,
+    {
+      studySettings: settings('CET4', null),
+      mistakeBook: JSON.stringify({ v: 2, words: [miss('gale', newer), miss('abide', newer)] }),
+    },
+    [],
+  );
+  await openPlan(page);
+  const file = {
+    format: 'wordants-progress',
+    v: 1,
+    date: '2027-01-03',
+    records: { mistakeBook: { v: 2, words: [miss('lease', older)] } },
+    cards: [],
+  };
+  await page.locator('#plan_backup input[type=file]').setInputFiles({
+    name: 'wordants-2027-01-03.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  const dialog = page.locator('dialog.dialog-box');
+  await expect(dialog.locator('.import-older')).toContainText(
+    '这个文件比本机的进度旧。本机最近一次学习在 2027-02-20，文件里的最近一次在 2027-01-02',
+  );
+  await expect(dialog.locator('tr').nth(4)).toHaveText(/错词本\s*1 个词\s*2 个词/);
+  // 取消: nothing changes.
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{}').words.length),
+  ).toBe(2);
+});

@@ -16,6 +16,8 @@ import { STORED_VALUES } from '../records/registry';
 import { storage } from '../platform/storage';
 import { studyCards } from '../words/studyCards';
 import { exportText, mountBackup, openBackupFile } from './backupPanel';
+import { importNote } from './importNote';
+import { buildScreen } from '../screen/screen';
 import { calendarKey } from '../words/studyDays';
 
 const card = (word: string, over: Partial<StoredCard> = {}): StoredCard => ({
@@ -75,8 +77,10 @@ afterEach(() => {
   fake.restore();
 });
 
-/** Every key of localStorage the game writes. */
-const STORED_KEYS = STORED_VALUES.filter((v) => v.store === 'localStorage').map((v) => v.key);
+/** The values of localStorage the backup file holds (the mark of an import just done is not one). */
+const STORED_KEYS = STORED_VALUES.filter((v) => v.store === 'localStorage' && v.section !== null).map(
+  (v) => v.key,
+);
 
 const snapshot = async () => ({
   values: Object.fromEntries(STORED_KEYS.map((k) => [k, localStorage.getItem(k)])),
@@ -145,6 +149,13 @@ describe('export and import', () => {
     expect(await snapshot()).toEqual(before);
     expect(localStorage.getItem('somethingElse')).toBe('kept');
     expect(fake.restarts).toBe(1);
+    // The next start says 导入成功, once.
+    expect(localStorage.getItem('imported')).toBe('1');
+    buildScreen(document.body);
+    importNote.show();
+    importNote.show();
+    expect(fake.animations.filter((a) => a.el.textContent === '导入成功')).toHaveLength(1);
+    expect(localStorage.getItem('imported')).toBe('0');
   });
 
   it('values the file lacks are cleared; an older record goes in as it is, for the game to bring up to date', async () => {
@@ -182,6 +193,7 @@ describe('export and import', () => {
     await open(text);
     expect((await snapshot()).values).toEqual({ ...before.values, mark: '1' });
     expect(fake.restarts).toBe(0);
+    expect(localStorage.getItem('imported')).toBeNull();
   });
 
   it('a storage that is full at the import says so and does not restart', async () => {

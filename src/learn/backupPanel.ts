@@ -23,6 +23,7 @@ import {
   type Backup,
   type ImportQuestion,
 } from './backup';
+import { importNote } from './importNote';
 import { button } from './reviewPage';
 
 /** Everything stored, as a backup file holds it. */
@@ -94,6 +95,7 @@ export async function openBackupFile(
   await importBackup(backup);
   // Restarted on values that were never stored, the game would lose them: it stays as it is.
   if (storage.failed) return say('导入未能完成：浏览器的存储已满或不可用。', true);
+  importNote.mark();
   device.restart();
 }
 
