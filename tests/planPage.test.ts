@@ -103,7 +103,10 @@ test("the chooser names each list's reviews due today; the page names other list
   await expect(first).toHaveAttribute('d_id', 'CET4');
   await expect(first.locator('.plan-list-due')).toHaveText('待复习 3');
   await expect(page.locator('.plan-list-btn[d_id="GRE"] .plan-list-due')).toHaveText('待复习 2');
-  await expect(page.locator('.plan-list-due')).toHaveCount(2);
+  // One memory per word: a list that holds these words too names them as its own (GaoZhong has
+  // all three CET4 words); one that holds none of them (CET6, of words beyond CET4) names none.
+  await expect(page.locator('.plan-list-btn[d_id="GaoZhong"] .plan-list-due')).toHaveText('待复习 3');
+  await expect(page.locator('.plan-list-btn[d_id="CET6"] .plan-list-due')).toHaveCount(0);
   await first.tap();
 
   await expect(stat(page, 'plan-due')).toHaveText('3');

@@ -86,7 +86,7 @@ test('a first day, then the next: a new word introduced, asked and answered; due
   // Right at the first tap: Good, a card in its learning steps; the next new word is introduced.
   await expect.poll(async () => (await storedCards(page)).length).toBe(1);
   const [card] = await storedCards(page);
-  expect(card).toMatchObject({ v: 1, list: KEY, word: words[0].word, state: 1, reps: 1 });
+  expect(card).toMatchObject({ v: 2, list: KEY, word: words[0].word, state: 1, reps: 1 });
   expect(card.due - card.last_review!).toBe(10 * 60_000);
   expect(card.due - DAY1.getTime()).toBeLessThan(11 * 60_000);
   await expect(intro.locator('.small_tip_word')).toHaveText(shown(words[1].word));

@@ -10,7 +10,7 @@ import {
   type BackupSummary,
 } from './backup';
 import { BOOK_STORED_MAX } from '../records/bookForm';
-import type { StoredCard } from '../records/cards';
+import { cardForm, type StoredCard } from '../records/cards';
 import { newerRecords } from '../records/record';
 import { STORED_VALUES } from '../records/registry';
 import { storage } from '../platform/storage';
@@ -21,7 +21,7 @@ import { buildScreen } from '../screen/screen';
 import { calendarKey } from '../words/studyDays';
 
 const card = (word: string, over: Partial<StoredCard> = {}): StoredCard => ({
-  v: 1,
+  v: cardForm.version,
   list: 'CET4',
   word,
   due: 1_800_000_000_000,
@@ -185,6 +185,27 @@ describe('export and import', () => {
     });
   });
 
+  it('an older file with a word’s cards in two lists goes in as one card, every review kept', async () => {
+    const text = JSON.stringify({
+      format: 'wordants-progress',
+      v: 1,
+      date: '2026-12-31',
+      records: {},
+      cards: [
+        card('gale', { v: 1, reps: 3, lapses: 1, last_review: 1_700_000_000_000 }),
+        card('gale', { v: 1, list: 'CET6', reps: 2, last_review: 1_750_000_000_000, stability: 9 }),
+        card('dune', { v: 1, list: 'CET6' }),
+      ],
+    });
+    fake.answers.push(true);
+    expect(await open(text)).toMatchObject({ bad: false });
+    const after = (await snapshot()).cards as StoredCard[];
+    expect(after.map((c) => [c.list, c.word, c.reps, c.lapses, c.stability])).toEqual([
+      ['CET6', 'gale', 5, 1, 9],
+      ['CET6', 'dune', 2, 0, 3.2],
+    ]);
+  });
+
   it('取消 changes nothing', async () => {
     const before = await snapshot();
     const { text } = await exportText(0);
@@ -260,7 +281,11 @@ describe('bad files are refused with a message, and nothing stored changes', () 
       file((f) => (f.records = { mistakeBook: { v: 9, words: [] } })),
       /错词本来自更新版本/,
     ],
-    ['a newer card', file((f) => (f.cards = [card('gale', { v: 2 as 1 })])), /学习卡片来自更新版本/],
+    [
+      'a newer card',
+      file((f) => (f.cards = [card('gale', { v: cardForm.version + 1 })])),
+      /学习卡片来自更新版本/,
+    ],
     [
       'a mistake record of the wrong shape',
       file((f) => (f.records.mistakeBook.words[0].missed = '2' as unknown as number)),

@@ -49,4 +49,13 @@ describe("the badge's count of today's work", () => {
     // The day turns at 04:00: the next day, every card has long been due, and 20 new words a day.
     expect(todaysWork(T0 + 20 * HOUR)).toBe(3 + 2);
   });
+
+  it('one memory per word: a review due of a word two lists hold counts once', () => {
+    Dic.init({ CET4: words('ant', 'bee'), CET6: words('ant', 'cat') });
+    studySettings.list = 'CET6';
+    studyCards.rate('CET4', 'ant', Rating.Again, T0, true);
+    studyDays.count('fresh', T0);
+    // ant due once; CET6 has cat left to learn (20 a day, one begun).
+    expect(todaysWork(T0)).toBe(1 + 1);
+  });
 });

@@ -8,11 +8,11 @@ import { display } from '../platform/display';
 import { storage } from '../platform/storage';
 import { stored } from '../records/registry';
 import { screen } from '../screen/screen';
-import { LIST_GRID } from '../words/catalogue';
+import { LIST_GRID, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
 import { studyDays, studySettings } from '../words/studyDays';
-import { dayEndOf, dueBefore, headwordsOf, newLeft, planCounts } from './studyPlan';
+import { dayEndOf, newLeft, planCounts } from './studyPlan';
 
 let listening = false;
 
@@ -22,19 +22,16 @@ export function todaysWork(now: number): number | null {
   const end = dayEndOf(now);
   const study = studySettings.list;
   const begun = studyDays.on(now).fresh;
+  // One memory per word: a card due counts once, whichever lists hold its word (and not at all
+  // where none does: no run would ask it).
+  const lists = LIST_GRID.flat().filter((id): id is ListKey => id !== null);
   let work = 0;
-  for (const id of LIST_GRID.flat()) {
-    if (id === null || id === study) continue;
-    const entries = Dic.list(id);
-    work += dueBefore(studyCards.of(id), end, entries ? headwordsOf(entries) : null);
-  }
+  for (const c of studyCards.all().values())
+    if (c.due < end && lists.some((id) => studyCards.of(id).has(c.word))) work++;
   const entries = Dic.list(study);
-  if (entries) {
-    const c = planCounts(entries, studyCards.of(study), end, studySettings.dailyOn(now), begun);
-    work += c.due + c.fresh;
-  } else {
-    work += dueBefore(studyCards.of(study), end) + newLeft(studySettings.dailyOn(now), begun, Infinity);
-  }
+  work += entries
+    ? planCounts(entries, studyCards.of(study), end, studySettings.dailyOn(now), begun).fresh
+    : newLeft(studySettings.dailyOn(now), begun, Infinity);
   return work;
 }
 

@@ -38,11 +38,14 @@ let listening = false;
 /** A list's name as its button shows it; an id this build does not know, as it is. */
 const listLabel = (id: string) => (isListKey(id) ? catalogue[id].label : id);
 
-/** Every list's cards, by list id. */
-const studyLists = () =>
+/**
+ * Every list with its cards, by list id: the study list's are those of its words; another
+ * list's, those made in it (one memory per word: a list is named for the reviews studied there).
+ */
+const studyLists = (current: ListKey) =>
   LIST_GRID.flat()
     .filter((k): k is ListKey => k !== null)
-    .map((id) => ({ id, cards: studyCards.of(id) }));
+    .map((id) => ({ id, cards: id === current ? studyCards.of(id) : studyCards.madeIn(id) }));
 
 function stat(cls: string, label: string, value: number): HTMLElement {
   return display.create('div', {
@@ -230,7 +233,7 @@ export const planPage = {
 
   /** Other lists with reviews due today, each a touch away from being the study list. */
   otherLists(current: ListKey, dayEnd: number): HTMLElement[] {
-    const due = otherListsDue(studyLists(), current, dayEnd);
+    const due = otherListsDue(studyLists(current), current, dayEnd);
     if (!due.length) return [];
     return [
       display.create('div', {

@@ -156,6 +156,11 @@ describe('the plan page data', () => {
       { id: 'mine:1', due: 2 },
       { id: 'CET4', due: 1 },
     ]);
+    // One memory per word: studying CET4, its ant is no review of another list's.
+    expect(otherListsDue(lists, 'CET4', end)).toEqual([
+      { id: 'mine:1', due: 1 },
+      { id: 'XiaoXue', due: 1 },
+    ]);
     expect(offeredFirst(['a', 'b', 'c'], 'c')).toEqual(['c', 'a', 'b']);
     expect(offeredFirst(['a', 'b', 'c'], 'zzz')).toEqual(['a', 'b', 'c']);
     expect(offeredFirst(['a', 'b', 'c'], null)).toEqual(['a', 'b', 'c']);

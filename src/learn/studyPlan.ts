@@ -101,7 +101,8 @@ export function dueBetween(
 }
 
 /**
- * The lists other than `current` with reviews due before `dayEnd`, most due first (then in the
+ * The lists other than `current` with reviews due before `dayEnd` that `current` does not ask
+ * (its words' cards are its own), most due first (then in the
  * order given); lists are named by open ids, whatever they are.
  */
 export function otherListsDue(
@@ -109,9 +110,15 @@ export function otherListsDue(
   current: string,
   dayEnd: number,
 ): { id: string; due: number }[] {
+  // One memory per word: a review the study list asks anyway is no other list's.
+  const mine = lists.find((l) => l.id === current)?.cards;
   return lists
     .filter((l) => l.id !== current)
-    .map((l) => ({ id: l.id, due: dueBefore(l.cards, dayEnd) }))
+    .map((l) => {
+      let due = 0;
+      for (const c of l.cards.values()) if (c.due < dayEnd && !mine?.has(c.word)) due++;
+      return { id: l.id, due };
+    })
     .filter((l) => l.due > 0)
     .sort((a, b) => b.due - a.due);
 }

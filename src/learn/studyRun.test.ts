@@ -175,6 +175,25 @@ describe('ratings', () => {
   });
 });
 
+describe('one memory per word', () => {
+  it('a word learned in another list is no new word here: due, it is asked as a review and counts once', () => {
+    // apple learned in CET4 a while ago, now due; cider learned there too, not due.
+    studyCards.rate('CET4', 'apple', 3, T0 - 3 * 24 * 60 * MIN, true);
+    studyCards.rate('CET4', 'apple', 3, T0 - 3 * 24 * 60 * MIN + 11 * MIN, true);
+    studyCards.rate('CET4', 'cider', 4, T0 - MIN, true);
+    study();
+    expect(Tip.currentWord?.word).toBe('apple');
+    expect(progressText()).toBe('复习 0/1 · 新词 0/4');
+    findTarget();
+    // The same card, made in CET4, one more review; the new words skip cider.
+    expect(studyCards.get(KEY, 'apple')).toMatchObject({ list: 'CET4', reps: 3 });
+    expect(studyCards.count()).toBe(2);
+    expect(Tip.currentWord?.word).toBe('bread');
+    findTarget();
+    expect(Tip.currentWord?.word).toBe('dough');
+  });
+});
+
 describe('a skip in a study run teaches', () => {
   it('shows the skipped word’s card above the prompt panel and says it; the word comes back (Again)', () => {
     studySettings.daily = 10;

@@ -71,7 +71,9 @@ export const newAllowed = (now: number): number => studySettings.dailyOn(now) - 
 
 /** A study run of `list`. */
 export function buildStudyRun(list: ListKey, entries: WordEntry[], hooks: StudyHooks): StudyRun {
-  const cards = studyCards.of(list);
+  // Every card, by headword: a word with a card from any list is no new word here (the queue
+  // asks only the list's own words).
+  const cards = studyCards.all();
   const queue = studyQueue({
     entries,
     cards,

@@ -1,5 +1,6 @@
 /**
- * The study cards' store: one IndexedDB record per card, keyed by list key and headword. Where
+ * The study cards' store: one IndexedDB record per card, keyed by list id and headword (the
+ * list a card was made in: one card per headword is the records' rule, src/records/cards.ts). Where
  * IndexedDB is missing or fails, cards live in memory for the run and play goes on. Changes are
  * told to other pages of the game on a broadcast channel, and to this page's listeners.
  */
@@ -23,6 +24,8 @@ export interface CardBackend {
   all(): Promise<CardRow[]>;
   put(card: CardRow): Promise<void>;
   remove(list: string, word: string): Promise<void>;
+  /** Writes `puts` and takes out `removes` in one step: all of it, or nothing. */
+  swap(puts: readonly CardRow[], removes: readonly CardRow[]): Promise<void>;
   replaceAll(cards: readonly CardRow[]): Promise<void>;
 }
 
@@ -44,6 +47,10 @@ export function memoryBackend(): CardBackend {
     all: async () => [...cards.values()].map((c) => ({ ...c })),
     put: async (c) => void cards.set(key(c), { ...c }),
     remove: async (list, word) => void cards.delete(key({ list, word })),
+    swap: async (puts, removes) => {
+      for (const c of removes) cards.delete(key(c));
+      for (const c of puts) cards.set(key(c), { ...c });
+    },
     replaceAll: async (list) => {
       cards.clear();
       for (const c of list) cards.set(key(c), { ...c });
@@ -105,6 +112,21 @@ export function indexedBackend(): CardBackend {
       return run(
         async (d) => void (await d.delete(STORE, [list, word])),
         (m) => m.remove(list, word),
+      );
+    },
+    swap: (puts, removes) => {
+      for (const c of removes) known.delete(key(c));
+      puts.forEach(remember);
+      return run(
+        async (d) => {
+          const tx = d.transaction(STORE, 'readwrite');
+          await Promise.all([
+            ...removes.map((c) => tx.store.delete([c.list, c.word])),
+            ...puts.map((c) => tx.store.put(c)),
+          ]);
+          await tx.done;
+        },
+        (m) => m.swap(puts, removes),
       );
     },
     replaceAll: (cards) => {
@@ -177,6 +199,12 @@ export const cardStore = {
     const done = cardStore.backend.remove(list, word);
     broadcast({ kind: 'remove', list, word });
     return done;
+  },
+
+  /** Writes some cards and takes out others in one step (cards made one); other pages read afresh. */
+  async swap(puts: readonly CardRow[], removes: readonly CardRow[]): Promise<void> {
+    await cardStore.backend.swap(puts, removes);
+    broadcast({ kind: 'replace' });
   },
 
   /** Replaces every card (an import); this page's listeners and the other pages hear of it. */

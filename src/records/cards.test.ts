@@ -45,3 +45,39 @@ it('a card a newer version wrote is left as it is, however often this version an
   expect((await after.get('cards', ['CET4', 'ant'])).reps).toBe(2);
   after.close();
 });
+
+it('cards of version 1 of one word in several lists become one, every review kept, stored once for good', async () => {
+  cardStore.backend = indexedBackend();
+  // The store as version 1 left it: one card per list and headword.
+  const db = await openDB('wordants', 1);
+  const v1 = (list: string, word: string, reps: number, last: number | null, due: number) => ({
+    ...card(word, reps),
+    v: 1,
+    list,
+    lapses: 1,
+    last_review: last,
+    due,
+  });
+  await db.clear('cards');
+  await db.put('cards', v1('CET4', 'ant', 3, 1000, 5000));
+  await db.put('cards', v1('CET6', 'ant', 2, 2000, 9000));
+  await db.put('cards', v1('GRE', 'ant', 1, null, 1));
+  await db.put('cards', v1('CET6', 'bee', 4, 10, 20));
+  db.close();
+
+  const once = await cards.all();
+  // The schedule of the latest review, the reviews and lapses of all three.
+  expect(once.map((c) => [c.v, c.list, c.word, c.reps, c.lapses, c.due])).toEqual([
+    [2, 'CET6', 'ant', 6, 3, 9000],
+    [2, 'CET6', 'bee', 4, 1, 20],
+  ]);
+  const after = await openDB('wordants', 1);
+  expect((await after.getAll('cards')).map((c) => `${c.list} ${c.word} ${c.reps}`).sort()).toEqual([
+    'CET6 ant 6',
+    'CET6 bee 4',
+  ]);
+  after.close();
+  // Read again, nothing is counted twice.
+  cardStore.backend = indexedBackend();
+  expect((await cards.all()).map((c) => c.reps)).toEqual([6, 4]);
+});

@@ -1,8 +1,11 @@
 /**
  * The study cards as stored: one record per card in the card store (IndexedDB), each with its
- * own version. Older cards are brought up to date as they are read; a card a newer version of
- * the game wrote is left as it is and never overwritten (this run's answers to it live in
- * memory), and the run says so among the records held in memory.
+ * own version. One memory per word: a card belongs to a headword, whichever list it was made
+ * in; version 1 kept one per list and headword, and where a word had a card in several lists
+ * they become one as they are read, every review kept. Older cards are brought up to date as
+ * they are read; a card a newer version of the game wrote is left as it is and never
+ * overwritten (this run's answers to it live in memory), and the run says so among the records
+ * held in memory.
  */
 import { cardStore } from '../platform/cardStore';
 import { HEADWORD_MAX, isListId } from './ids';
@@ -11,7 +14,7 @@ import { bringUp, newerRecords, versionOf, type VersionedForm } from './record';
 /** One stored card: the scheduler's fields (times in ms since 1970) and what it belongs to. */
 export interface StoredCard {
   v: number;
-  /** Id of the list the word comes from. */
+  /** Id of the list the card was made in (version 1: the list it belonged to). */
   list: string;
   /** The headword as the list holds it. */
   word: string;
@@ -40,12 +43,53 @@ const NUMBERS = [
   'state',
 ] as const;
 
-/** The form of one card: `up[n]` turns a card of version n into one of version n + 1. */
+/**
+ * The form of one card: `up[n]` turns a card of version n into one of version n + 1. A card of
+ * version 1 reads as one of version 2; one card per headword is the collection's rule
+ * (`onePerWord`), kept where cards are read and where a backup file comes in.
+ */
 export const cardForm: VersionedForm<StoredCard> = {
-  version: 1,
-  up: {},
+  version: 2,
+  up: { 1: (data) => ({ ...(data as object), v: 2 }) },
   read: (data) => (isStoredCard(data) ? { ...data } : null),
 };
+
+/**
+ * Two cards of one headword as one: the schedule of the one reviewed last (FSRS goes on from
+ * the latest review), with the reviews and lapses of both, so no review is lost.
+ */
+export function mergeCards(a: StoredCard, b: StoredCard): StoredCard {
+  const [last, other] = (a.last_review ?? -Infinity) >= (b.last_review ?? -Infinity) ? [a, b] : [b, a];
+  return { ...last, reps: last.reps + other.reps, lapses: last.lapses + other.lapses };
+}
+
+/** One card per headword, in the order first met; the merged ones, and the rows merged away. */
+export function onePerWord(list: readonly StoredCard[]): {
+  cards: StoredCard[];
+  merged: StoredCard[];
+  gone: StoredCard[];
+} {
+  const byWord = new Map<string, StoredCard>();
+  const merged = new Set<string>();
+  const gone: StoredCard[] = [];
+  for (const c of list) {
+    const had = byWord.get(c.word);
+    if (!had) {
+      byWord.set(c.word, c);
+      continue;
+    }
+    const one = mergeCards(had, c);
+    // The row whose key the merged card does not keep is merged away.
+    gone.push(one.list === had.list ? c : had);
+    byWord.set(c.word, one);
+    merged.add(c.word);
+  }
+  return {
+    cards: [...byWord.values()],
+    merged: [...merged].map((w) => byWord.get(w) as StoredCard),
+    gone,
+  };
+}
 
 /** Whether a value read back (or imported) is a card of the present form. */
 export function isStoredCard(c: unknown): c is StoredCard {
@@ -82,7 +126,10 @@ const newerCards = new Set<string>();
 
 /** The cards' side of the card store: cards in their present form in, and out. */
 export const cards = {
-  /** Every card that reads, brought up to date. */
+  /**
+   * Every card that reads, brought up to date, one per headword. Cards of one word from several
+   * lists (version 1) are stored as one, in one step, the first time they are read.
+   */
   async all(): Promise<StoredCard[]> {
     const out: StoredCard[] = [];
     for (const row of await cardStore.all()) {
@@ -91,7 +138,9 @@ export const cards = {
       else if (card) out.push(card);
     }
     if (newerCards.size) newerRecords.add(CARDS_RECORD);
-    return out;
+    const one = onePerWord(out);
+    if (one.gone.length) await cardStore.swap(one.merged, one.gone);
+    return one.cards;
   },
 
   /** Writes one card, unless a newer game wrote it; other pages hear of it. */

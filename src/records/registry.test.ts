@@ -36,6 +36,42 @@ const OLDER: Record<string, Record<number, [unknown, unknown]>> = {
     // The bits by place wait for the order of their lists.
     1: [{ CET4: 'AQ==' }, { lists: {}, legacy: { CET4: 'AQ==' } }],
   },
+  cards: {
+    // One card as it was; that a word's cards from several lists become one is the collection's
+    // step (cards.test.ts).
+    1: [
+      {
+        v: 1,
+        list: 'CET4',
+        word: 'gale',
+        due: 9,
+        stability: 1,
+        difficulty: 5,
+        elapsed_days: 0,
+        scheduled_days: 1,
+        learning_steps: 0,
+        reps: 3,
+        lapses: 1,
+        state: 2,
+        last_review: 5,
+      },
+      {
+        v: 2,
+        list: 'CET4',
+        word: 'gale',
+        due: 9,
+        stability: 1,
+        difficulty: 5,
+        elapsed_days: 0,
+        scheduled_days: 1,
+        learning_steps: 0,
+        reps: 3,
+        lapses: 1,
+        state: 2,
+        last_review: 5,
+      },
+    ],
+  },
   studySettings: {
     // No day's count was ever raised.
     1: [

@@ -5,8 +5,8 @@
  * comes back, and what its stored form must look like.
  */
 import { storage } from '../platform/storage';
-import { cardForm, cards, CARDS_RECORD, readCard, type StoredCard } from './cards';
-import { bringUp, readText, storedRecord, type JsonForm, type StoredRecord } from './record';
+import { cardForm, cards, CARDS_RECORD, onePerWord, readCard, type StoredCard } from './cards';
+import { bringUp, readText, storedRecord, versionOf, type JsonForm, type StoredRecord } from './record';
 
 /** Where the backup file holds a value: by key within a section, or the whole `cards` section. */
 export type Section = 'score' | 'flags' | 'records' | 'cards' | 'setAside';
@@ -209,13 +209,15 @@ export const studyCardsValue = {
     for (const c of list) {
       const card = readCard(c);
       if (card === 'newer') return 'newer';
-      const id = card ? `${card.list}\n${card.word}` : '';
+      // One card per headword; a file of version 1 held one per list and headword.
+      const id = card ? (versionOf(c) < 2 ? `${card.list}\n${card.word}` : `\n${card.word}`) : '';
       if (!card || seen.has(id)) return 'bad';
       seen.add(id);
     }
     return null;
   },
-  // Cards of an older version in the file are brought up to date as they go in.
-  fromFile: (list: unknown) => ((list as unknown[] | undefined) ?? []).map(readCard).filter(isCard),
+  // Cards of an older version in the file are brought up to date as they go in, one per headword.
+  fromFile: (list: unknown) =>
+    onePerWord(((list as unknown[] | undefined) ?? []).map(readCard).filter(isCard)).cards,
   formProblem: () => null,
 };

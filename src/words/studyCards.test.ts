@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { cardStore, indexedBackend, memoryBackend } from '../platform/cardStore';
 import { stored as registry } from '../records/registry';
-import type { StoredCard } from '../records/cards';
+import { cardForm, type StoredCard } from '../records/cards';
+import { Dic } from './Dic';
 import { Rating, STATE, scheduler, studyCards, type Grade } from './studyCards';
 
 const T0 = new Date(2027, 2, 3, 9, 0).getTime();
@@ -15,6 +16,7 @@ beforeEach(() => {
   studyCards.reset();
 });
 afterEach(() => {
+  Dic.init({});
   fake.restore();
   studyCards.reset();
   vi.useRealTimers();
@@ -34,7 +36,14 @@ describe('scheduling', () => {
   ])('a first %s keeps a new word in its learning steps', async (_, grade, state, after) => {
     await studyCards.load();
     const c = studyCards.rate('CET4', 'ant', grade, T0, true);
-    expect(c).toMatchObject({ v: 1, list: 'CET4', word: 'ant', state, reps: 1, due: T0 + after });
+    expect(c).toMatchObject({
+      v: cardForm.version,
+      list: 'CET4',
+      word: 'ant',
+      state,
+      reps: 1,
+      due: T0 + after,
+    });
   });
 
   it('Easy schedules a new word days out, in review', async () => {
@@ -76,13 +85,28 @@ describe('the cards and their store', () => {
     expect(stored[0].reps).toBe(2);
   });
 
-  it('cards are kept apart by list and headword', async () => {
+  it('one memory per word: a word learned in one list is no new word in another, and a review counts once', async () => {
+    const of = (words: string[]) =>
+      words.map((w, i) => ({ id: String(i + 1), word: w, soundmark: '', explain: '' }));
+    Dic.init({ CET4: of(['ant', 'bee']), CET6: of(['ant', 'cat']) });
     await studyCards.load();
     studyCards.rate('CET4', 'ant', Rating.Again, T0, true);
-    studyCards.rate('CET6', 'ant', Rating.Easy, T0, true);
-    expect(studyCards.get('CET4', 'ant')?.state).toBe(STATE.learning);
-    expect(studyCards.get('CET6', 'ant')?.state).toBe(STATE.review);
+    // Answered in CET6: the same card, made in CET4, one more review.
+    const again = studyCards.rate('CET6', 'ant', Rating.Good, T0 + 60_000, true);
+    expect(again).toMatchObject({ list: 'CET4', word: 'ant', reps: 2 });
+    expect(studyCards.get('CET6', 'ant')).toBe(again);
+    expect(studyCards.count()).toBe(1);
+    studyCards.rate('CET6', 'cat', Rating.Good, T0, true);
     expect([...studyCards.of('CET4').keys()]).toEqual(['ant']);
+    expect([...studyCards.of('CET6').keys()]).toEqual(['ant', 'cat']);
+    expect([studyCards.of('CET6').size, studyCards.of('CET6').has('bee')]).toEqual([2, false]);
+    // A list not in hand: the cards made in it.
+    expect([...studyCards.of('GRE').keys()]).toEqual([]);
+    // Taken back in any list, the card is gone for all.
+    studyCards.forget('CET6', 'ant');
+    expect([studyCards.get('CET4', 'ant'), studyCards.of('CET6').size]).toEqual([undefined, 1]);
+    await vi.runAllTimersAsync();
+    expect((await registry.cards.all()).map((c) => c.word)).toEqual(['cat']);
   });
 
   it('answers given while the cards are still being read apply once they are in', async () => {
@@ -98,7 +122,7 @@ describe('the cards and their store', () => {
   it('a replacement (an import) is read again; records of another shape are dropped', async () => {
     await studyCards.load();
     studyCards.rate('CET4', 'ant', Rating.Good, T0, true);
-    await registry.cards.replaceAll([fresh('bee'), { ...fresh('cat'), v: 2 } as unknown as StoredCard]);
+    await registry.cards.replaceAll([fresh('bee'), { ...fresh('cat'), v: 3 } as unknown as StoredCard]);
     await vi.runAllTimersAsync();
     expect(studyCards.get('CET4', 'ant')).toBeUndefined();
     expect(studyCards.get('CET4', 'bee')).toEqual(fresh('bee'));
@@ -147,7 +171,7 @@ describe('the cards and their store', () => {
 
 function fresh(word: string): StoredCard {
   return {
-    v: 1,
+    v: cardForm.version,
     list: 'CET4',
     word,
     due: T0,

@@ -1,13 +1,17 @@
 /**
- * The study cards: one per studied word (list id + headword), scheduled by FSRS. They are read
- * once from their stored record (src/records/cards.ts); every answer reschedules its card in memory at once and writes it.
+ * The study cards: one per studied headword (one memory per word: a word learned in one list is
+ * no new word in another), scheduled by FSRS; a list's cards are those of its words. They are
+ * read once from their stored record (src/records/cards.ts); every answer reschedules its card
+ * in memory at once and writes it.
  */
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 import { cardStore } from '../platform/cardStore';
 import { keepStorage } from '../platform/storage';
-import { cardForm, type StoredCard } from '../records/cards';
+import { cardForm, onePerWord, type StoredCard } from '../records/cards';
 import type { ListId } from '../records/ids';
 import { stored } from '../records/registry';
+import { isListKey } from './catalogue';
+import { Dic, type WordEntry } from './Dic';
 
 export { Rating };
 export type { Grade };
@@ -59,30 +63,78 @@ function fromCard(list: string, word: string, c: Card): StoredCard {
 /** Answers kept while the cards are still being read. */
 const PENDING_CAP = 500;
 
-/** Cards by list, then by headword. */
-let byList = new Map<string, Map<string, StoredCard>>();
+/** One card per headword, whichever list it was made in. */
+let byWord = new Map<string, StoredCard>();
 let loaded = false;
 let loading: Promise<void> | null = null;
 /** Answers given before the cards were read, applied once they are. */
 let pending: { list: ListId; word: string; grade: Grade; now: number; create: boolean }[] = [];
 
-function mapOf(list: string): Map<string, StoredCard> {
-  let m = byList.get(list);
-  if (!m) byList.set(list, (m = new Map()));
-  return m;
+function take(cards: readonly StoredCard[]): void {
+  byWord = new Map();
+  for (const c of onePerWord(cards).cards) byWord.set(c.word, c);
 }
 
-function take(cards: readonly StoredCard[]): void {
-  byList = new Map();
-  for (const c of cards) mapOf(c.list).set(c.word, c);
+/** The headwords of a list's entries, once per list. */
+const headwords = new WeakMap<readonly WordEntry[], ReadonlySet<string>>();
+function headwordsOf(entries: readonly WordEntry[]): ReadonlySet<string> {
+  let s = headwords.get(entries);
+  if (!s) headwords.set(entries, (s = new Set(entries.map((e) => e.word))));
+  return s;
 }
+
+/**
+ * The cards of a list as they are now, by headword: those of its words, wherever they were made
+ * (a list not in hand: those made in it). A view, never a copy: it follows every answer.
+ */
+class ListCards implements ReadonlyMap<string, StoredCard> {
+  constructor(private readonly list: ListId) {}
+  /** Whether a card is of the list, as the list is now (it may arrive meanwhile). */
+  private test(): (c: StoredCard) => boolean {
+    const entries = isListKey(this.list) ? Dic.list(this.list) : undefined;
+    if (!entries) return (c) => c.list === this.list;
+    const words = headwordsOf(entries);
+    return (c) => words.has(c.word);
+  }
+  get(word: string): StoredCard | undefined {
+    const c = byWord.get(word);
+    return c && this.test()(c) ? c : undefined;
+  }
+  has(word: string): boolean {
+    return this.get(word) !== undefined;
+  }
+  get size(): number {
+    const of = this.test();
+    let n = 0;
+    for (const c of byWord.values()) if (of(c)) n++;
+    return n;
+  }
+  *values(): MapIterator<StoredCard> {
+    const of = this.test();
+    for (const c of byWord.values()) if (of(c)) yield c;
+  }
+  *keys(): MapIterator<string> {
+    for (const c of this.values()) yield c.word;
+  }
+  *entries(): MapIterator<[string, StoredCard]> {
+    for (const c of this.values()) yield [c.word, c];
+  }
+  [Symbol.iterator](): MapIterator<[string, StoredCard]> {
+    return this.entries();
+  }
+  forEach(fn: (card: StoredCard, word: string, map: ReadonlyMap<string, StoredCard>) => void): void {
+    for (const c of this.values()) fn(c, c.word, this);
+  }
+}
+const views = new Map<string, ListCards>();
 
 function apply(list: ListId, word: string, grade: Grade, now: number, create: boolean): StoredCard | null {
-  const had = byList.get(list)?.get(word);
+  const had = byWord.get(word);
   if (!had && !create) return null;
   const card = had ? toCard(had) : createEmptyCard(new Date(now));
-  const next = fromCard(list, word, scheduler.next(card, new Date(now), grade).card);
-  mapOf(list).set(word, next);
+  // A card stays with the list it was made in: its key in the store.
+  const next = fromCard(had?.list ?? list, word, scheduler.next(card, new Date(now), grade).card);
+  byWord.set(word, next);
   void stored.cards.put(next).catch(() => undefined);
   // A browser that may clear the storage is asked to keep it once there is a study answer in it.
   void keepStorage();
@@ -99,9 +151,10 @@ export const studyCards = {
   load(): Promise<void> {
     loading ??= (async () => {
       stored.cards.onChange((change) => {
-        if (change.kind === 'put') mapOf(change.card.list).set(change.card.word, change.card);
-        else if (change.kind === 'remove') byList.get(change.list)?.delete(change.word);
-        else void stored.cards.all().then(take);
+        if (change.kind === 'put') byWord.set(change.card.word, change.card);
+        else if (change.kind === 'remove') {
+          if (byWord.get(change.word)?.list === change.list) byWord.delete(change.word);
+        } else void stored.cards.all().then(take);
       });
       let cards: StoredCard[] = [];
       try {
@@ -120,34 +173,48 @@ export const studyCards = {
 
   /** Forgets everything read; for tests. */
   reset(): void {
-    byList = new Map();
+    byWord = new Map();
     loaded = false;
     loading = null;
     pending = [];
     cardStore.resetListeners();
   },
 
-  /** The card of a word of a list, if it has one. */
-  get(list: ListId, word: string): StoredCard | undefined {
-    return byList.get(list)?.get(word);
+  /** The card of a word (of a list: one memory per word, whichever list made it), if it has one. */
+  get(_list: ListId, word: string): StoredCard | undefined {
+    return byWord.get(word);
   },
 
-  /** The cards of a list, by headword. */
+  /** The cards of a list's words, by headword: a live view. */
   of(list: ListId): ReadonlyMap<string, StoredCard> {
-    return mapOf(list);
+    let v = views.get(list);
+    if (!v) views.set(list, (v = new ListCards(list)));
+    return v;
+  },
+
+  /** The cards made in a list (studied there first), by headword. */
+  madeIn(list: ListId): ReadonlyMap<string, StoredCard> {
+    const out = new Map<string, StoredCard>();
+    for (const c of byWord.values()) if (c.list === list) out.set(c.word, c);
+    return out;
+  },
+
+  /** Every card, by headword. */
+  all(): ReadonlyMap<string, StoredCard> {
+    return byWord;
   },
 
   /** Every card. */
   count(): number {
-    let n = 0;
-    for (const m of byList.values()) n += m.size;
-    return n;
+    return byWord.size;
   },
 
   /** Takes a word's card out, as if it had never been rated (an undone 我认识). */
-  forget(list: ListId, word: string): void {
-    if (!byList.get(list)?.delete(word)) return;
-    void stored.cards.remove(list, word).catch(() => undefined);
+  forget(_list: ListId, word: string): void {
+    const had = byWord.get(word);
+    if (!had) return;
+    byWord.delete(word);
+    void stored.cards.remove(had.list, word).catch(() => undefined);
   },
 
   /**
