@@ -55,27 +55,14 @@ export function isRecord(r: unknown): r is MistakeRecord {
   );
 }
 
-export const copyRecord = ({
-  list,
-  id,
-  word,
-  soundmark,
-  explain,
-  missed,
-  last,
-  right,
-  why,
-}: MistakeRecord): MistakeRecord => ({
-  list,
-  id,
-  word,
-  soundmark,
-  explain,
-  missed,
-  last,
-  right,
-  ...(why ? { why: [...why] } : {}),
-});
+/** The fields a record keeps: anything else a stored record holds is left behind. */
+const FIELDS = ['list', 'id', 'word', 'soundmark', 'explain', 'missed', 'last', 'right'] as const;
+
+export function copyRecord(r: MistakeRecord): MistakeRecord {
+  const out = Object.fromEntries(FIELDS.map((f) => [f, r[f]])) as unknown as MistakeRecord;
+  if (r.why) out.why = [...r.why];
+  return out;
+}
 
 /**
  * Version 3 records why a word was missed (`why`), which the records of version 2 do not say:
