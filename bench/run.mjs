@@ -12,7 +12,7 @@ import { measureStartup, referencePages } from './startup.mjs';
 import { blankPage, measureWordData } from './wordData.mjs';
 import { measureHeavy, summariseTrace } from './heavy.mjs';
 import { measureLongPlay } from './longPlay.mjs';
-import { benchCards, measureAnswers, measurePlanOpen, STUDY_LIST } from './study.mjs';
+import { benchCards, measureAnswers, measurePlanOpen, measureSummary, STUDY_LIST } from './study.mjs';
 import { firstVisitReference, measureFirstVisit } from './firstVisit.mjs';
 import { measureLighthouse, previewBuild } from './lighthouse.mjs';
 import { TOUCH_BUDGET, measureTouches } from './touches.mjs';
@@ -42,6 +42,8 @@ const TOUCHES_PER_KIND = 20;
 const STARTUP_RATIO_BUDGET = 0.6;
 const PLAN_OPEN_BUDGET_MS = 100;
 const ANSWER_BUDGET_MS = 2;
+/** The day's summary of a study run shown, 20,000 cards stored, CPU 4×. */
+const SUMMARY_BUDGET_MS = 100;
 /** The heavy moment and the plan's figures run with this many study cards stored. */
 const cards = benchCards(join(root, 'src', 'wordlists'));
 
@@ -203,10 +205,11 @@ try {
     heavy.diagnosis = { traceFile: file, slowFrames: summariseTrace(traced.traceEvents) };
   }
 
-  log(`plan page with ${cards.length} cards; one answer's bookkeeping in a study run`);
+  log(`plan page with ${cards.length} cards; one answer's bookkeeping in a study run; the day's summary`);
   const planOpen = await measurePlanOpen(main, server.url, cards);
   const answer = await measureAnswers(main, server.url, cards);
-  const study = { planOpen, answer };
+  const summary = await measureSummary(main, server.url, cards);
+  const study = { planOpen, answer, summary };
 
   const wallMs = Date.now() - t0;
   const checks = {
@@ -229,6 +232,7 @@ try {
     longPlayHeap: long.heapGrowthMB < 2,
     planOpen: planOpen.medianMs <= PLAN_OPEN_BUDGET_MS,
     answerBookkeeping: answer.totalP95Ms <= ANSWER_BUDGET_MS,
+    summary: summary.maxMs <= SUMMARY_BUDGET_MS,
     wallTime: wallMs < WALL_BUDGET_MS,
   };
   failed = Object.values(checks).some((ok) => !ok);
@@ -292,7 +296,9 @@ try {
         'Plan page: CPU 4×, from the pointerup of a real tap on 今日学习 to the end of the first frame after it (rAF, then a task), ' +
         'opened and closed by 返回 7 times; median. Bookkeeping: CPU 1×, a study run started from the page; per answer the ' +
         "main-thread time of the next draw (Tip.changWord by the plan's order) plus learning.onRight (rating, FSRS scheduling, the " +
-        "card's IndexedDB write, the day's record, progress), 60 right answers 30 ms apart; p95.",
+        "card's IndexedDB write, the day's record, progress), 60 right answers 30 ms apart; p95. Summary: CPU 4×, in a study run " +
+        "started from the page, the day's summary shown by a page task and closed again, 7 times; from the call to the end of the " +
+        'first frame after it (rAF, then a task); max.',
       longPlay:
         `${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× for timers (setTimeout, setInterval, Date.now scaled before load) and animations ` +
         '(CDP Animation.setPlaybackRate), player pace in game time too; real touches; own browser, run in parallel with start-up and word data; the heavy moment runs after it, alone. ' +
@@ -515,6 +521,13 @@ function printTable(r) {
       `median ${r.study.answer.totalMedianMs} ms (draw ${r.study.answer.drawMedianMs}, record ${r.study.answer.recordMedianMs}), max ${r.study.answer.totalMaxMs} ms`,
       `≤ ${ANSWER_BUDGET_MS} ms`,
       pf(c.answerBookkeeping),
+    ],
+    [
+      `  the day's summary of a study run shown, ${r.study.summary.cards} cards (CPU 4×, ${r.study.summary.runs} showings): max`,
+      `${r.study.summary.maxMs} ms`,
+      `median ${r.study.summary.medianMs} ms`,
+      `≤ ${SUMMARY_BUDGET_MS} ms`,
+      pf(c.summary),
     ],
     ['Total wall time of npm run bench', `${round(r.wallMs / 60000, 2)} min`, '', '< 10 min', pf(c.wallTime)],
   ];

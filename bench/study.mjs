@@ -15,11 +15,12 @@ const DAY = 86_400_000;
 export function benchCards(wordlists) {
   const now = Date.now();
   const cards = [];
+  const seen = new Set();
   for (const list of CARD_LISTS) {
     const rows = JSON.parse(readFileSync(join(wordlists, `${list}.json`), 'utf8'));
-    const seen = new Set();
     rows.forEach(([, word], i) => {
-      if (seen.has(word)) word = `${word}#${i}`;
+      // One card per headword: a word another list has carded already gets one of its own name.
+      if (seen.has(word)) word = `${word}#${list}${i}`;
       seen.add(word);
       const due = list === STUDY_LIST && i < DUE_NOW ? now - (1 + (i % 9)) * DAY : now + (1 + (i % 60)) * DAY;
       const interval = 1 + (i % 40);
@@ -133,6 +134,44 @@ export async function measurePlanOpen(browser, base, cards, { runs = 7, cpu = 4 
       medianMs: round(median(shown.ms)),
       maxMs: round(Math.max(...shown.ms)),
       perRunMs: shown.ms.map((x) => round(x)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The day's summary of a study run with 20,000 cards stored, CPU 4×: from its call to the end of
+ * the first frame after it (rAF, then a task); `runs` showings, each closed again; median and max.
+ */
+export async function measureSummary(browser, base, cards, { runs = 7, cpu = 4 } = {}) {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await phonePage(context, cpu);
+    await openWithCards(page, base, cards);
+    await startStudyRun(page);
+    const ms = await page.evaluate(async (n) => {
+      const w = window.wordants;
+      const run = w.playStart.run;
+      const none = () => undefined;
+      const out = [];
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        w.studySummary.show(run, { back: none, more: none, free: none });
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        out.push(performance.now() - t0);
+        w.studySummary.close();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return out;
+    }, runs);
+    return {
+      cpuThrottle: cpu,
+      cards: cards.length,
+      runs,
+      medianMs: round(median(ms)),
+      maxMs: round(Math.max(...ms)),
+      perRunMs: ms.map((x) => round(x)),
     };
   } finally {
     await context.close();

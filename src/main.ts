@@ -131,6 +131,7 @@ async function main(): Promise<void> {
     });
     // The plan's code, once the game has loaded it.
     Object.defineProperty(window.wordants, 'studyCards', { get: () => studyLoader.module?.studyCards });
+    Object.defineProperty(window.wordants, 'studySummary', { get: () => studyLoader.module?.studySummary });
   }
 }
 

@@ -6,3 +6,4 @@ export { studyCards } from '../words/studyCards';
 export { planPage } from './planPage';
 export { rateAnswer } from './studyRun';
 export { planBadge } from './planBadge';
+export { studySummary } from './studySummary';
