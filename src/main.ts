@@ -36,6 +36,8 @@ import { importNote } from './learn/importNote';
 import { reviewPage } from './learn/reviewPage';
 import { studyLoader } from './learn/studyLoader';
 import { PLAN_PAGE } from './learn/restartPages';
+import { ownRow } from './learn/ownRow';
+import { address } from './platform/history';
 import { isListKey } from './words/catalogue';
 import { studySettings } from './words/studyDays';
 
@@ -85,6 +87,8 @@ async function main(): Promise<void> {
   // 返回计划 at the end of a study day restarts the game onto the plan page.
   if (device.restartedTo() === PLAN_PAGE)
     void screenUp.then(() => studyLoader.load().then((m) => m.planPage.open(), ignore));
+  // Own lists look their words up in every built-in list.
+  ownRow.init(() => files.loadInBackground(LIST_KEYS).then(() => files.lists));
   // The sound files wait for the list screen too, so they do not hold up its pictures.
   device.onReady(() => {
     void screenUp.then(() => {
@@ -95,6 +99,9 @@ async function main(): Promise<void> {
 
   // Start-up is done: the list buttons take taps from here on.
   performance.mark('wordants:ready');
+  // A shared list's link asks to add the list once the list screen is up.
+  const fragment = address.takeFragment();
+  void screenUp.then(() => ownRow.openLink(fragment));
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
   void screenUp.then(() => device.idleSteps([...overlayWarmups(), () => speech.prepare()]));
   // The other lists, then the offline copy of everything, once the player has had the list

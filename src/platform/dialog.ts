@@ -4,11 +4,16 @@
  */
 
 export const dialog = {
+  /** Tells `text` with 确定 alone; `done` runs once it is closed. */
+  alert(text: string, done: () => void = () => undefined): void {
+    dialog.confirm(text, () => done(), undefined, { alone: true });
+  },
+
   /**
    * Asks `text` (with `detail` below it, if given); `answer` gets true for 确定 and false for 取消
    * or Escape, once.
    */
-  confirm(text: string, answer: (ok: boolean) => void, detail?: HTMLElement): void {
+  confirm(text: string, answer: (ok: boolean) => void, detail?: HTMLElement, { alone = false } = {}): void {
     const box = document.createElement('dialog');
     box.className = 'dialog-box';
     const msg = document.createElement('p');
@@ -25,7 +30,10 @@ export const dialog = {
     cancel.autofocus = true;
     const row = document.createElement('div');
     row.className = 'dialog-row';
-    row.append(cancel, ok);
+    if (alone) {
+      ok.autofocus = true;
+      row.append(ok);
+    } else row.append(cancel, ok);
     box.append(msg, ...(detail ? [detail] : []), row);
     let done = false;
     const close = (value: boolean) => {

@@ -1,9 +1,16 @@
 /** Files the player saves and opens: a download of text, and the text of a chosen file. */
 
+export interface ChosenFile {
+  name: string;
+  size: number;
+  text(): Promise<string>;
+  bytes(): Promise<Uint8Array>;
+}
+
 export const files = {
   /** Offers `text` as a download named `name`. */
-  download(name: string, text: string, type = 'application/json'): void {
-    const url = URL.createObjectURL(new Blob([text], { type }));
+  download(name: string, text: string | Blob, type = 'application/json'): void {
+    const url = URL.createObjectURL(typeof text === 'string' ? new Blob([text], { type }) : text);
     const a = document.createElement('a');
     a.href = url;
     a.download = name;
@@ -19,14 +26,20 @@ export const files = {
    * A file input: `onFile` gets each chosen file's size and a way to read its text. The input
    * is cleared after each choice, so the same file can be chosen again.
    */
-  input(accept: string, onFile: (file: { size: number; text(): Promise<string> }) => void): HTMLInputElement {
+  input(accept: string, onFile: (file: ChosenFile) => void): HTMLInputElement {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       input.value = '';
-      if (file) onFile({ size: file.size, text: () => file.text() });
+      if (file)
+        onFile({
+          name: file.name,
+          size: file.size,
+          text: () => file.text(),
+          bytes: () => file.arrayBuffer().then((b) => new Uint8Array(b)),
+        });
     });
     return input;
   },

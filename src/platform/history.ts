@@ -31,3 +31,24 @@ export const backGesture = {
     };
   },
 };
+
+/** The page's own address and its fragment: a shared list travels in the fragment. */
+export const address = {
+  /** The address without its fragment, for a link to the game. */
+  base(): string {
+    return location.href.replace(/#.*$/, '');
+  },
+
+  /** The fragment ("#…") the page was opened with, taken off the address so a reload does not ask again. */
+  takeFragment(): string {
+    const hash = location.hash;
+    if (hash) {
+      try {
+        history.replaceState(history.state, '', location.pathname + location.search);
+      } catch {
+        // the fragment stays; asking again after a reload is harmless
+      }
+    }
+    return hash;
+  },
+};

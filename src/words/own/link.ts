@@ -5,6 +5,7 @@
  * cut-off link from a good one, and a link of a later format is named as such.
  */
 import { Inflate, deflateSync, strFromU8, strToU8 } from 'fflate';
+import { LINK_KEY } from './linkKey';
 import { WORD, WORD_CHARS_MAX } from './parse';
 import { cleanLine, GLOSS_MAX, NAME_MAX, WORDS_MAX } from './text';
 
@@ -14,8 +15,6 @@ export interface SharedList {
   words: { w: string; g?: string }[];
 }
 
-/** The fragment's key: "#list=…". */
-export const LINK_KEY = 'list';
 const FORMAT = 1;
 /** Text of a list of 2,000 words with glosses stays far below this; more is not a link of ours. */
 const TEXT_MAX = 512 * 1024;

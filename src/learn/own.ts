@@ -1,0 +1,91 @@
+/**
+ * The code of own word lists, loaded apart when the player first asks for one: the dictionary
+ * of every headword, the pages, the run of an own list and the opening of a shared link.
+ */
+import { dialog } from '../platform/dialog';
+import type { ListKey } from '../words/catalogue';
+import type { WordEntry } from '../words/Dic';
+import { buildDictionary, keyOf, type Dictionary } from '../words/own/dictionary';
+import { ownEntries } from '../words/own/entries';
+import { decodeList, LinkError } from '../words/own/link';
+import { ImportError } from '../words/own/text';
+import { ownLists, type OwnList } from '../words/ownLists';
+import { uniform, type Origin, type Run } from '../play/run';
+import type { OwnDeps } from './ownPage';
+
+export { ownPage } from './ownPage';
+
+/** A list smaller than this fills the field with words of the basic lists, never asked. */
+export const FIELD_MIN = 10;
+/** Words of the basic lists among the ants of a small list. */
+export const FILLERS = 20;
+
+let built: { lists: object; count: number; dict: Dictionary } | null = null;
+
+/** The dictionary of the lists in hand, built once they are all in (and again if one came late). */
+export function dictionaryOf(lists: Partial<Record<ListKey, readonly WordEntry[]>>): Dictionary {
+  const count = Object.keys(lists).length;
+  if (!built || built.lists !== lists || built.count !== count)
+    built = { lists, count, dict: buildDictionary(lists) };
+  return built.dict;
+}
+
+/**
+ * Ordinary play of an own list: targets drawn uniformly from its words, which the ants carry;
+ * a small list's field is filled with words of the basic lists, which are never targets and
+ * which the mistake book and progress never hear of.
+ */
+export function ownRunOf(list: OwnList, dict: Dictionary, random: () => number): Run | null {
+  const entries = ownEntries(list.words, dict);
+  if (!entries.length) return null;
+  const origins = new Map<WordEntry, Origin>(entries.map((e) => [e, { list: list.id as ListKey, entry: e }]));
+  const field = [...entries];
+  if (entries.length < FIELD_MIN && dict.filler.length) {
+    const taken = new Set(entries.map((e) => keyOf(e.word)));
+    for (let tries = 0; field.length < entries.length + FILLERS && tries < FILLERS * 4; tries++) {
+      const e = uniform(dict.filler, random);
+      if (taken.has(keyOf(e.word))) continue;
+      taken.add(keyOf(e.word));
+      // Numbered after the list's own: play tells words apart by id.
+      field.push({ ...e, id: String(field.length + 1) });
+    }
+  }
+  return {
+    kind: 'list',
+    entries: field,
+    drawTarget: (r) => uniform(entries, r),
+    origin: (e) => origins.get(e) ?? null,
+  };
+}
+
+/** A shared list's link: "添加词库「…」（N 个词）", or its update, asked with the game's dialog. */
+export function openSharedLink(fragment: string, deps: OwnDeps): void {
+  let shared;
+  try {
+    shared = decodeList(fragment);
+  } catch (e) {
+    dialog.alert(e instanceof LinkError ? e.message : '这个分享链接已损坏，没有添加任何词');
+    return;
+  }
+  const { name, words } = shared;
+  const had = ownLists.named(name);
+  const same = (a: OwnList['words'], b: OwnList['words']) =>
+    a.length === b.length && a.every((x, i) => x.w === b[i].w && (x.g ?? '') === (b[i].g ?? ''));
+  if (had && same(had.words, words)) {
+    dialog.alert(`词库「${name}」已经添加过了`);
+    return;
+  }
+  const question = had
+    ? `更新词库「${name}」？（现有 ${had.words.length} 个词，链接里 ${words.length} 个词）`
+    : `添加词库「${name}」（${words.length} 个词）`;
+  dialog.confirm(question, (ok) => {
+    if (!ok) return;
+    try {
+      if (had && ownLists.replace(had.id, words)) return deps.refresh();
+      ownLists.add(name, words);
+      deps.refresh();
+    } catch (e) {
+      dialog.alert(e instanceof ImportError ? e.message : '没能添加这个词库');
+    }
+  });
+}

@@ -1,0 +1,108 @@
+/**
+ * The row 我的词库 on the list panel, below the grid: a button for each own list (it starts
+ * play like a list button), 添加词库 and 管理. The code of own lists loads only when one of them
+ * is asked for, or a shared list's link opened the game.
+ */
+import { device } from '../platform/device';
+import { display } from '../platform/display';
+import { onTap } from '../platform/input';
+import { screen } from '../screen/screen';
+import { listChoice } from '../startup/listChoice';
+import { playStart } from '../startup/playStart';
+import type { ListKey } from '../words/catalogue';
+import type { WordEntry } from '../words/Dic';
+import { LINK_KEY } from '../words/own/linkKey';
+import { ownLists } from '../words/ownLists';
+import { button } from './reviewPage';
+
+type Own = typeof import('./own');
+
+let loading: Promise<Own> | null = null;
+let row: HTMLElement | null = null;
+/** Every built-in list, once in: the dictionary is made of them all. */
+let allLists: () => Promise<Partial<Record<ListKey, WordEntry[]>>> = () => Promise.resolve({});
+/** The own list tapped last while its words were being looked up. */
+let awaited: string | null = null;
+
+function load(): Promise<Own> {
+  loading ??= import('./own').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
+
+const deps = {
+  dictionary: () => Promise.all([load(), allLists()]).then(([m, lists]) => m.dictionaryOf(lists)),
+  refresh: () => ownRow.refresh(),
+};
+
+function markArriving(b: HTMLElement, on: boolean): void {
+  b.classList.toggle('loading', on);
+  b.querySelector('.list-loading')?.remove();
+  if (on) b.appendChild(display.create('div', { className: 'list-loading', text: '正在加载…' }));
+}
+
+export const ownRow = {
+  /** Lays the row below the grid; `lists` brings every built-in list in. */
+  init(lists: () => Promise<Partial<Record<ListKey, WordEntry[]>>>): void {
+    allLists = lists;
+    awaited = null;
+    row = display.create('div', { className: 'own-lists' });
+    screen.listGrid.after(row);
+    ownRow.refresh();
+    ownLists.onChange(() => ownRow.refresh());
+  },
+
+  refresh(): void {
+    if (!row?.isConnected) return;
+    const cells = ownLists.all().map((l) => {
+      const b = display.create('div', {
+        className: 'btn btn-yellow list-btn own-list-btn',
+        text: l.name,
+        attrs: { D_id: l.id, role: 'button' },
+      });
+      onTap(b, () => ownRow.play(l.id, b));
+      return display.create('div', { className: 'list-cell', children: [b] });
+    });
+    const actions = [button('添加词库', 'own-add-btn', () => ownRow.open((m) => m.ownPage.openAdd(deps)))];
+    if (cells.length) actions.push(button('管理', 'own-manage-btn', () => ownRow.open((m) => m.ownPage.openManage(deps))));
+    row.replaceChildren(
+      display.create('div', { className: 'own-lists-title', text: '我的词库' }),
+      ...(cells.length ? [display.create('div', { className: 'list-grid own-grid', children: cells })] : []),
+      display.create('div', { className: 'own-lists-actions', children: actions }),
+    );
+  },
+
+  /** Opens a page of own lists once their code is in. */
+  open(show: (m: Own) => void): void {
+    if (playStart.begin) return;
+    listChoice.cancel();
+    awaited = null;
+    void load().then((m) => {
+      if (!playStart.begin) show(m);
+    });
+  },
+
+  /** Plays an own list: its words looked up in the dictionary, then play starts as with a list button. */
+  play(id: string, b: HTMLElement): void {
+    if (playStart.begin || awaited === id) return;
+    listChoice.cancel();
+    awaited = id;
+    markArriving(b, true);
+    void Promise.all([load(), deps.dictionary()]).then(([m, dict]) => {
+      markArriving(b, false);
+      if (awaited !== id || playStart.begin) return;
+      awaited = null;
+      const list = ownLists.get(id);
+      const run = list ? m.ownRunOf(list, dict, device.random) : null;
+      if (run) playStart.play(run);
+    });
+  },
+
+  /** Opens the list a shared link carries, if the game was opened with one. */
+  openLink(fragment: string): void {
+    if (!fragment.startsWith(`#${LINK_KEY}=`)) return;
+    void load().then((m) => m.openSharedLink(fragment, deps));
+  },
+};
