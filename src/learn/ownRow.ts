@@ -58,7 +58,7 @@ export const ownRow = {
     if (!row?.isConnected) return;
     const cells = ownLists.all().map((l) => {
       const b = display.create('div', {
-        className: 'btn btn-yellow list-btn own-list-btn',
+        className: 'btn btn-yellow own-list-btn',
         text: l.name,
         attrs: { D_id: l.id, role: 'button' },
       });

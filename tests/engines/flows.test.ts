@@ -10,6 +10,8 @@ import { chooseList, confirmDialog, openGame, picture, score, sleep, tapClear, w
 import { listSettled, playing } from '../helpers';
 import { listOf, shown } from '../play-helpers';
 import { idsByGloss, tapAnt } from '../score-helpers';
+import { ownIndex } from '../own-helpers';
+import type { OwnWord } from '../../src/words/own/preview';
 
 const NO_GUIDE = { guide: '1' };
 
@@ -517,4 +519,53 @@ test('导出进度 saves a file of the stored data; 导入进度 refuses a bad f
   expect(
     await game.evaluate(() => [localStorage.getItem('mark'), localStorage.getItem('mistakeBook')], null),
   ).toEqual(['4321', JSON.stringify(book)]);
+});
+
+test('an own list from a GBK file: added through its preview, then played like a list', async ({ game }) => {
+  // "word,meaning" with two glosses in GBK, as a Windows spreadsheet saves it.
+  const enc = (s: string) => [...new TextEncoder().encode(s)];
+  const APPLE = [0xc6, 0xbb, 0xb9, 0xfb];
+  const BANANA = [0xcf, 0xe3, 0xbd, 0xb6];
+  const bytes = [
+    ...enc('word,meaning\napple,'),
+    ...APPLE,
+    ...enc('\nbanana,'),
+    ...BANANA,
+    ...enc('\nwater\nbook\nstudies\nteacher\nschool\nhappy\ncat\ndog\nred\ngreen\n'),
+  ];
+  const words: OwnWord[] = [
+    { w: 'apple', g: '苹果' },
+    { w: 'banana', g: '香蕉' },
+    ...['water', 'book', 'study', 'teacher', 'school', 'happy', 'cat', 'dog', 'red', 'green'].map((w) => ({ w })),
+  ];
+  await openGame(game, NO_GUIDE);
+  await waitFor(game, listSettled, null);
+  await tapClear(game, '.own-add-btn');
+  await waitFor(game, () => !!document.querySelector('.own-file-input'), null);
+  await game.evaluate((b) => {
+    document.querySelector<HTMLInputElement>('.own-name')!.value = '三年级';
+    const input = document.querySelector<HTMLInputElement>('.own-file-input')!;
+    const files = new DataTransfer();
+    files.items.add(new File([new Uint8Array(b)], 'unit.csv', { type: 'text/csv' }));
+    input.files = files.files;
+    input.dispatchEvent(new Event('change'));
+  }, bytes);
+  expect(await waitFor(game, () => document.querySelector('.own-save')?.textContent, null, 20_000)).toBe(
+    '保存词库（12 个词）',
+  );
+  expect(await game.evaluate(() => document.querySelector('.own-row .own-word')?.textContent, null)).toBe(
+    'studies → study',
+  );
+  await picture(game, 'own-preview');
+  await tapClear(game, '.own-save');
+  await waitFor(game, () => !document.getElementById('ownPage') && !!document.querySelector('.own-list-btn'), null);
+  expect(await game.evaluate(() => JSON.parse(localStorage.getItem('ownLists')!).lists[0].words, null)).toEqual(
+    words.map(({ w, g }) => (g ? [w, g] : [w])),
+  );
+  await tapClear(game, '.own-list-btn');
+  await waitFor(game, playing, null, 20_000);
+  const { byGloss } = ownIndex(words);
+  const before = await score(game);
+  await tapAnt(game, byGloss, true);
+  await waitFor(game, (m) => Number(localStorage.getItem('mark')) > m, before);
 });
