@@ -24,6 +24,8 @@ declare global {
     __longTasks: any;
     /** Long animation frames since the page began. */
     __longFrames: any[];
+    /** When the game's dialog showed, after a shared list's link was opened. */
+    __linkDialogAt: number;
     /** How much faster than real time the long play runs. */
     __rate: number;
   }

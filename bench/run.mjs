@@ -16,6 +16,7 @@ import { benchCards, measureAnswers, measurePlanOpen, measureSummary, STUDY_LIST
 import { firstVisitReference, measureFirstVisit } from './firstVisit.mjs';
 import { measureLighthouse, previewBuild } from './lighthouse.mjs';
 import { TOUCH_BUDGET, measureTouches } from './touches.mjs';
+import { measureImport, measureLinkOpen } from './ownLists.mjs';
 
 const t0 = Date.now();
 const here = dirname(fileURLToPath(import.meta.url));
@@ -44,6 +45,9 @@ const PLAN_OPEN_BUDGET_MS = 100;
 const ANSWER_BUDGET_MS = 2;
 /** The day's summary of a study run shown, 20,000 cards stored, CPU 4×. */
 const SUMMARY_BUDGET_MS = 100;
+/** Own lists, CPU 4×: a 2,000-word import to its preview, a 300-word link to its dialog. */
+const IMPORT_BUDGET_MS = 300;
+const LINK_OPEN_BUDGET_MS = 200;
 /** The heavy moment and the plan's figures run with this many study cards stored. */
 const cards = benchCards(join(root, 'src', 'wordlists'));
 
@@ -210,6 +214,11 @@ try {
   const answer = await measureAnswers(main, server.url, cards);
   const summary = await measureSummary(main, server.url, cards);
   const study = { planOpen, answer, summary };
+  log('own lists: a 2,000-word import, a 300-word shared link');
+  const own = {
+    import: await measureImport(main, server.url, join(root, 'src', 'wordlists')),
+    linkOpen: await measureLinkOpen(main, server.url, join(root, 'src', 'wordlists')),
+  };
 
   const wallMs = Date.now() - t0;
   const checks = {
@@ -233,6 +242,8 @@ try {
     planOpen: planOpen.medianMs <= PLAN_OPEN_BUDGET_MS,
     answerBookkeeping: answer.totalP95Ms <= ANSWER_BUDGET_MS,
     summary: summary.maxMs <= SUMMARY_BUDGET_MS,
+    ownImport: own.import.medianMs <= IMPORT_BUDGET_MS,
+    ownLinkOpen: own.linkOpen.medianMs <= LINK_OPEN_BUDGET_MS,
     wallTime: wallMs < WALL_BUDGET_MS,
   };
   failed = Object.values(checks).some((ok) => !ok);
@@ -299,6 +310,12 @@ try {
         "card's IndexedDB write, the day's record, progress), 60 right answers 30 ms apart; p95. Summary: CPU 4×, in a study run " +
         "started from the page, the day's summary shown by a page task and closed again, 7 times; from the call to the end of the " +
         'first frame after it (rAF, then a task); max.',
+      own:
+        'CPU 4×, every list in. Import: 2,000 lines pasted (CET4 headwords, some as plural or -ing forms, some with a gloss of ' +
+        'their own, 100 words no list holds with glosses); from the pointerup of a real tap on 预览 to the end of the first frame ' +
+        'with the preview (rAF, then a task); the first run also loads the code and builds the dictionary, the median is of the ' +
+        '5 after it (返回修改, 预览 again). Link: a 300-word list shared from its page, the link opened in a new profile 5 times; ' +
+        'from the wordants:list-up mark (the list panel grown in) to the dialog in the page; median.',
       longPlay:
         `${LONG_PLAY.gameMinutes} min of game time at ${LONG_PLAY.rate}× for timers (setTimeout, setInterval, Date.now scaled before load) and animations ` +
         '(CDP Animation.setPlaybackRate), player pace in game time too; real touches; own browser, run in parallel with start-up and word data; the heavy moment runs after it, alone. ' +
@@ -314,6 +331,7 @@ try {
     heavy,
     longPlay: long,
     study,
+    own,
   };
   printTable(results);
   writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
@@ -352,6 +370,7 @@ function historyLine(r) {
     lighthouseCold: { ...r.lighthouseCold.scores, ...r.lighthouseCold.metrics },
     lighthouse: { performance: r.lighthouse.scores.performance, ...r.lighthouse.metrics },
     startupLongestTaskMs: r.startup.longestTaskToReadyMs,
+    own: { importMs: r.own.import.medianMs, linkOpenMs: r.own.linkOpen.medianMs },
     wallMs: r.wallMs,
   };
 }
@@ -528,6 +547,18 @@ function printTable(r) {
       `median ${r.study.summary.medianMs} ms`,
       `≤ ${SUMMARY_BUDGET_MS} ms`,
       pf(c.summary),
+      `6 Own list of ${r.own.import.words} words: touch on 预览 to its preview (CPU 4×, median of ${r.own.import.perRunMs.length - 1})`,
+      `${r.own.import.medianMs} ms`,
+      `first ${r.own.import.firstMs} ms with the code and the dictionary; ${r.own.import.saved}`,
+      `≤ ${IMPORT_BUDGET_MS} ms`,
+      pf(c.ownImport),
+    ],
+    [
+      `  shared link of ${r.own.linkOpen.words} words: list screen up to its dialog (CPU 4×, new profile)`,
+      `${r.own.linkOpen.medianMs} ms`,
+      `max ${r.own.linkOpen.maxMs} ms, link ${r.own.linkOpen.linkLength} characters`,
+      `≤ ${LINK_OPEN_BUDGET_MS} ms`,
+      pf(c.ownLinkOpen),
     ],
     ['Total wall time of npm run bench', `${round(r.wallMs / 60000, 2)} min`, '', '< 10 min', pf(c.wallTime)],
   ];

@@ -101,7 +101,10 @@ async function main(): Promise<void> {
   performance.mark('wordants:ready');
   // A shared list's link asks to add the list once the list screen is up.
   const fragment = address.takeFragment();
-  void screenUp.then(() => ownRow.openLink(fragment));
+  void screenUp.then(() => {
+    performance.mark('wordants:list-up');
+    ownRow.openLink(fragment);
+  });
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
   void screenUp.then(() => device.idleSteps([...overlayWarmups(), () => speech.prepare()]));
   // The other lists, then the offline copy of everything, once the player has had the list

@@ -1,17 +1,13 @@
 /**
  * The code of own word lists, loaded apart when the player first asks for one: the dictionary
- * of every headword, the pages, the run of an own list and the opening of a shared link.
+ * of every headword, the pages and the run of an own list.
  */
-import { dialog } from '../platform/dialog';
 import type { ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import { buildDictionary, keyOf, type Dictionary } from '../words/own/dictionary';
 import { ownEntries } from '../words/own/entries';
-import { decodeList, LinkError } from '../words/own/link';
-import { ImportError } from '../words/own/text';
-import { ownLists, type OwnList } from '../words/ownLists';
+import type { OwnList } from '../words/ownLists';
 import { uniform, type Origin, type Run } from '../play/run';
-import type { OwnDeps } from './ownPage';
 
 export { ownPage } from './ownPage';
 
@@ -56,36 +52,4 @@ export function ownRunOf(list: OwnList, dict: Dictionary, random: () => number):
     drawTarget: (r) => uniform(entries, r),
     origin: (e) => origins.get(e) ?? null,
   };
-}
-
-/** A shared list's link: "添加词库「…」（N 个词）", or its update, asked with the game's dialog. */
-export function openSharedLink(fragment: string, deps: OwnDeps): void {
-  let shared;
-  try {
-    shared = decodeList(fragment);
-  } catch (e) {
-    dialog.alert(e instanceof LinkError ? e.message : '这个分享链接已损坏，没有添加任何词');
-    return;
-  }
-  const { name, words } = shared;
-  const had = ownLists.named(name);
-  const same = (a: OwnList['words'], b: OwnList['words']) =>
-    a.length === b.length && a.every((x, i) => x.w === b[i].w && (x.g ?? '') === (b[i].g ?? ''));
-  if (had && same(had.words, words)) {
-    dialog.alert(`词库「${name}」已经添加过了`);
-    return;
-  }
-  const question = had
-    ? `更新词库「${name}」？（现有 ${had.words.length} 个词，链接里 ${words.length} 个词）`
-    : `添加词库「${name}」（${words.length} 个词）`;
-  dialog.confirm(question, (ok) => {
-    if (!ok) return;
-    try {
-      if (had && ownLists.replace(had.id, words)) return deps.refresh();
-      ownLists.add(name, words);
-      deps.refresh();
-    } catch (e) {
-      dialog.alert(e instanceof ImportError ? e.message : '没能添加这个词库');
-    }
-  });
 }

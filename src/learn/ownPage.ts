@@ -7,6 +7,7 @@
 import './own.css';
 import { dialog } from '../platform/dialog';
 import { display } from '../platform/display';
+import { frame } from '../platform/frame';
 import { files, type ChosenFile } from '../platform/files';
 import { address, backGesture, type Release } from '../platform/history';
 import type { Dictionary } from '../words/own/dictionary';
@@ -14,7 +15,8 @@ import { sharedOf } from '../words/own/entries';
 import { encodeList } from '../words/own/link';
 import { parseList } from '../words/own/parse';
 import { buildPreview, finishList, previewCounts, type Preview } from '../words/own/preview';
-import { decodeBytes, FILE_MAX_BYTES, GLOSS_MAX, ImportError, NAME_MAX, WORDS_MAX } from '../words/own/text';
+import { decodeBytes } from '../words/own/decode';
+import { FILE_MAX_BYTES, GLOSS_MAX, ImportError, NAME_MAX, WORDS_MAX } from '../words/own/text';
 import { ownLists, type OwnList } from '../words/ownLists';
 import { button, layPage } from './reviewPage';
 
@@ -28,6 +30,8 @@ export interface OwnDeps {
 
 /** Words named in a line of the preview before "…". */
 const NAMED = 12;
+/** Rows of a section built with the preview: more than a phone shows at once. */
+const FIRST_ROWS = 12;
 /** Found words listed in the preview. */
 const FOUND_SHOWN = 60;
 
@@ -52,6 +56,16 @@ function utf8Size(text: string): number {
     n += c < 0x80 ? 1 : c < 0x800 ? 2 : c >= 0xd800 && c < 0xdc00 ? (i++, 4) : 3;
   }
   return n;
+}
+
+/** Rows of a section: a screenful at once, the others once the frame that shows them is drawn. */
+function rowsSoon(rows: (() => HTMLElement)[]): HTMLElement {
+  const box = el('div', 'own-rows', undefined, rows.slice(0, FIRST_ROWS).map((make) => make()));
+  if (rows.length > FIRST_ROWS)
+    frame.after(() => {
+      if (box.isConnected) box.append(...rows.slice(FIRST_ROWS).map((make) => make()));
+    });
+  return box;
 }
 
 const stem = (fileName: string) => fileName.replace(/\.[^.]*$/, '');
@@ -203,41 +217,51 @@ export const ownPage = {
       ];
       const changed = p.items.map((it, i) => [it, i] as const).filter(([it]) => it.inflected && it.entry);
       if (changed.length) {
-        parts.push(el('div', 'own-section', '改为原形（点一下可保留原词）'));
-        for (const [it, i] of changed) {
-          const toggle = button('', 'own-toggle', () => {
-            if (declined.has(i)) declined.delete(i);
-            else declined.add(i);
-            draw();
-            update();
-          });
-          // A form kept as written is a word the dictionary lacks: it needs a gloss of its own.
-          const gloss = ownPage.glossInput(it.written, it.gloss, (g) => {
-            typed.set(i, g);
-            update();
-          });
-          const draw = () => {
-            const keep = declined.has(i);
-            toggle.textContent = keep ? '保留原词' : '✓ 改为原形';
-            toggle.setAttribute('aria-pressed', String(!keep));
-            gloss.hidden = !keep;
-          };
-          draw();
-          parts.push(
-            el('div', 'own-row', undefined, [el('span', 'own-word', `${it.written} → ${it.entry?.word ?? ''}`), toggle, gloss]),
-          );
-        }
+        parts.push(
+          el('div', 'own-section', '改为原形（点一下可保留原词）'),
+          rowsSoon(
+            changed.map(([it, i]) => () => {
+              const toggle = button('', 'own-toggle', () => {
+                if (declined.has(i)) declined.delete(i);
+                else declined.add(i);
+                draw();
+                update();
+              });
+              // A form kept as written is a word the dictionary lacks: it needs a gloss of its own.
+              const gloss = ownPage.glossInput(it.written, it.gloss, (g) => {
+                typed.set(i, g);
+                update();
+              });
+              const draw = () => {
+                const keep = declined.has(i);
+                toggle.textContent = keep ? '保留原词' : '✓ 改为原形';
+                toggle.setAttribute('aria-pressed', String(!keep));
+                gloss.hidden = !keep;
+              };
+              draw();
+              return el('div', 'own-row', undefined, [
+                el('span', 'own-word', `${it.written} → ${it.entry?.word ?? ''}`),
+                toggle,
+                gloss,
+              ]);
+            }),
+          ),
+        );
       }
       const unknown = p.items.map((it, i) => [it, i] as const).filter(([it]) => !it.entry);
       if (unknown.length) {
-        parts.push(el('div', 'own-section', '词典里没有的词（写上中文释义才保留）'));
-        for (const [it, i] of unknown) {
-          const gloss = ownPage.glossInput(it.written, it.gloss, (g) => {
-            typed.set(i, g);
-            update();
-          });
-          parts.push(el('div', 'own-row', undefined, [el('span', 'own-word', it.written), gloss]));
-        }
+        parts.push(
+          el('div', 'own-section', '词典里没有的词（写上中文释义才保留）'),
+          rowsSoon(
+            unknown.map(([it, i]) => () => {
+              const gloss = ownPage.glossInput(it.written, it.gloss, (g) => {
+                typed.set(i, g);
+                update();
+              });
+              return el('div', 'own-row', undefined, [el('span', 'own-word', it.written), gloss]);
+            }),
+          ),
+        );
       }
       if (p.merged.length) parts.push(el('div', 'own-note', `合并的重复词：${names(p.merged)}`));
       if (p.junkCount) parts.push(el('div', 'own-note', `跳过（不是单词）：${names(p.junk, p.junkCount)}`));

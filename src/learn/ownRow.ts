@@ -103,6 +103,6 @@ export const ownRow = {
   /** Opens the list a shared link carries, if the game was opened with one. */
   openLink(fragment: string): void {
     if (!fragment.startsWith(`#${LINK_KEY}=`)) return;
-    void load().then((m) => m.openSharedLink(fragment, deps));
+    void import('./ownLink').then((m) => m.openSharedLink(fragment, () => ownRow.refresh()));
   },
 };

@@ -6,8 +6,7 @@
  */
 import { storedRecord, type RecordShape } from '../platform/record';
 import type { OwnWord } from './own/preview';
-import { cleanLine, GLOSS_MAX, ImportError, LISTS_MAX, NAME_MAX, WORDS_MAX } from './own/text';
-import { WORD, WORD_CHARS_MAX } from './own/parse';
+import { cleanLine, GLOSS_MAX, ImportError, LISTS_MAX, NAME_MAX, WORD, WORD_CHARS_MAX, WORDS_MAX } from './own/text';
 
 export const OWN_LISTS_KEY = 'ownLists';
 /** Own list ids begin so; no built-in key does. */

@@ -5,7 +5,8 @@ import { inflectionBases } from './inflect';
 import { parseList } from './parse';
 import { buildPreview, finishList, previewCounts } from './preview';
 import { ownEntries } from './entries';
-import { cleanText, decodeBytes, FILE_MAX_BYTES, ImportError } from './text';
+import { decodeBytes } from './decode';
+import { cleanText, FILE_MAX_BYTES, ImportError } from './text';
 
 const rows = (...words: [string, string][]): WordEntry[] =>
   words.map(([word, explain], i) => ({ id: String(i + 1), word, soundmark: `[${word}]`, explain }));

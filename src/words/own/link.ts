@@ -6,8 +6,7 @@
  */
 import { Inflate, deflateSync, strFromU8, strToU8 } from 'fflate';
 import { LINK_KEY } from './linkKey';
-import { WORD, WORD_CHARS_MAX } from './parse';
-import { cleanLine, GLOSS_MAX, NAME_MAX, WORDS_MAX } from './text';
+import { cleanLine, GLOSS_MAX, NAME_MAX, WORD, WORD_CHARS_MAX, WORDS_MAX } from './text';
 
 /** What a link carries: a gloss only for a word whose gloss is the list's own. */
 export interface SharedList {

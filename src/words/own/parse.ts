@@ -4,7 +4,7 @@
  * Pure: the dictionary is asked only whether a run of words is a headword, so that "look after"
  * stays one entry in a line of words separated by spaces.
  */
-import { cleanText, cleanLine, GLOSS_MAX, ImportError, WORDS_MAX } from './text';
+import { cleanText, cleanLine, GLOSS_MAX, ImportError, WORD, WORD_CHARS_MAX, WORDS_MAX } from './text';
 
 /** One entry of the input: the word as written (blanks single) and the gloss it came with, or ''. */
 export interface RawItem {
@@ -25,9 +25,6 @@ export type IsHeadword = (lower: string) => boolean;
 /** Entries read before the input is refused as too long; merging duplicates cannot bring more below the cap. */
 const ITEMS_MAX = WORDS_MAX * 10;
 const JUNK_NAMED = 8;
-/** A word or phrase: letters, apostrophes, hyphens and dots, words of it split by single blanks. */
-export const WORD = /^[a-z][a-z'.-]*(?: [a-z][a-z'.-]*){0,5}$/i;
-export const WORD_CHARS_MAX = 40;
 const HAN = /[\u3400-\u9fff\uf900-\ufaff]/;
 const NUMBER_CELL = /^\d+[.)、．:]?$/;
 const NUMBER_PREFIX = /^\d+\s*[.)、．:]\s*|^\d+\s+(?=[a-z])/i;
