@@ -104,6 +104,7 @@ async function main(): Promise<void> {
   void screenUp.then(() => {
     performance.mark('wordants:list-up');
     ownRow.openLink(fragment);
+    address.onFragment((f) => ownRow.openLink(f));
   });
   // While the player reads the list, out of sight: the first card or popup in play lays out fast.
   void screenUp.then(() => device.idleSteps([...overlayWarmups(), () => speech.prepare()]));

@@ -1,26 +1,202 @@
-import { test, expect } from '@playwright/test';
-import { openGame } from './helpers';
+import { test, expect, type Browser, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { openGame, playing, tapClear } from './helpers';
+import { dictionary, ownIndex } from './own-helpers';
+import { tapAnt } from './score-helpers';
+import type { OwnWord } from '../src/words/own/preview';
 
-test('smoke', async ({ page }) => {
+/** Twenty-five words of the basic lists, two inflected forms, three words no list holds. */
+const KNOWN = [
+  'apple',
+  'book',
+  'water',
+  'teacher',
+  'school',
+  'happy',
+  'cat',
+  'dog',
+  'red',
+  'green',
+  'family',
+  'mother',
+  'father',
+  'rice',
+  'bread',
+  'milk',
+  'river',
+  'window',
+  'pencil',
+  'friend',
+  'morning',
+  'summer',
+  'flower',
+  'bird',
+  'table',
+];
+const PASTED = [
+  ...KNOWN.slice(0, 12),
+  'lured',
+  'zorblax,佐布拉克星',
+  ...KNOWN.slice(12),
+  'studies',
+  'quibbit',
+  'flimbo',
+].join('\n');
+/** What the list holds once saved: the forms as their headwords, quibbit with the gloss typed, flimbo left out. */
+const SAVED: OwnWord[] = [
+  ...KNOWN.slice(0, 12).map((w) => ({ w })),
+  { w: 'lure' },
+  { w: 'zorblax', g: '佐布拉克星' },
+  ...KNOWN.slice(12).map((w) => ({ w })),
+  { w: 'study' },
+  { w: 'quibbit', g: '小青蛙' },
+];
+const NAME = '七年级 Unit 3';
+
+const storedLists = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('ownLists') ?? '{"lists":[]}').lists as {
+        id: string;
+        name: string;
+        words: string[][];
+      }[],
+  );
+const asStored = (words: OwnWord[]) => words.map(({ w, g }) => (g ? [w, g] : [w]));
+
+async function addPasted(page: Page): Promise<void> {
+  await page.waitForTimeout(550); // the list panel's grow-in
+  await page.locator('.own-add-btn').tap();
+  await page.locator('.own-name').fill(NAME);
+  await page.locator('.own-text').fill(PASTED);
+  await page.locator('.own-preview').tap();
+  await page.locator('.own-save').waitFor();
+}
+
+/** A fresh profile on the phone: no storage, no cache. */
+const freshPhone = (browser: Browser, baseURL: string | undefined) =>
+  browser.newContext({
+    baseURL,
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+
+test.beforeAll(() => {
+  // The fixture's own check: the words meant as known are headwords of the game's dictionary.
+  for (const w of KNOWN) expect(dictionary().get(w), w).toBeTruthy();
+  for (const w of ['zorblax', 'quibbit', 'flimbo', 'lured', 'studies'])
+    expect(dictionary().get(w), w).toBeUndefined();
+});
+
+test('a pasted list of 30 words: its preview, a gloss typed, saved, then played; its words go to the mistake book', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openGame(page, { guide: '1' });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/own/panel.png' });
-  await page.locator('.own-add-btn').tap();
-  await page.locator('.own-text').waitFor();
-  await page.locator('.own-name').fill('七年级 Unit 3');
-  await page.locator('.own-text').fill('apple\nlured\nstudies\nqwertyx\nzebra,斑马\nlook after\n123');
-  await page.screenshot({ path: '/tmp/own/add.png' });
-  await page.locator('.own-preview').tap();
-  await page.locator('.own-save').waitFor();
-  await page.screenshot({ path: '/tmp/own/preview.png' });
+  // A player who adds no list meets the list panel as ever, with the row below its grid.
+  await expect(page.locator('.list-btn')).toHaveCount(19);
+  await expect(page.locator('.own-lists-title')).toHaveText('我的词库');
+  await expect(page.locator('.own-list-btn')).toHaveCount(0);
+  await addPasted(page);
+  await expect(page.locator('.own-summary')).toHaveText(
+    '词典里找到 27 个词 · 改为原形 2 个 · 词典里没有 3 个',
+  );
+  await expect(page.locator('.own-row .own-word')).toHaveText([
+    'lured → lure',
+    'studies → study',
+    'zorblax',
+    'quibbit',
+    'flimbo',
+  ]);
+  // The file's gloss fills its word's field; the others wait for one.
+  expect(
+    await page
+      .locator('.own-gloss:visible')
+      .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+  ).toEqual(['佐布拉克星', '', '']);
+  await expect(page.locator('.own-save')).toHaveText('保存词库（28 个词）');
+  await expect(page.locator('.own-left')).toHaveText('不保存（没有释义）：quibbit，flimbo');
+  await page.locator('.own-gloss[aria-label="quibbit 的释义"]').fill('小青蛙');
+  await expect(page.locator('.own-save')).toHaveText('保存词库（29 个词）');
+  await page.screenshot({ path: 'test-results/own-preview.png' });
+  expect(await storedLists(page)).toEqual([]);
   await page.locator('.own-save').tap();
-  await page.locator('.own-list-btn').waitFor();
-  await page.screenshot({ path: '/tmp/own/panel2.png' });
+  await expect(page.locator('#ownPage')).toHaveCount(0);
+  await expect(page.locator('.own-list-btn')).toHaveText([NAME]);
+  const [list] = await storedLists(page);
+  expect(list).toMatchObject({ name: NAME, words: asStored(SAVED) });
+
+  await page.locator('.own-list-btn').tap();
+  await page.waitForFunction(playing);
+  const { byGloss } = ownIndex(SAVED);
+  const before = await tapAnt(page, byGloss, true);
+  await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('mark')))).toBeGreaterThan(before);
+  await tapAnt(page, byGloss, false);
+  // Both the tapped word and the target are the list's own words, kept under its id.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words.map(
+          (r: { list: string }) => r.list,
+        ),
+      ),
+    )
+    .toEqual([list.id, list.id]);
+  expect(errors).toEqual([]);
+});
+
+test('sharing: the QR code reads back as the link; the link adds the list in a fresh profile, a cut one says so', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await openGame(page, { guide: '1' });
+  await addPasted(page);
+  await page.locator('.own-gloss[aria-label="quibbit 的释义"]').fill('小青蛙');
+  await page.locator('.own-save').tap();
   await page.locator('.own-manage-btn').tap();
+  await expect(page.locator('.own-list-name')).toHaveText([NAME]);
+  await expect(page.locator('.own-list-size')).toHaveText(['29 个词']);
   await page.locator('.own-share').tap();
   await page.locator('.own-qr').waitFor();
-  await page.screenshot({ path: '/tmp/own/share.png' });
-  expect(errors).toEqual([]);
+  const link = (await page.locator('.own-link').textContent()) ?? '';
+  expect(link).toMatch(/^http:\/\/localhost:\d+\/#list=[A-Za-z0-9_-]+$/);
+  const qr = await page.locator('.own-qr').evaluate((c: HTMLCanvasElement) => {
+    const img = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    return { data: [...img.data], width: img.width, height: img.height };
+  });
+  expect(jsQR(Uint8ClampedArray.from(qr.data), qr.width, qr.height)?.data).toBe(link);
+
+  const fresh = await freshPhone(browser, baseURL);
+  try {
+    const other = await fresh.newPage();
+    await other.goto(link);
+    await expect(other.locator('dialog p')).toHaveText(`添加词库「${NAME}」（29 个词）`);
+    // The link is taken off the address: a reload asks nothing.
+    expect(new URL(other.url()).hash).toBe('');
+    await other.locator('dialog .dialog-ok').click();
+    await expect(other.locator('.own-list-btn')).toHaveText([NAME]);
+    expect((await storedLists(other))[0].words).toEqual(asStored(SAVED));
+    // Opened again in the open game (the address bar, a second tap on the link): nothing to do.
+    await other.goto(link);
+    await expect(other.locator('dialog p')).toHaveText(`词库「${NAME}」已经添加过了`);
+  } finally {
+    await fresh.close();
+  }
+
+  const cut = await freshPhone(browser, baseURL);
+  try {
+    const other = await cut.newPage();
+    await other.goto(link.slice(0, link.length - 20));
+    await expect(other.locator('dialog p')).toHaveText('这个分享链接不完整（可能被截断了），没有添加任何词');
+    await other.locator('dialog .dialog-ok').click();
+    expect(await storedLists(other)).toEqual([]);
+    await expect(other.locator('.own-list-btn')).toHaveCount(0);
+  } finally {
+    await cut.close();
+  }
 });

@@ -102,7 +102,8 @@ export const ownRow = {
 
   /** Opens the list a shared link carries, if the game was opened with one. */
   openLink(fragment: string): void {
-    if (!fragment.startsWith(`#${LINK_KEY}=`)) return;
+    // During play the list panel is gone: a link opened then asks nothing.
+    if (!fragment.startsWith(`#${LINK_KEY}=`) || playStart.begin) return;
     void import('./ownLink').then((m) => m.openSharedLink(fragment, () => ownRow.refresh()));
   },
 };

@@ -39,6 +39,14 @@ export const address = {
     return location.href.replace(/#.*$/, '');
   },
 
+  /** `fn` gets each fragment the open page is sent to (a link of the game opened in its own tab), taken off. */
+  onFragment(fn: (fragment: string) => void): void {
+    window.addEventListener('hashchange', () => {
+      const hash = address.takeFragment();
+      if (hash) fn(hash);
+    });
+  },
+
   /** The fragment ("#…") the page was opened with, taken off the address so a reload does not ask again. */
   takeFragment(): string {
     const hash = location.hash;
