@@ -7,7 +7,9 @@ import type { OwnWord } from '../src/words/own/preview';
 import { listOf, shown } from './play-helpers';
 
 /** The list keys, read as the data they are (the test runners load no JSON modules). */
-const LIST_KEYS = Object.keys(JSON.parse(readFileSync(new URL('../src/words/catalogue.json', import.meta.url), 'utf8')));
+const LIST_KEYS = Object.keys(
+  JSON.parse(readFileSync(new URL('../src/words/catalogue.json', import.meta.url), 'utf8')),
+);
 
 let dict: ReturnType<typeof buildDictionary> | null = null;
 
@@ -21,6 +23,7 @@ export function dictionary(): ReturnType<typeof buildDictionary> {
 export function ownIndex(words: OwnWord[]): { entries: WordEntry[]; byGloss: Map<string, string[]> } {
   const entries = ownEntries(words, dictionary());
   const byGloss = new Map<string, string[]>();
-  for (const { id, explain } of entries) byGloss.set(shown(explain), [...(byGloss.get(shown(explain)) ?? []), id]);
+  for (const { id, explain } of entries)
+    byGloss.set(shown(explain), [...(byGloss.get(shown(explain)) ?? []), id]);
   return { entries, byGloss };
 }

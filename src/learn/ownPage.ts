@@ -60,7 +60,12 @@ function utf8Size(text: string): number {
 
 /** Rows of a section: a screenful at once, the others once the frame that shows them is drawn. */
 function rowsSoon(rows: (() => HTMLElement)[]): HTMLElement {
-  const box = el('div', 'own-rows', undefined, rows.slice(0, FIRST_ROWS).map((make) => make()));
+  const box = el(
+    'div',
+    'own-rows',
+    undefined,
+    rows.slice(0, FIRST_ROWS).map((make) => make()),
+  );
   if (rows.length > FIRST_ROWS)
     frame.after(() => {
       if (box.isConnected) box.append(...rows.slice(FIRST_ROWS).map((make) => make()));
@@ -102,17 +107,28 @@ export const ownPage = {
   },
 
   head(title: string, back: () => void, backText = '返回'): HTMLElement {
-    return el('div', 'review-head', undefined, [el('div', 'review-title own-title', title), button(backText, 'review-back', back)]);
+    return el('div', 'review-head', undefined, [
+      el('div', 'review-title own-title', title),
+      button(backText, 'review-back', back),
+    ]);
   },
 
   /** The add page: a name, and pasted text or a file. */
   openAdd(deps: OwnDeps, start: { name?: string; text?: string; message?: string } = {}): void {
     ownPage.show(deps, (scroll) => {
-      const name = input('own-name', { maxlength: String(NAME_MAX), placeholder: '词库名称，如：七年级上 Unit 3', 'aria-label': '词库名称' });
+      const name = input('own-name', {
+        maxlength: String(NAME_MAX),
+        placeholder: '词库名称，如：七年级上 Unit 3',
+        'aria-label': '词库名称',
+      });
       name.value = start.name ?? '';
       const text = input(
         'own-text',
-        { placeholder: '在这里粘贴单词：每行一个，或用逗号、空格、Tab 隔开；词后可写中文释义', 'aria-label': '单词', spellcheck: 'false' },
+        {
+          placeholder: '在这里粘贴单词：每行一个，或用逗号、空格、Tab 隔开；词后可写中文释义',
+          'aria-label': '单词',
+          spellcheck: 'false',
+        },
         'textarea',
       );
       text.value = start.text ?? '';
@@ -122,7 +138,9 @@ export const ownPage = {
       const preview = (source: string, fromFile = '') => {
         say('正在查词典…');
         const listName = name.value.trim() || stem(fromFile);
-        void ownPage.preview(deps, listName, source).catch((e: unknown) => say(e instanceof ImportError ? e.message : '出了点问题，请再试一次'));
+        void ownPage
+          .preview(deps, listName, source)
+          .catch((e: unknown) => say(e instanceof ImportError ? e.message : '出了点问题，请再试一次'));
       };
       const picker = files.input('.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values', (file) => {
         void ownPage.readFile(file).then(
@@ -200,7 +218,11 @@ export const ownPage = {
         leftNote.textContent = left.length ? `不保存（没有释义）：${names(left)}` : '';
       };
       const parts: HTMLElement[] = [
-        ownPage.head(`预览「${name || '我的词库'}」`, () => ownPage.openAdd(deps, { name, text: source.length <= 100_000 ? source : '' }), '返回修改'),
+        ownPage.head(
+          `预览「${name || '我的词库'}」`,
+          () => ownPage.openAdd(deps, { name, text: source.length <= 100_000 ? source : '' }),
+          '返回修改',
+        ),
         el(
           'div',
           'own-summary',
@@ -269,7 +291,11 @@ export const ownPage = {
       if (found.length)
         parts.push(
           el('div', 'own-section', '找到的词'),
-          el('div', 'own-found', found.length > FOUND_SHOWN ? `${found.slice(0, FOUND_SHOWN).join('，')} …` : found.join('，')),
+          el(
+            'div',
+            'own-found',
+            found.length > FOUND_SHOWN ? `${found.slice(0, FOUND_SHOWN).join('，')} …` : found.join('，'),
+          ),
         );
       parts.push(leftNote, el('div', 'review-actions', undefined, [save]), message);
       scroll.replaceChildren(...parts);
@@ -279,7 +305,11 @@ export const ownPage = {
 
   /** A field for the gloss of a word the dictionary lacks; a gloss from the file fills it. */
   glossInput(word: string, fromFile: string, onInput: (gloss: string) => void): HTMLInputElement {
-    const gloss = input('own-gloss', { maxlength: String(GLOSS_MAX), placeholder: '中文释义', 'aria-label': `${word} 的释义` });
+    const gloss = input('own-gloss', {
+      maxlength: String(GLOSS_MAX),
+      placeholder: '中文释义',
+      'aria-label': `${word} 的释义`,
+    });
     gloss.value = fromFile;
     gloss.addEventListener('input', () => onInput(gloss.value));
     return gloss;
@@ -381,7 +411,10 @@ export const ownPage = {
             if (blob) files.download(`${l.name}-二维码.png`, blob);
           }, 'image/png'),
         );
-        parts.push(el('div', 'own-qr-box', undefined, [canvas]), el('div', 'review-actions', undefined, [save]));
+        parts.push(
+          el('div', 'own-qr-box', undefined, [canvas]),
+          el('div', 'review-actions', undefined, [save]),
+        );
       } else {
         parts.push(el('div', 'own-note', '词太多，二维码放不下：请把链接或词库文件发给同学。'));
       }

@@ -66,7 +66,8 @@ export const ownRow = {
       return display.create('div', { className: 'list-cell', children: [b] });
     });
     const actions = [button('添加词库', 'own-add-btn', () => ownRow.open((m) => m.ownPage.openAdd(deps)))];
-    if (cells.length) actions.push(button('管理', 'own-manage-btn', () => ownRow.open((m) => m.ownPage.openManage(deps))));
+    if (cells.length)
+      actions.push(button('管理', 'own-manage-btn', () => ownRow.open((m) => m.ownPage.openManage(deps))));
     row.replaceChildren(
       display.create('div', { className: 'own-lists-title', text: '我的词库' }),
       ...(cells.length ? [display.create('div', { className: 'list-grid own-grid', children: cells })] : []),

@@ -6,7 +6,8 @@ import { OWN_LISTS_KEY, ownLists } from './ownLists';
 
 const stored = () => JSON.parse(localStorage.getItem(OWN_LISTS_KEY) ?? 'null');
 let seq = 0;
-const add = (name: string, words: OwnWord[] = [{ w: 'apple' }]) => ownLists.add(name, words, 1_000_000 + seq++, () => 0.5);
+const add = (name: string, words: OwnWord[] = [{ w: 'apple' }]) =>
+  ownLists.add(name, words, 1_000_000 + seq++, () => 0.5);
 
 beforeEach(() => {
   storage.resetMemory();
@@ -61,10 +62,12 @@ describe('own lists', () => {
       }),
     );
     ownLists.load();
-    expect(ownLists.all()).toEqual([{ id: 'own-a', name: '好', words: [{ w: 'apple' }, { w: 'zebra', g: '斑马' }] }]);
+    expect(ownLists.all()).toEqual([
+      { id: 'own-a', name: '好', words: [{ w: 'apple' }, { w: 'zebra', g: '斑马' }] },
+    ]);
   });
 
-  it("a list another page changed is read afresh, and listeners hear of it", () => {
+  it('a list another page changed is read afresh, and listeners hear of it', () => {
     const a = add('一班');
     let heard = 0;
     ownLists.onChange(() => heard++);

@@ -6,7 +6,16 @@
  */
 import { storedRecord, type RecordShape } from '../platform/record';
 import type { OwnWord } from './own/preview';
-import { cleanLine, GLOSS_MAX, ImportError, LISTS_MAX, NAME_MAX, WORD, WORD_CHARS_MAX, WORDS_MAX } from './own/text';
+import {
+  cleanLine,
+  GLOSS_MAX,
+  ImportError,
+  LISTS_MAX,
+  NAME_MAX,
+  WORD,
+  WORD_CHARS_MAX,
+  WORDS_MAX,
+} from './own/text';
 
 export const OWN_LISTS_KEY = 'ownLists';
 /** Own list ids begin so; no built-in key does. */
@@ -59,7 +68,11 @@ export const ownListsShape: RecordShape<OwnList[]> = {
     return out;
   },
   write: (lists) => ({
-    lists: lists.map(({ id, name, words }) => ({ id, name, words: words.map(({ w, g }) => (g ? [w, g] : [w])) })),
+    lists: lists.map(({ id, name, words }) => ({
+      id,
+      name,
+      words: words.map(({ w, g }) => (g ? [w, g] : [w])),
+    })),
   }),
   empty: () => [],
 };
@@ -95,7 +108,8 @@ export const ownLists = {
   add(name: string, words: readonly OwnWord[], now = Date.now(), random = Math.random): OwnList {
     const clean = cleanLine(name, NAME_MAX);
     if (!clean) throw new ImportError('请给词库起个名字');
-    if (words.length === 0 || words.length > WORDS_MAX) throw new ImportError(`一个词库要有 1 到 ${WORDS_MAX} 个词`);
+    if (words.length === 0 || words.length > WORDS_MAX)
+      throw new ImportError(`一个词库要有 1 到 ${WORDS_MAX} 个词`);
     let added: OwnList | null = null;
     let full = false;
     record.change((lists) => {

@@ -536,7 +536,9 @@ test('an own list from a GBK file: added through its preview, then played like a
   const words: OwnWord[] = [
     { w: 'apple', g: '苹果' },
     { w: 'banana', g: '香蕉' },
-    ...['water', 'book', 'study', 'teacher', 'school', 'happy', 'cat', 'dog', 'red', 'green'].map((w) => ({ w })),
+    ...['water', 'book', 'study', 'teacher', 'school', 'happy', 'cat', 'dog', 'red', 'green'].map((w) => ({
+      w,
+    })),
   ];
   await openGame(game, NO_GUIDE);
   await waitFor(game, listSettled, null);
@@ -558,10 +560,14 @@ test('an own list from a GBK file: added through its preview, then played like a
   );
   await picture(game, 'own-preview');
   await tapClear(game, '.own-save');
-  await waitFor(game, () => !document.getElementById('ownPage') && !!document.querySelector('.own-list-btn'), null);
-  expect(await game.evaluate(() => JSON.parse(localStorage.getItem('ownLists')!).lists[0].words, null)).toEqual(
-    words.map(({ w, g }) => (g ? [w, g] : [w])),
+  await waitFor(
+    game,
+    () => !document.getElementById('ownPage') && !!document.querySelector('.own-list-btn'),
+    null,
   );
+  expect(
+    await game.evaluate(() => JSON.parse(localStorage.getItem('ownLists')!).lists[0].words, null),
+  ).toEqual(words.map(({ w, g }) => (g ? [w, g] : [w])));
   await tapClear(game, '.own-list-btn');
   await waitFor(game, playing, null, 20_000);
   const { byGloss } = ownIndex(words);
