@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { openGame, playing, tapClear } from './helpers';
+import { openGame, playing } from './helpers';
 import { dictionary, ownIndex } from './own-helpers';
 import { tapAnt } from './score-helpers';
 import type { OwnWord } from '../src/words/own/preview';
