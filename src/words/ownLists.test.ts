@@ -5,9 +5,7 @@ import type { OwnWord } from './own/preview';
 import { OWN_LISTS_KEY, ownLists } from './ownLists';
 
 const stored = () => JSON.parse(localStorage.getItem(OWN_LISTS_KEY) ?? 'null');
-let seq = 0;
-const add = (name: string, words: OwnWord[] = [{ w: 'apple' }]) =>
-  ownLists.add(name, words, 1_000_000 + seq++, () => 0.5);
+const add = (name: string, words: OwnWord[] = [{ w: 'apple' }]) => ownLists.add(name, words);
 
 beforeEach(() => {
   storage.resetMemory();
@@ -40,11 +38,22 @@ describe('own lists', () => {
     ['without a name', 0, () => add('  \u200f '), /起个名字/],
     ['without words', 0, () => add('x', []), /1 到 2000 个词/],
     ['beyond fifty lists', 50, () => add('第 51 个'), /最多 50 个词库/],
+    ['of a name already taken', 1, () => add('l0'), /已有名为「l0」的词库/],
   ])('refuses a list %s, and stores nothing of it', (_name, before, act, message) => {
     for (let i = 0; i < before; i++) add(`l${i}`);
     const text = localStorage.getItem(OWN_LISTS_KEY);
     expect(act).toThrow(message);
     expect(localStorage.getItem(OWN_LISTS_KEY)).toBe(text);
+  });
+
+  it('a list deleted and added again under its name has its id again, so its records find it', () => {
+    const a = add('一班');
+    ownLists.remove(a.id);
+    expect(add('一班').id).toBe(a.id);
+    // Renamed, a list keeps its id; a new list of its old name gets another.
+    ownLists.rename(a.id, '二班');
+    expect(add('一班').id).not.toBe(a.id);
+    expect(() => ownLists.rename(a.id, '一班')).toThrow(/已有名为/);
   });
 
   it('a damaged list or word in storage is dropped alone; the rest is kept', () => {

@@ -84,9 +84,22 @@ const changed = () => {
 };
 record.onExternalChange(changed);
 
-/** A new id: the time and a random part, so two pages adding at once give two lists. */
-const newId = (now: number, random: () => number) =>
-  `${OWN_ID_PREFIX}${now.toString(36)}${Math.floor(random() * 36 ** 4).toString(36)}`;
+/**
+ * The id of a new list, from its name: a list deleted and added again under its name (from the
+ * same file or link) finds its words' cards, mistakes and progress again. A name whose id a
+ * renamed list still holds gets the next free one.
+ */
+function idFor(name: string, lists: readonly OwnList[]): string {
+  let h = 0x811c9dc5;
+  for (const c of name) h = Math.imul(h ^ (c.codePointAt(0) ?? 0), 0x01000193) >>> 0;
+  const base = `${OWN_ID_PREFIX}${h.toString(36)}`;
+  const taken = new Set(lists.map((l) => l.id));
+  let id = base;
+  for (let n = 2; taken.has(id); n++) id = `${base}-${n}`;
+  return id;
+}
+
+const sameName = (name: string) => new ImportError(`已有名为「${name}」的词库：请换个名字`);
 
 export const ownLists = {
   /** Every own list, in the order added. */
@@ -105,21 +118,24 @@ export const ownLists = {
   },
 
   /** Stores a new list; an ImportError says why it cannot be. */
-  add(name: string, words: readonly OwnWord[], now = Date.now(), random = Math.random): OwnList {
+  add(name: string, words: readonly OwnWord[]): OwnList {
     const clean = cleanLine(name, NAME_MAX);
     if (!clean) throw new ImportError('请给词库起个名字');
     if (words.length === 0 || words.length > WORDS_MAX)
       throw new ImportError(`一个词库要有 1 到 ${WORDS_MAX} 个词`);
     let added: OwnList | null = null;
     let full = false;
+    let twin = false;
     record.change((lists) => {
-      if (lists.length >= LISTS_MAX) {
-        full = true;
+      twin = lists.some((l) => l.name === clean);
+      if (lists.length >= LISTS_MAX || twin) {
+        full = !twin;
         return;
       }
-      added = { id: newId(now, random), name: clean, words: words.map((w) => ({ ...w })) };
+      added = { id: idFor(clean, lists), name: clean, words: words.map((w) => ({ ...w })) };
       lists.push(added);
     });
+    if (twin) throw sameName(clean);
     if (full || !added) throw new ImportError(`最多 ${LISTS_MAX} 个词库：请先删除一个不用的`);
     changed();
     return added;
@@ -133,6 +149,7 @@ export const ownLists = {
   rename(id: string, name: string): boolean {
     const clean = cleanLine(name, NAME_MAX);
     if (!clean) throw new ImportError('请给词库起个名字');
+    if (record.value().some((l) => l.name === clean && l.id !== id)) throw sameName(clean);
     return ownLists.edit(id, (l) => (l.name = clean));
   },
 
