@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   const screenUp = growListPanel();
 
   // A list still arriving starts play once it is in.
-  listChoice.init((key) => files.load(key));
+  listChoice.init((key) => (isListKey(key) ? files.load(key) : ownRow.resolve(key)));
   startGame({
     lists: files.lists,
     chooseList: (key) => {

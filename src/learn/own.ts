@@ -10,6 +10,7 @@ import type { OwnList } from '../words/ownLists';
 import { uniform, type Origin, type Run } from '../play/run';
 
 export { ownPage } from './ownPage';
+export { ownEntries } from '../words/own/entries';
 
 /** A list smaller than this fills the field with words of the basic lists, never asked. */
 export const FIELD_MIN = 10;

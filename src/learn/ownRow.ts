@@ -10,7 +10,7 @@ import { screen } from '../screen/screen';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import type { ListKey } from '../words/catalogue';
-import type { WordEntry } from '../words/Dic';
+import { Dic, type WordEntry } from '../words/Dic';
 import { LINK_KEY } from '../words/own/linkKey';
 import { ownLists } from '../words/ownLists';
 import { button } from './reviewPage';
@@ -51,7 +51,11 @@ export const ownRow = {
     row = display.create('div', { className: 'own-lists' });
     screen.listGrid.after(row);
     ownRow.refresh();
-    ownLists.onChange(() => ownRow.refresh());
+    ownLists.onChange(() => {
+      // Looked up again at the next use: the list may have new words, or be gone.
+      Dic.own.clear();
+      ownRow.refresh();
+    });
   },
 
   refresh(): void {
@@ -73,6 +77,17 @@ export const ownRow = {
       ...(cells.length ? [display.create('div', { className: 'list-grid own-grid', children: cells })] : []),
       display.create('div', { className: 'own-lists-actions', children: actions }),
     );
+  },
+
+  /** An own list's entries, looked up once and kept in `Dic.own` until the list changes. */
+  resolve(id: string): Promise<WordEntry[] | undefined> {
+    return Promise.all([load(), deps.dictionary()]).then(([m, dict]) => {
+      const list = ownLists.get(id);
+      const entries = list ? m.ownEntries(list.words, dict) : [];
+      if (!entries.length) return undefined;
+      Dic.own.set(id, entries);
+      return entries;
+    });
   },
 
   /** Opens a page of own lists once their code is in. */

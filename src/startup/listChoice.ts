@@ -8,9 +8,10 @@ export const listChoice = {
   /** The list tapped last while its file was still on its way; it starts play when it arrives. */
   awaited: null as ListKey | null,
   /** Asks for a list's file now unless it is on its way; settles once it is in or has failed. */
-  arrival: (_key: ListKey): Promise<unknown> => Promise.resolve(),
+  arrival: (_key: string): Promise<unknown> => Promise.resolve(),
 
-  init(arrival: (key: ListKey) => Promise<unknown>): void {
+  /** `arrival` brings a list in: a built-in list's file, or an own list's words looked up. */
+  init(arrival: (key: string) => Promise<unknown>): void {
     listChoice.awaited = null;
     listChoice.arrival = arrival;
   },

@@ -1,6 +1,6 @@
 /** The word-list store: the nineteen lists, the current one, and draws from it. */
 import { device } from '../platform/device';
-import { type ListKey, LIST_KEYS } from './catalogue';
+import { isListKey, type ListKey, LIST_KEYS } from './catalogue';
 
 /** One record of a word list; every field is text. */
 export interface WordEntry {
@@ -20,6 +20,8 @@ const FALLBACK: WordEntry[] = [{ id: '1', word: 'ant', soundmark: '[ænt]', expl
 export const Dic = {
   /** Every list that loaded, by key. */
   lists: {} as Partial<Record<ListKey, WordEntry[]>>,
+  /** The player's own lists once their words have been looked up, by id. */
+  own: new Map<string, WordEntry[]>(),
   /** The list play draws from. */
   current: FALLBACK,
 
@@ -31,9 +33,9 @@ export const Dic = {
     return key ?? null;
   },
 
-  /** The list under a key, if it loaded. */
-  list(key: ListKey): WordEntry[] | undefined {
-    return Dic.lists[key];
+  /** The list under a key (or an own list's id), if it is in. */
+  list(key: string): WordEntry[] | undefined {
+    return isListKey(key) ? Dic.lists[key] : Dic.own.get(key);
   },
 
   /** A uniformly random entry of the current list; one random number per call. */
