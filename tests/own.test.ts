@@ -1,6 +1,7 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { openGame, playing } from './helpers';
+import { glossAtRest, openGame, playing } from './helpers';
+import { listOf, shown } from './play-helpers';
 import { dictionary, ownIndex } from './own-helpers';
 import { tapAnt } from './score-helpers';
 import type { OwnWord } from '../src/words/own/preview';
@@ -199,4 +200,31 @@ test('sharing: the QR code reads back as the link; the link adds the list in a f
   } finally {
     await cut.close();
   }
+});
+
+test('a hostile name and gloss show as the text they are; a list of one word fills the field from the basic lists', async ({
+  page,
+}) => {
+  const name = '<img src=x onerror=\u202e"window.__hit=1">';
+  const gloss = '<b>斑马</b>&amp;';
+  await openGame(page, {
+    guide: '1',
+    ownLists: JSON.stringify({ v: 1, lists: [{ id: 'own-x', name, words: [['zebra', gloss]] }] }),
+  });
+  // Cleaned of its bidi override and cut to the 20 characters a name has.
+  await expect(page.locator('.own-list-btn')).toHaveText(['<img src=x onerror="']);
+  await page.locator('.own-list-btn').tap();
+  await page.waitForFunction(playing);
+  await expect.poll(() => page.evaluate(glossAtRest)).toBe(gloss);
+  await expect.poll(() => page.locator('[word_id_ant]').count(), { timeout: 10_000 }).toBeGreaterThan(3);
+  const words = await page.locator('.ant_inner_text').allTextContents();
+  const basic = new Set([...listOf('XiaoXue'), ...listOf('ZhongKao')].map((e) => shown(e.word)));
+  // Every ant carries the list's word or a word of the basic lists.
+  expect(words.filter((w) => w !== 'zebra' && !basic.has(w))).toEqual([]);
+  expect(
+    await page.evaluate(() => [
+      document.querySelectorAll('img, b').length,
+      (window as { __hit?: number }).__hit,
+    ]),
+  ).toEqual([0, undefined]);
 });

@@ -149,7 +149,13 @@ export const ownPage = {
         );
       });
       picker.className = 'own-file-input';
-      const pick = button('选择文件', 'own-pick', () => picker.click());
+      // The file input covers its button unseen: a touch on the button is the browser's own.
+      const pick = display.create('label', {
+        className: 'btn btn-green own-pick',
+        text: '选择文件',
+        attrs: { role: 'button' },
+        children: [picker],
+      });
       const go = button('预览', 'own-preview', () => {
         if (utf8Size(text.value) > FILE_MAX_BYTES) say('粘贴的内容太多：最多 1 MB');
         else preview(text.value);
@@ -160,7 +166,7 @@ export const ownPage = {
         name,
         el('label', 'own-label', '单词'),
         text,
-        el('div', 'review-actions', undefined, [pick, go, picker]),
+        el('div', 'review-actions', undefined, [pick, go]),
         message,
         el(
           'div',
