@@ -125,7 +125,7 @@ export function mountBackup(container: HTMLElement): HTMLElement {
     });
   });
   const input = files.input('.json,application/json', (file) => void openBackupFile(file, say));
-  input.className = 'backup-file';
+  input.className = 'backup-file file-cover';
   const importButton = display.create('label', {
     className: 'btn btn-green backup-import',
     text: '导入进度',

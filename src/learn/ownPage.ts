@@ -148,7 +148,7 @@ export const ownPage = {
           (e: unknown) => say(e instanceof ImportError ? e.message : '读不了这个文件'),
         );
       });
-      picker.className = 'own-file-input';
+      picker.className = 'own-file-input file-cover';
       // The file input covers its button unseen: a touch on the button is the browser's own.
       const pick = display.create('label', {
         className: 'btn btn-green own-pick',
