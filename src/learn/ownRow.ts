@@ -4,6 +4,7 @@
  * is asked for, or a shared list's link opened the game.
  */
 import { device } from '../platform/device';
+import { dialog } from '../platform/dialog';
 import { display } from '../platform/display';
 import { onTap } from '../platform/input';
 import { screen } from '../screen/screen';
@@ -113,7 +114,8 @@ export const ownRow = {
       const list = ownLists.get(id);
       const run = list ? m.ownRunOf(list, dict, device.random) : null;
       if (run) playStart.play(run);
-    });
+      else if (list) dialog.alert(`词库「${list.name}」里没有能玩的词：请在「管理」里删除它，再重新添加`);
+    }, () => markArriving(b, false));
   },
 
   /** Opens the list a shared link carries, if the game was opened with one. */
