@@ -107,15 +107,22 @@ export const ownRow = {
     listChoice.cancel();
     awaited = id;
     markArriving(b, true);
-    void Promise.all([load(), deps.dictionary()]).then(([m, dict]) => {
-      markArriving(b, false);
-      if (awaited !== id || playStart.begin) return;
-      awaited = null;
-      const list = ownLists.get(id);
-      const run = list ? m.ownRunOf(list, dict, device.random) : null;
-      if (run) playStart.play(run);
-      else if (list) dialog.alert(`词库「${list.name}」里没有能玩的词：请在「管理」里删除它，再重新添加`);
-    }, () => markArriving(b, false));
+    void Promise.all([load(), deps.dictionary()]).then(
+      ([m, dict]) => {
+        markArriving(b, false);
+        if (awaited !== id || playStart.begin) return;
+        awaited = null;
+        const list = ownLists.get(id);
+        const run = list ? m.ownRunOf(list, dict, device.random) : null;
+        if (run) playStart.play(run);
+        else if (list) dialog.alert(`词库「${list.name}」里没有能玩的词：请在「管理」里删除它，再重新添加`);
+      },
+      () => {
+        // Offline before the code was ever cached, say: the next tap asks again.
+        if (awaited === id) awaited = null;
+        markArriving(b, false);
+      },
+    );
   },
 
   /** Opens the list a shared link carries, if the game was opened with one. */
