@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { glossAtRest, openGame, playing } from './helpers';
+import { glossAtRest, openGame, playing, tapClear } from './helpers';
 import { listOf, shown } from './play-helpers';
 import { dictionary, ownIndex } from './own-helpers';
 import { tapAnt } from './score-helpers';
@@ -74,6 +74,24 @@ async function addPasted(page: Page): Promise<void> {
   await page.locator('.own-save').waitFor();
 }
 
+/** The study cards as IndexedDB holds them: list and headword. */
+const cardsOf = (page: Page): Promise<[string, string][]> =>
+  page.evaluate(
+    () =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const open = indexedDB.open('wordants');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('cards')) return resolve([]);
+          const all = db.transaction('cards').objectStore('cards').getAll();
+          all.onsuccess = () =>
+            resolve(all.result.map((c: { list: string; word: string }) => [c.list, c.word]));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+
 /** A fresh profile on the phone: no storage, no cache. */
 const freshPhone = (browser: Browser, baseURL: string | undefined) =>
   browser.newContext({
@@ -92,7 +110,7 @@ test.beforeAll(() => {
     expect(dictionary().get(w), w).toBeUndefined();
 });
 
-test('a pasted list of 30 words: its preview, a gloss typed, saved, then played; its words go to the mistake book', async ({
+test('a pasted list of 30 words: its preview, a gloss typed, saved, played (its words into the 错词本 and progress) and studied', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -147,6 +165,31 @@ test('a pasted list of 30 words: its preview, a gloss typed, saved, then played;
       ),
     )
     .toEqual([list.id, list.id]);
+
+  // Studied: the plan page offers it first, as the list last played; new words in its order.
+  await tapClear(page, '#back_btn');
+  await page.locator('.own-list-btn').waitFor();
+  await page.waitForTimeout(550); // the list panel's grow-in
+  // The 错词本 names the list its words come from.
+  await page.locator('.book-btn').tap();
+  await expect(page.locator('.review-list')).toHaveText([NAME, NAME]);
+  await expect(page.locator('.review-progress-line').last()).toHaveText(`${NAME} 已答对 1 / 29`);
+  await page.locator('.review-back').tap();
+  await page.locator('.plan-btn').tap();
+  await expect(page.locator('.plan-list-btn').first()).toHaveAttribute('d_id', list.id);
+  await expect(page.locator('.plan-list-btn').first()).toHaveText(NAME);
+  await page.locator('.plan-list-btn').first().tap();
+  await expect(page.locator('.plan-list-label')).toHaveText(`词库：${NAME}`);
+  await expect(page.locator('.plan-new .plan-stat-value')).toHaveText('20');
+  await expect(page.locator('.plan-unlearned .plan-stat-value')).toHaveText('29');
+  await page.locator('.plan-start').tap();
+  const intro = page.locator('.intro_card');
+  await expect(intro.locator('.small_tip_word')).toHaveText(SAVED[0].w);
+  await intro.locator('.intro_go').tap();
+  await expect(intro).toHaveCount(0);
+  await tapAnt(page, byGloss, true);
+  await expect.poll(() => cardsOf(page)).toEqual([[list.id, SAVED[0].w]]);
+  await expect(intro.locator('.small_tip_word')).toHaveText(SAVED[1].w);
   expect(errors).toEqual([]);
 });
 

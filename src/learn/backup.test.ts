@@ -63,6 +63,10 @@ const STORED: Record<string, string> = {
   'wordProgress.setAside': '{',
   'studyDays.setAside': 'x',
   'studySettings.setAside': '[]',
+  ownLists: JSON.stringify({
+    v: 1,
+    lists: [{ id: 'own-7', name: '七年级', words: [['zeal'], ['zorblax', '佐布拉克星']] }],
+  }),
 };
 const CARDS = [card('gale'), card('abate', { state: 1, last_review: null }), card('zeal', { list: 'own-7' })];
 

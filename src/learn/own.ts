@@ -35,7 +35,7 @@ export function dictionaryOf(lists: Partial<Record<ListKey, readonly WordEntry[]
 export function ownRunOf(list: OwnList, dict: Dictionary, random: () => number): Run | null {
   const entries = ownEntries(list.words, dict);
   if (!entries.length) return null;
-  const origins = new Map<WordEntry, Origin>(entries.map((e) => [e, { list: list.id as ListKey, entry: e }]));
+  const origins = new Map<WordEntry, Origin>(entries.map((e) => [e, { list: list.id, entry: e }]));
   const field = [...entries];
   if (entries.length < FIELD_MIN && dict.filler.length) {
     const taken = new Set(entries.map((e) => keyOf(e.word)));

@@ -14,6 +14,7 @@ import type { ListKey } from '../words/catalogue';
 import { Dic, type WordEntry } from '../words/Dic';
 import { LINK_KEY } from '../words/own/linkKey';
 import { ownLists } from '../words/ownLists';
+import { studySettings } from '../words/studyDays';
 import { button } from './reviewPage';
 
 type Own = typeof import('./own');
@@ -114,8 +115,11 @@ export const ownRow = {
         awaited = null;
         const list = ownLists.get(id);
         const run = list ? m.ownRunOf(list, dict, device.random) : null;
-        if (run) playStart.play(run);
-        else if (list) dialog.alert(`词库「${list.name}」里没有能玩的词：请在「管理」里删除它，再重新添加`);
+        if (run) {
+          // The plan page offers the list last played as its study list, an own list too.
+          studySettings.chosen(id);
+          playStart.play(run);
+        } else if (list) dialog.alert(`词库「${list.name}」里没有能玩的词：请在「管理」里删除它，再重新添加`);
       },
       () => {
         // Offline before the code was ever cached, say: the next tap asks again.

@@ -8,8 +8,8 @@ import { display } from '../platform/display';
 import { storage } from '../platform/storage';
 import { stored } from '../records/registry';
 import { screen } from '../screen/screen';
-import { LIST_GRID, type ListKey } from '../words/catalogue';
 import { Dic } from '../words/Dic';
+import { studyListIds } from '../words/listNames';
 import { studyCards } from '../words/studyCards';
 import { studyDays, studySettings } from '../words/studyDays';
 import { dayEndOf, newLeft, planCounts } from './studyPlan';
@@ -24,7 +24,7 @@ export function todaysWork(now: number): number | null {
   const begun = studyDays.on(now).fresh;
   // One memory per word: a card due counts once, whichever lists hold its word (and not at all
   // where none does: no run would ask it).
-  const lists = LIST_GRID.flat().filter((id): id is ListKey => id !== null);
+  const lists = studyListIds();
   let work = 0;
   for (const c of studyCards.all().values())
     if (c.due < end && lists.some((id) => studyCards.of(id).has(c.word))) work++;

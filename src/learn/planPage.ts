@@ -13,7 +13,8 @@ import { DAILY_COUNTS } from '../records/studyForms';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
 import { freeRun } from '../play/run';
-import { catalogue, isListKey, LIST_GRID, type ListKey } from '../words/catalogue';
+import type { ListId } from '../records/ids';
+import { isKnownList, listName, studyListIds } from '../words/listNames';
 import { Dic } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
 import { studyDays, studySettings } from '../words/studyDays';
@@ -35,17 +36,12 @@ import { startStudy } from './studyStart';
 
 let listening = false;
 
-/** A list's name as its button shows it; an id this build does not know, as it is. */
-const listLabel = (id: string) => (isListKey(id) ? catalogue[id].label : id);
-
 /**
  * Every list with its cards, by list id: the study list's are those of its words; another
  * list's, those made in it (one memory per word: a list is named for the reviews studied there).
  */
-const studyLists = (current: ListKey) =>
-  LIST_GRID.flat()
-    .filter((k): k is ListKey => k !== null)
-    .map((id) => ({ id, cards: id === current ? studyCards.of(id) : studyCards.madeIn(id) }));
+const studyLists = (current: ListId) =>
+  studyListIds().map((id) => ({ id, cards: id === current ? studyCards.of(id) : studyCards.madeIn(id) }));
 
 function stat(cls: string, label: string, value: number): HTMLElement {
   return display.create('div', {
@@ -129,7 +125,7 @@ export const planPage = {
         display.create('div', {
           className: 'plan-list',
           children: [
-            display.create('span', { className: 'plan-list-label', text: `词库：${listLabel(key)}` }),
+            display.create('span', { className: 'plan-list-label', text: `词库：${listName(key)}` }),
             change,
           ],
         }),
@@ -206,7 +202,7 @@ export const planPage = {
   renderMs: 0,
 
   /** Today's work is done: tomorrow's reviews, and the ways on (`more`: new words are left to learn). */
-  doneBox(key: ListKey, tomorrow: number, more: boolean): HTMLElement {
+  doneBox(key: ListId, tomorrow: number, more: boolean): HTMLElement {
     return display.create('div', {
       className: 'plan-done',
       children: [
@@ -232,7 +228,7 @@ export const planPage = {
   },
 
   /** Other lists with reviews due today, each a touch away from being the study list. */
-  otherLists(current: ListKey, dayEnd: number): HTMLElement[] {
+  otherLists(current: ListId, dayEnd: number): HTMLElement[] {
     const due = otherListsDue(studyLists(current), current, dayEnd);
     if (!due.length) return [];
     return [
@@ -242,7 +238,7 @@ export const planPage = {
           display.create('div', {
             className: 'plan-other',
             children: [
-              display.create('span', { text: `${listLabel(id)} 待复习 ${n}` }),
+              display.create('span', { text: `${listName(id)} 待复习 ${n}` }),
               button('切换', 'plan-switch', () => planPage.choose(id)),
             ],
             attrs: { D_id: id },
@@ -256,17 +252,14 @@ export const planPage = {
    * The lists, each with its reviews due today; a touch makes one the study list. With no study
    * list chosen yet it asks for one, the list last played offered first.
    */
-  chooser(current: ListKey | null, dayEnd: number, loaded: boolean): HTMLElement {
+  chooser(current: ListId | null, dayEnd: number, loaded: boolean): HTMLElement {
     const last = studySettings.lastChosen;
-    const ids = offeredFirst(
-      LIST_GRID.flat().filter((k): k is ListKey => k !== null),
-      current === null ? last : null,
-    );
+    const ids = offeredFirst(studyListIds(), current === null ? last : null);
     const cells = ids.map((k) => {
       const n = loaded ? dueBefore(studyCards.of(k), dayEnd) : 0;
       const b = button('', 'plan-list-btn', () => planPage.choose(k));
       b.append(
-        display.create('span', { className: 'plan-list-name', text: listLabel(k) }),
+        display.create('span', { className: 'plan-list-name', text: listName(k) }),
         ...(n > 0 ? [display.create('span', { className: 'plan-list-due', text: `待复习 ${n}` })] : []),
       );
       b.setAttribute('D_id', k);
@@ -283,14 +276,14 @@ export const planPage = {
 
   /** Makes a list the study list. */
   choose(id: string): void {
-    if (!isListKey(id)) return;
+    if (!isKnownList(id)) return;
     studySettings.list = id;
     planPage.choosing = false;
     planPage.render();
   },
 
   /** Free practice: ordinary play of the list, whose answers schedule and make no card. */
-  freePlay(key: ListKey): void {
+  freePlay(key: ListId): void {
     const entries = Dic.list(key);
     if (!entries || playStart.begin) return;
     planPage.close();

@@ -15,7 +15,9 @@ import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
-import { catalogue, type ListKey } from '../words/catalogue';
+import { catalogue } from '../words/catalogue';
+import { listName } from '../words/listNames';
+import { ownLists } from '../words/ownLists';
 import { Dic } from '../words/Dic';
 import { MISS_REASONS, type MistakeRecord, type ReasonCounts } from '../records/bookForm';
 import { MASTERED_AFTER, mistakeBook, REASON_LABELS } from '../words/mistakeBook';
@@ -83,7 +85,7 @@ function row(r: MistakeRecord): HTMLElement {
           display.create('div', {
             className: 'review-meta',
             children: [
-              display.create('span', { className: 'review-list', text: catalogue[r.list as ListKey].label }),
+              display.create('span', { className: 'review-list', text: listName(r.list) }),
               ...(r.why
                 ? [display.create('span', { className: 'review-why', text: reasonText(r.why) })]
                 : []),
@@ -206,13 +208,16 @@ export const reviewPage = {
       reviewPage.render();
     });
     voice.setAttribute('aria-pressed', String(pronounce.on));
+    const line = (text: string) => display.create('div', { className: 'review-progress-line', text });
     const lines = progress.lists(Dic.lists).map(({ key, right }) => {
       const size = Dic.lists[key]?.length ?? catalogue[key].size;
-      return display.create('div', {
-        className: 'review-progress-line',
-        text: `${key} 已答对 ${right} / ${size}`,
-      });
+      return line(`${key} 已答对 ${right} / ${size}`);
     });
+    // The player's own lists, by name: their words as the list holds them now.
+    for (const l of ownLists.all()) {
+      const right = l.words.filter(({ w }) => progress.has(l.id, w)).length;
+      if (right) lines.push(line(`${l.name} 已答对 ${right} / ${l.words.length}`));
+    }
     scroll.replaceChildren(
       display.create('div', {
         className: 'review-head',

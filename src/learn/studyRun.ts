@@ -6,7 +6,6 @@
  */
 import { device } from '../platform/device';
 import type { ListId } from '../records/ids';
-import type { ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards, type Grade } from '../words/studyCards';
 import { dayStart, studyDays, studySettings } from '../words/studyDays';
@@ -36,7 +35,7 @@ export interface RunTally {
 
 export interface StudyRun extends Run {
   kind: 'study';
-  list: ListKey;
+  list: ListId;
   /** Where the day's work stands now. */
   progress(now?: number): StudyProgress;
   /** Words of the list without a card: what 再学 10 个新词 could bring. */
@@ -70,7 +69,7 @@ export interface StudyHooks {
 export const newAllowed = (now: number): number => studySettings.dailyOn(now) - studyDays.on(now).fresh;
 
 /** A study run of `list`. */
-export function buildStudyRun(list: ListKey, entries: WordEntry[], hooks: StudyHooks): StudyRun {
+export function buildStudyRun(list: ListId, entries: WordEntry[], hooks: StudyHooks): StudyRun {
   // Every card, by headword: a word with a card from any list is no new word here (the queue
   // asks only the list's own words).
   const cards = studyCards.all();

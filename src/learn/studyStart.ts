@@ -7,7 +7,7 @@ import { dropIntro, showIntro, showKnownNote } from '../overlays/introCard';
 import { wordCard } from '../overlays/wordCard';
 import { guide } from '../startup/guide';
 import { playStart } from '../startup/playStart';
-import type { ListKey } from '../words/catalogue';
+import type { ListId } from '../records/ids';
 import { Dic } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { studySettings } from '../words/studyDays';
@@ -15,7 +15,7 @@ import { buildStudyRun, type StudyRun } from './studyRun';
 import { progressLine, studySummary } from './studySummary';
 import { PLAN_PAGE } from './restartPages';
 
-export function startStudy(key: ListKey): StudyRun | null {
+export function startStudy(key: ListId): StudyRun | null {
   const entries = Dic.list(key);
   if (!entries || playStart.begin) return null;
   const run: StudyRun = buildStudyRun(key, entries, {

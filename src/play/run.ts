@@ -4,7 +4,6 @@
  * entry knows the list it came from, so nothing has to work out the current list again.
  */
 import type { ListId } from '../records/ids';
-import type { ListKey } from '../words/catalogue';
 import type { WordEntry } from '../words/Dic';
 
 /** Where an entry of a run comes from. */
@@ -48,12 +47,12 @@ export const uniform = (from: readonly WordEntry[], random: () => number): WordE
   from[Math.min(from.length - 1, Math.floor(random() * from.length))];
 
 /** Free practice of a list: ordinary play whose answers rate, schedule and make no card. */
-export function freeRun(list: ListKey, entries: WordEntry[]): Run {
+export function freeRun(list: ListId, entries: WordEntry[]): Run {
   return { ...listRun(list, entries), rating: () => 'none' };
 }
 
 /** Ordinary play: the list itself, uniform draws, every entry its own origin. */
-export function listRun(list: ListKey, entries: WordEntry[]): Run {
+export function listRun(list: ListId, entries: WordEntry[]): Run {
   return {
     kind: 'list',
     entries,

@@ -8,6 +8,7 @@
  * folder, with its test); to change a form, raise its version and add the step up from the old one.
  */
 import { bookForm } from './bookForm';
+import { ownListsForm } from './ownListsForm';
 import { progressForm } from './progressForm';
 import { daysForm, settingsForm } from './studyForms';
 import { flag, integer, json, studyCardsValue, type StoredValue } from './values';
@@ -28,6 +29,8 @@ export const stored = {
   wordProgress: json('wordProgress', '答对进度', progressForm),
   studyDays: json('studyDays', '学习记录', daysForm),
   studySettings: json('studySettings', '学习设置', settingsForm),
+  /** The player's own word lists. */
+  ownLists: json('ownLists', '我的词库', ownListsForm),
   cards: studyCardsValue,
 };
 

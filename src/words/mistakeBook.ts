@@ -13,7 +13,7 @@ import {
 } from '../records/bookForm';
 import type { ListId } from '../records/ids';
 import { stored } from '../records/registry';
-import { isListKey } from './catalogue';
+import { isKnownList } from './listNames';
 import type { WordEntry } from './Dic';
 
 /** The most words the book keeps. */
@@ -36,7 +36,7 @@ const isOf = (r: MistakeRecord, list: ListId, e: WordEntry) => r.list === list &
 const book = stored.mistakeBook;
 /** The words of the lists this build knows; the others are kept as they are, shown nowhere. */
 const all = () => book.value().filter(shown);
-const shown = (r: MistakeRecord) => isListKey(r.list);
+const shown = (r: MistakeRecord) => isKnownList(r.list);
 
 /**
  * Beyond the cap, the least-missed go first, and among them the longest unmissed; never `keep`,

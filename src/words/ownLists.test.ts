@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { newerRecords } from '../platform/record';
+import { newerRecords } from '../records/record';
 import { storage } from '../platform/storage';
 import type { OwnWord } from './own/preview';
-import { OWN_LISTS_KEY, ownLists } from './ownLists';
+import { ownLists } from './ownLists';
+
+const OWN_LISTS_KEY = 'ownLists';
 
 const stored = () => JSON.parse(localStorage.getItem(OWN_LISTS_KEY) ?? 'null');
 const add = (name: string, words: OwnWord[] = [{ w: 'apple' }]) => ownLists.add(name, words);
@@ -54,26 +56,6 @@ describe('own lists', () => {
     ownLists.rename(a.id, '二班');
     expect(add('一班').id).not.toBe(a.id);
     expect(() => ownLists.rename(a.id, '一班')).toThrow(/已有名为/);
-  });
-
-  it('a damaged list or word in storage is dropped alone; the rest is kept', () => {
-    localStorage.setItem(
-      OWN_LISTS_KEY,
-      JSON.stringify({
-        v: 1,
-        lists: [
-          { id: 'own-a', name: '好', words: [['apple'], ['<script>'], [42], ['zebra', '斑马']] },
-          { id: 'CET4', name: '不是自己的', words: [['apple']] },
-          { id: 'own-b', name: 7, words: [['apple']] },
-          { id: 'own-c', name: '空', words: [] },
-          'junk',
-        ],
-      }),
-    );
-    ownLists.load();
-    expect(ownLists.all()).toEqual([
-      { id: 'own-a', name: '好', words: [{ w: 'apple' }, { w: 'zebra', g: '斑马' }] },
-    ]);
   });
 
   it('a list another page changed is read afresh, and listeners hear of it', () => {

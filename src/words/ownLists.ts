@@ -1,83 +1,24 @@
 /**
  * The player's own word lists: each a name and its words (headwords, and glosses of the list's
  * own) in the player's order, under one stored record shared by every page. An id is given once
- * and never shown; records of play (mistakes, progress, cards) name the list by it. A damaged
- * list in storage is dropped alone; the others are kept.
+ * and never shown; records of play (mistakes, progress, cards) name the list by it. The stored
+ * form is the registry's (src/records/ownListsForm.ts).
  */
-import { storedRecord, type RecordShape } from '../platform/record';
-import type { OwnWord } from './own/preview';
+import { stored } from '../records/registry';
 import {
-  cleanLine,
-  GLOSS_MAX,
-  ImportError,
   LISTS_MAX,
   NAME_MAX,
-  WORD,
-  WORD_CHARS_MAX,
+  OWN_ID_PREFIX,
   WORDS_MAX,
-} from './own/text';
+  type OwnList,
+  type OwnWord,
+} from '../records/ownListsForm';
+import { cleanLine, ImportError } from './own/text';
 
-export const OWN_LISTS_KEY = 'ownLists';
-/** Own list ids begin so; no built-in key does. */
-export const OWN_ID_PREFIX = 'own-';
+export type { OwnList } from '../records/ownListsForm';
+export { isOwnListId } from '../records/ownListsForm';
 
-export interface OwnList {
-  id: string;
-  name: string;
-  words: OwnWord[];
-}
-
-export const isOwnListId = (id: string): boolean => id.startsWith(OWN_ID_PREFIX);
-
-function readWord(v: unknown): OwnWord | null {
-  if (!Array.isArray(v) || v.length < 1 || v.length > 2) return null;
-  const [w, g] = v as unknown[];
-  if (typeof w !== 'string' || !WORD.test(w) || w.length > WORD_CHARS_MAX) return null;
-  if (g === undefined) return { w };
-  return typeof g === 'string' && g.length <= GLOSS_MAX ? { w, g: cleanLine(g, GLOSS_MAX) } : null;
-}
-
-function readList(v: unknown): OwnList | null {
-  if (!v || typeof v !== 'object') return null;
-  const o = v as Record<string, unknown>;
-  if (typeof o.id !== 'string' || !isOwnListId(o.id) || o.id.length > 40) return null;
-  if (typeof o.name !== 'string' || !Array.isArray(o.words) || o.words.length > WORDS_MAX) return null;
-  const name = cleanLine(o.name, NAME_MAX);
-  // A word that does not read is dropped alone, as a list that does not read is.
-  const words = o.words.map(readWord).filter((w): w is OwnWord => w !== null);
-  return name && words.length ? { id: o.id, name, words } : null;
-}
-
-/** The stored lists: `{ v: 1, lists: [{ id, name, words: [[headword] | [headword, gloss]] }] }`. */
-export const ownListsShape: RecordShape<OwnList[]> = {
-  key: OWN_LISTS_KEY,
-  version: 1,
-  up: {},
-  read: (data) => {
-    const lists = (data as { lists?: unknown } | null)?.lists;
-    if (!Array.isArray(lists)) return null;
-    const seen = new Set<string>();
-    const out: OwnList[] = [];
-    for (const l of lists.slice(0, LISTS_MAX)) {
-      const list = readList(l);
-      if (list && !seen.has(list.id)) {
-        seen.add(list.id);
-        out.push(list);
-      }
-    }
-    return out;
-  },
-  write: (lists) => ({
-    lists: lists.map(({ id, name, words }) => ({
-      id,
-      name,
-      words: words.map(({ w, g }) => (g ? [w, g] : [w])),
-    })),
-  }),
-  empty: () => [],
-};
-
-const record = storedRecord(ownListsShape);
+const record = stored.ownLists;
 const listeners: (() => void)[] = [];
 const changed = () => {
   for (const fn of listeners) fn();

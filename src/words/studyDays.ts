@@ -7,7 +7,7 @@
 import type { ListId } from '../records/ids';
 import { stored } from '../records/registry';
 import { DAILY_COUNTS, EXTRA_MAX, type DayRecord, type Settings } from '../records/studyForms';
-import { isListKey, type ListKey } from './catalogue';
+import { isKnownList } from './listNames';
 
 /** The hour, local time, at which one study day ends and the next begins. */
 export const DAY_TURN_HOUR = 4;
@@ -96,7 +96,7 @@ export const studyDays = {
 };
 
 /** A stored list this build shows, else null. */
-const known = (id: ListId | null): ListKey | null => (id !== null && isListKey(id) ? id : null);
+const known = (id: ListId | null): ListId | null => (id !== null && isKnownList(id) ? id : null);
 
 /** The study settings (see `settingsForm`). */
 const settings = stored.studySettings;
@@ -114,11 +114,11 @@ export const studySettings = {
   },
 
   /** The study list: the one chosen here, else the last one played, else ZhuanYe4. */
-  get list(): ListKey {
+  get list(): ListId {
     const s = current();
     return known(s.list) ?? known(s.lastChosen) ?? 'ZhuanYe4';
   },
-  set list(key: ListKey) {
+  set list(key: ListId) {
     change({ list: key });
   },
 
@@ -128,7 +128,7 @@ export const studySettings = {
   },
 
   /** The list last chosen on the list panel, if any (and known to this build). */
-  get lastChosen(): ListKey | null {
+  get lastChosen(): ListId | null {
     return known(current().lastChosen);
   },
 
@@ -156,7 +156,7 @@ export const studySettings = {
   },
 
   /** A list chosen on the list panel. */
-  chosen(key: ListKey): void {
+  chosen(key: ListId): void {
     if (current().lastChosen !== key) change({ lastChosen: key });
   },
 };

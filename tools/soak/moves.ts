@@ -183,6 +183,40 @@ const BAD: Record<string, ((rnd: Random) => string)[]> = {
   ],
   studyDays: [(rnd) => goodBesideBad('studyDays', rnd), () => '{"v":1,"days":[]}'],
   studySettings: [() => '{"v":1,"list":5,"daily":"many"}', () => '[1,'],
+  ownLists: [
+    ...[
+      '{',
+      'null',
+      '[]',
+      '{"v":1,"lists":5}',
+      '{"v":1,"lists":[{"id":"CET4","name":"x","words":[["a"]]}]}',
+      '{"v":9}',
+    ].map((v) => () => v),
+    // A hostile list beside a good one, and fifty lists of 2,000 words.
+    () =>
+      JSON.stringify({
+        v: 1,
+        lists: [
+          {
+            id: 'own-h',
+            name: '<img src=x onerror=alert(1)>\u202e',
+            words: [['zebra', '<b>斑马</b>'], ['<x>']],
+          },
+          { id: 'own-g', name: '好', words: [['apple']] },
+        ],
+      }),
+    (rnd) =>
+      JSON.stringify({
+        v: 1,
+        lists: Array.from({ length: 50 }, (_, i) => ({
+          id: `own-${i}`,
+          name: `词库 ${i}`,
+          words: listOf(pick(rnd, ['CET4', 'KaoYan'] as const))
+            .slice(0, 2000)
+            .map((e) => [e.word]),
+        })),
+      }),
+  ],
   unrelated: [() => 'x'.repeat(1000)],
 };
 

@@ -7,13 +7,10 @@
 import type { Dictionary, DictEntry } from './dictionary';
 import { keyOf } from './dictionary';
 import type { Parsed } from './parse';
+import type { OwnWord } from '../../records/ownListsForm';
 import { cleanLine, GLOSS_MAX, ImportError, WORDS_MAX } from './text';
 
-/** One word of an own list as stored: its headword and, where the list has its own, its gloss. */
-export interface OwnWord {
-  w: string;
-  g?: string;
-}
+export type { OwnWord } from '../../records/ownListsForm';
 
 export interface PreviewItem {
   /** As written in the input. */

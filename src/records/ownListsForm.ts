@@ -1,0 +1,82 @@
+/**
+ * The stored form of the player's own word lists: each an id, a name and its words (headwords,
+ * and glosses of the list's own) in the player's order. A list or a word that does not read is
+ * dropped alone; the others are kept. The limits of own lists are here, with the form they bound.
+ */
+import { cleanLine } from '../platform/safeText';
+import type { JsonForm } from './record';
+
+/** An own list holds at most this many words. */
+export const WORDS_MAX = 2000;
+/** At most this many own lists. */
+export const LISTS_MAX = 50;
+/** A list's name, in characters. */
+export const NAME_MAX = 20;
+/** A gloss of one's own, in characters. */
+export const GLOSS_MAX = 80;
+/** A word or phrase: letters, apostrophes, hyphens and dots, words of it split by single blanks. */
+export const WORD = /^[a-z][a-z'.-]*(?: [a-z][a-z'.-]*){0,5}$/i;
+export const WORD_CHARS_MAX = 40;
+/** Own list ids begin so; no built-in key does. */
+export const OWN_ID_PREFIX = 'own-';
+
+/** One word of an own list as stored: its headword and, where the list has its own, its gloss. */
+export interface OwnWord {
+  w: string;
+  g?: string;
+}
+
+export interface OwnList {
+  id: string;
+  name: string;
+  words: OwnWord[];
+}
+
+export const isOwnListId = (id: string): boolean => id.startsWith(OWN_ID_PREFIX);
+
+function readWord(v: unknown): OwnWord | null {
+  if (!Array.isArray(v) || v.length < 1 || v.length > 2) return null;
+  const [w, g] = v as unknown[];
+  if (typeof w !== 'string' || !WORD.test(w) || w.length > WORD_CHARS_MAX) return null;
+  if (g === undefined) return { w };
+  return typeof g === 'string' && g.length <= GLOSS_MAX ? { w, g: cleanLine(g, GLOSS_MAX) } : null;
+}
+
+function readList(v: unknown): OwnList | null {
+  if (!v || typeof v !== 'object') return null;
+  const o = v as Record<string, unknown>;
+  if (typeof o.id !== 'string' || !isOwnListId(o.id) || o.id.length > 40) return null;
+  if (typeof o.name !== 'string' || !Array.isArray(o.words) || o.words.length > WORDS_MAX) return null;
+  const name = cleanLine(o.name, NAME_MAX);
+  // A word that does not read is dropped alone, as a list that does not read is.
+  const words = o.words.map(readWord).filter((w): w is OwnWord => w !== null);
+  return name && words.length ? { id: o.id, name, words } : null;
+}
+
+/** The stored lists: `{ v: 1, lists: [{ id, name, words: [[headword] | [headword, gloss]] }] }`. */
+export const ownListsForm: JsonForm<OwnList[]> = {
+  version: 1,
+  up: {},
+  read: (data) => {
+    const lists = (data as { lists?: unknown } | null)?.lists;
+    if (!Array.isArray(lists)) return null;
+    const seen = new Set<string>();
+    const out: OwnList[] = [];
+    for (const l of lists.slice(0, LISTS_MAX)) {
+      const list = readList(l);
+      if (list && !seen.has(list.id)) {
+        seen.add(list.id);
+        out.push(list);
+      }
+    }
+    return out;
+  },
+  write: (lists) => ({
+    lists: lists.map(({ id, name, words }) => ({
+      id,
+      name,
+      words: words.map(({ w, g }) => (g ? [w, g] : [w])),
+    })),
+  }),
+  empty: () => [],
+};
