@@ -63,6 +63,7 @@ const STORED: Record<string, string> = {
   'wordProgress.setAside': '{',
   'studyDays.setAside': 'x',
   'studySettings.setAside': '[]',
+  'ownLists.setAside': '{"v":1,"lists":[7',
   ownLists: JSON.stringify({
     v: 1,
     lists: [{ id: 'own-7', name: '七年级', words: [['zeal'], ['zorblax', '佐布拉克星']] }],

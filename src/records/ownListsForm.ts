@@ -1,7 +1,8 @@
 /**
  * The stored form of the player's own word lists: each an id, a name and its words (headwords,
  * and glosses of the list's own) in the player's order. A list or a word that does not read is
- * dropped alone; the others are kept. The limits of own lists are here, with the form they bound.
+ * left out alone, and text that must not reach the page is cleaned; either way the registry sets
+ * the stored text aside before it writes over it. The limits of own lists are here, with the form they bound.
  */
 import { cleanLine } from '../platform/safeText';
 import type { JsonForm } from './record';
@@ -34,40 +35,51 @@ export interface OwnList {
 
 export const isOwnListId = (id: string): boolean => id.startsWith(OWN_ID_PREFIX);
 
-function readWord(v: unknown): OwnWord | null {
+/** A word, its gloss cleaned of what must not reach the page (`drop` hears of a change). */
+function readWord(v: unknown, drop: () => void): OwnWord | null {
   if (!Array.isArray(v) || v.length < 1 || v.length > 2) return null;
   const [w, g] = v as unknown[];
   if (typeof w !== 'string' || !WORD.test(w) || w.length > WORD_CHARS_MAX) return null;
   if (g === undefined) return { w };
-  return typeof g === 'string' && g.length <= GLOSS_MAX ? { w, g: cleanLine(g, GLOSS_MAX) } : null;
+  if (typeof g !== 'string' || g.length > GLOSS_MAX) return null;
+  const clean = cleanLine(g, GLOSS_MAX);
+  if (clean !== g) drop();
+  return clean ? { w, g: clean } : { w };
 }
 
-function readList(v: unknown): OwnList | null {
+/** A list, its words that read; `drop` hears of each word left out and each text cleaned. */
+function readList(v: unknown, drop: () => void): OwnList | null {
   if (!v || typeof v !== 'object') return null;
   const o = v as Record<string, unknown>;
   if (typeof o.id !== 'string' || !isOwnListId(o.id) || o.id.length > 40) return null;
   if (typeof o.name !== 'string' || !Array.isArray(o.words) || o.words.length > WORDS_MAX) return null;
   const name = cleanLine(o.name, NAME_MAX);
-  // A word that does not read is dropped alone, as a list that does not read is.
-  const words = o.words.map(readWord).filter((w): w is OwnWord => w !== null);
-  return name && words.length ? { id: o.id, name, words } : null;
+  if (!name) return null;
+  if (name !== o.name) drop();
+  const words: OwnWord[] = [];
+  for (const raw of o.words) {
+    const w = readWord(raw, drop);
+    if (w) words.push(w);
+    else drop();
+  }
+  return words.length ? { id: o.id, name, words } : null;
 }
 
 /** The stored lists: `{ v: 1, lists: [{ id, name, words: [[headword] | [headword, gloss]] }] }`. */
 export const ownListsForm: JsonForm<OwnList[]> = {
   version: 1,
   up: {},
-  read: (data) => {
+  read: (data, drop) => {
     const lists = (data as { lists?: unknown } | null)?.lists;
     if (!Array.isArray(lists)) return null;
     const seen = new Set<string>();
     const out: OwnList[] = [];
-    for (const l of lists.slice(0, LISTS_MAX)) {
-      const list = readList(l);
+    for (const l of lists) {
+      const list = out.length < LISTS_MAX ? readList(l, drop) : null;
       if (list && !seen.has(list.id)) {
         seen.add(list.id);
         out.push(list);
-      }
+      } else drop();
     }
     return out;
   },

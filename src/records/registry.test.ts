@@ -181,6 +181,16 @@ const DAMAGED: Record<string, { good: unknown; damaged: unknown }> = {
     good: { v: 1, days: { '2027-01-02': [1, 2, 3] } },
     damaged: { v: 1, days: { '2027-01-02': [1, 2, 3], '2027-01-03': [1, -2, 3], yesterday: [1, 1, 1] } },
   },
+  ownLists: {
+    good: { v: 1, lists: [{ id: 'own-4', name: '一班', words: [['zeal'], ['zorblax', '佐布拉克星']] }] },
+    damaged: {
+      v: 1,
+      lists: [
+        { id: 'own-4', name: '一班', words: [['zeal'], ['<b>'], ['zorblax', '佐布拉克星']] },
+        { id: 'own-5', name: 5, words: [['zeal']] },
+      ],
+    },
+  },
   studySettings: {
     good: { v: 2, list: 'own-4', lastChosen: null, daily: 20, extra: null },
     damaged: { v: 2, list: 'own-4', lastChosen: 7, daily: 'many', extra: { day: 'today', words: 10 } },
