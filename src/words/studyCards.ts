@@ -10,7 +10,6 @@ import { keepStorage } from '../platform/storage';
 import { cardForm, onePerWord, type StoredCard } from '../records/cards';
 import type { ListId } from '../records/ids';
 import { stored } from '../records/registry';
-import { isListKey } from './catalogue';
 import { Dic, type WordEntry } from './Dic';
 
 export { Rating };
@@ -91,7 +90,8 @@ class ListCards implements ReadonlyMap<string, StoredCard> {
   constructor(private readonly list: ListId) {}
   /** Whether a card is of the list, as the list is now (it may arrive meanwhile). */
   private test(): (c: StoredCard) => boolean {
-    const entries = isListKey(this.list) ? Dic.list(this.list) : undefined;
+    // A built-in list once its file is in, an own list once its words are looked up.
+    const entries = Dic.list(this.list);
     if (!entries) return (c) => c.list === this.list;
     const words = headwordsOf(entries);
     return (c) => words.has(c.word);
