@@ -1,5 +1,6 @@
 /** Shared steps of the browser tests. */
 import type { Page, Locator } from '@playwright/test';
+import type { StoredCard } from '../src/records/cards';
 
 /*
  * Page functions: self-contained, so the Firefox and WebKit suite runs the same ones.
@@ -160,3 +161,20 @@ export function fadeOf(selector: string): { start: number; duration: number } | 
   if (!fade || fade.startTime === null) return null;
   return { start: Number(fade.startTime), duration: Number(fade.effect?.getTiming().duration) };
 }
+
+/** The study cards as IndexedDB holds them. */
+export const storedCards = (page: Page): Promise<StoredCard[]> =>
+  page.evaluate(
+    () =>
+      new Promise<StoredCard[]>((resolve, reject) => {
+        const open = indexedDB.open('wordants');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('cards')) return resolve([]);
+          const all = db.transaction('cards').objectStore('cards').getAll();
+          all.onsuccess = () => resolve(all.result as StoredCard[]);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );

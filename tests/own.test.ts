@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { glossAtRest, openGame, playing, tapClear } from './helpers';
+import { glossAtRest, openGame, playing, storedCards, tapClear } from './helpers';
 import { listOf, shown } from './play-helpers';
 import { dictionary, ownIndex } from './own-helpers';
 import { tapAnt } from './score-helpers';
@@ -74,23 +74,8 @@ async function addPasted(page: Page): Promise<void> {
   await page.locator('.own-save').waitFor();
 }
 
-/** The study cards as IndexedDB holds them: list and headword. */
-const cardsOf = (page: Page): Promise<[string, string][]> =>
-  page.evaluate(
-    () =>
-      new Promise<[string, string][]>((resolve, reject) => {
-        const open = indexedDB.open('wordants');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('cards')) return resolve([]);
-          const all = db.transaction('cards').objectStore('cards').getAll();
-          all.onsuccess = () =>
-            resolve(all.result.map((c: { list: string; word: string }) => [c.list, c.word]));
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
+/** The study cards: list and headword. */
+const cardsOf = async (page: Page) => (await storedCards(page)).map((c) => [c.list, c.word]);
 
 /** A fresh profile on the phone: no storage, no cache. */
 const freshPhone = (browser: Browser, baseURL: string | undefined) =>

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, drag, rectOf, tapClear, touchAt } from './helpers';
+import { openGame, drag, rectOf, storedCards, tapClear, touchAt } from './helpers';
 import { findCarrier, listOf, shown, targetIds } from './play-helpers';
-import type { StoredCard } from '../src/records/cards';
 import type { MistakeRecord } from '../src/records/bookForm';
 
 const KEY = 'XiaoXue';
@@ -19,23 +18,6 @@ async function openPlan(page: Page): Promise<void> {
 const STUDYING = (list: string) => ({
   studySettings: JSON.stringify({ v: 1, list, lastChosen: null, daily: 20 }),
 });
-
-/** The cards as IndexedDB holds them. */
-const storedCards = (page: Page): Promise<StoredCard[]> =>
-  page.evaluate(
-    () =>
-      new Promise<StoredCard[]>((resolve, reject) => {
-        const open = indexedDB.open('wordants');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('cards')) return resolve([]);
-          const all = db.transaction('cards').objectStore('cards').getAll();
-          all.onsuccess = () => resolve(all.result as StoredCard[]);
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
 
 const stat = (page: Page, cls: string) => page.locator(`.${cls} .plan-stat-value`);
 
