@@ -256,3 +256,65 @@ test('a hostile name and gloss show as the text they are; a list of one word fil
     ]),
   ).toEqual([0, undefined]);
 });
+
+test('a list too long for an easily read QR code: its link and its file, which 添加词库 reads back word for word', async ({
+  page,
+}) => {
+  const words = [...new Set(listOf('KaoYan').map((e) => e.word))]
+    .filter((w) => /^[a-z]+$/.test(w))
+    .slice(0, 300);
+  const list = {
+    id: 'own-long',
+    name: '考研 300',
+    words: [...words.map((w) => [w]), ['zorblax', '佐布拉克星, "星"']],
+  };
+  await openGame(page, { guide: '1', ownLists: JSON.stringify({ v: 1, lists: [list] }) });
+  await page.waitForTimeout(550); // the list panel's grow-in
+  await page.locator('.own-manage-btn').tap();
+  await page.locator('.own-share').tap();
+  await expect(page.locator('.own-note')).toHaveText('词太多，二维码放不下：请把链接或词库文件发给同学。');
+  await expect(page.locator('.own-qr')).toHaveCount(0);
+  await expect(page.locator('.own-link')).toHaveText(/#list=/);
+  // The download is the browser's; the file is the blob its link is clicked with.
+  await page.evaluate(() => {
+    const w = window as unknown as { saved?: { name: string; bytes: number[] } };
+    const blobs = new Map<string, Blob>();
+    const make = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (b: Blob | MediaSource) => {
+      const url = make(b);
+      blobs.set(url, b as Blob);
+      return url;
+    };
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      const name = this.download;
+      void blobs
+        .get(this.href)
+        ?.arrayBuffer()
+        .then((b) => (w.saved = { name, bytes: [...new Uint8Array(b)] }));
+    };
+  });
+  await page.locator('.own-file').tap();
+  const file = await page
+    .waitForFunction(() => (window as unknown as { saved?: unknown }).saved)
+    .then((h) => h.jsonValue() as Promise<{ name: string; bytes: number[] }>);
+  expect(file.name).toBe('考研 300.csv');
+  // Read back: deleted, then added from its own file under its name.
+  await page.locator('.review-back').tap();
+  await page.locator('.own-delete').tap();
+  await expect(page.locator('dialog p')).toHaveText('删除词库「考研 300」？已学的记忆和错词会保留。');
+  await page.locator('dialog .dialog-ok').click();
+  await expect(page.locator('.own-list-row')).toHaveCount(0);
+  await page.locator('.own-add').tap();
+  await page.locator('.own-file-input').evaluate((input: HTMLInputElement, f) => {
+    const files = new DataTransfer();
+    files.items.add(new File([new Uint8Array(f.bytes)], f.name, { type: 'text/csv' }));
+    input.files = files.files;
+    input.dispatchEvent(new Event('change'));
+  }, file);
+  await expect(page.locator('.own-save')).toHaveText('保存词库（301 个词）');
+  await page.locator('.own-save').tap();
+  await expect(page.locator('.own-list-btn')).toHaveText(['考研 300']);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ownLists') ?? '{}').lists);
+  // Named after its file; the words, glosses with commas and quotes too, as they were.
+  expect(stored).toMatchObject([{ name: list.name, words: list.words }]);
+});
