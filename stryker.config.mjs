@@ -4,7 +4,7 @@
 export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
-  mutate: ['src/**/*.ts', '!src/**/*.test.ts', '!src/field/testing.ts', '!src/platform/fakes.ts'],
+  mutate: ['src/**/*.ts', '!src/**/*.test.ts', '!src/startup/testing.ts', '!src/platform/fakes.ts'],
   coverageAnalysis: 'perTest',
   concurrency: 4,
   reporters: ['clear-text', 'progress', 'html', 'json'],

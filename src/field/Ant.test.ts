@@ -7,7 +7,7 @@ import { Tip } from '../words/Tip';
 import { Ant, travelAngle } from './Ant';
 import { MoveClip } from './MoveClip';
 import { spawnClock } from './spawnClock';
-import { LIST, pick, script, stage } from './testing';
+import { LIST, pick, script, stage } from '../startup/testing';
 
 const W = 737;
 const H = 1400;

@@ -12,7 +12,7 @@ import type { Effect } from '../play/rules';
 import type { PlayState } from '../play/state';
 import { Ant } from './Ant';
 import { judge } from './judge';
-import { aim, LIST, sounds, stageEachTest } from './testing';
+import { aim, LIST, sounds, stageEachTest } from '../startup/testing';
 
 const staged = stageEachTest();
 

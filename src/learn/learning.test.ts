@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { judge, setAnswerListeners } from '../field/judge';
-import { aim, LIST, sounds, stageEachTest, antCarrying, touch } from '../field/testing';
+import { aim, LIST, sounds, stageEachTest, antCarrying, touch } from '../startup/testing';
 import { storage } from '../platform/storage';
 import { screen } from '../screen/screen';
 import { wordCard } from '../overlays/wordCard';

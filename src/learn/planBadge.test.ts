@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import { entry } from '../field/testing';
+import { entry } from '../startup/testing';
 import { Dic } from '../words/Dic';
 import { Rating, studyCards } from '../words/studyCards';
 import { studyDays, studySettings } from '../words/studyDays';

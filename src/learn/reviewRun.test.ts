@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { judge, setAnswerListeners } from '../field/judge';
 import { Ant } from '../field/Ant';
-import { stageEachTest } from '../field/testing';
+import { stageEachTest } from '../startup/testing';
 import { seeded } from '../platform/seeded.mjs';
 import { playStart } from '../startup/playStart';
 import { Dic, type WordEntry } from '../words/Dic';

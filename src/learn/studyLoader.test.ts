@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { cardStore } from '../platform/cardStore';
 import type { StoredCard } from '../records/cards';
-import { entry } from '../field/testing';
+import { entry } from '../startup/testing';
 import { GRADE, studyLoader } from './studyLoader';
 
 const T0 = new Date(2027, 2, 3, 9, 0).getTime();

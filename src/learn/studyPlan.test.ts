@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { StoredCard } from '../records/cards';
 import { storage } from '../platform/storage';
-import { entry } from '../field/testing';
+import { entry } from '../startup/testing';
 import type { WordEntry } from '../words/Dic';
 import { studyCards } from '../words/studyCards';
 import { dayKey, dayStart, studyDays } from '../words/studyDays';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { StoredCard } from '../records/cards';
-import { entry } from '../field/testing';
+import { entry } from '../startup/testing';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards, type Grade } from '../words/studyCards';
 import { dayStart } from '../words/studyDays';

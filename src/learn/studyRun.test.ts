@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ant, CROSSING_MS } from '../field/Ant';
 import { judge, setAnswerListeners } from '../field/judge';
-import { aim, LIST, stageEachTest, antCarrying, touch } from '../field/testing';
+import { aim, LIST, stageEachTest, antCarrying, touch } from '../startup/testing';
 import { introCard, KNOWN_UNDO_MS } from '../overlays/introCard';
 import { wordCard } from '../overlays/wordCard';
 import { Player } from '../player/Player';
-import { comboBarTouch } from '../player/sweep';
+import { comboBarTouch } from '../field/sweep';
 import { screen } from '../screen/screen';
 import { storage } from '../platform/storage';
 import { playStart } from '../startup/playStart';

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { screen } from '../screen/screen';
-import { stageEachTest } from '../field/testing';
+import { stageEachTest } from '../startup/testing';
 import { showMarkAdd } from './markAdd';
 
 const staged = stageEachTest();

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { screen } from '../screen/screen';
-import { stageEachTest } from '../field/testing';
+import { stageEachTest } from '../startup/testing';
 import { PHONETIC_SYMBOLS, overlayWarmups } from './warmText';
 import { wordCard } from './wordCard';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LAYER } from '../platform/display';
 import { screen } from '../screen/screen';
-import { stageEachTest } from '../field/testing';
+import { stageEachTest } from '../startup/testing';
 import { showSmall_tip, wordCard } from './wordCard';
 
 const staged = stageEachTest();

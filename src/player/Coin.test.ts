@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
 import { display } from '../platform/display';
 import { screen } from '../screen/screen';
-import { pick, script, sounds, stage } from '../field/testing';
+import { pick, script, sounds, stage } from '../startup/testing';
 import { Coin } from './Coin';
 import { Player } from './Player';
 

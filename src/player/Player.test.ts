@@ -4,7 +4,7 @@ import { buildScreen, screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { Player } from './Player';
 import { achievement } from './achievement';
-import { comboBarTouch } from './sweep';
+import { comboBarTouch } from '../field/sweep';
 
 let fake: FakePlatform;
 /** The combo bar's touch, which these tests never make. */

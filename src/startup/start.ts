@@ -11,7 +11,7 @@ import { listRun } from '../play/run';
 import { targetDrawn } from '../play/rules';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
-import { comboBarTouch } from '../player/sweep';
+import { comboBarTouch } from '../field/sweep';
 import { Sound } from '../services/Sound';
 import { ads } from '../services/ads';
 import { Ant } from '../field/Ant';

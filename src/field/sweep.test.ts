@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '../screen/screen';
 import { playStart } from '../startup/playStart';
 import { Tip } from '../words/Tip';
-import { Ant } from '../field/Ant';
-import { judge } from '../field/judge';
-import { aim, LIST, sounds, stageEachTest } from '../field/testing';
-import { Coin } from './Coin';
-import { Player } from './Player';
+import { Ant } from './Ant';
+import { judge } from './judge';
+import { aim, LIST, sounds, stageEachTest } from '../startup/testing';
+import { Coin } from '../player/Coin';
+import { Player } from '../player/Player';
 import { comboBarTouch } from './sweep';
 
 const staged = stageEachTest();

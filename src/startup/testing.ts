@@ -6,8 +6,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
 import { device } from '../platform/device';
 import { buildScreen } from '../screen/screen';
-import { startGame } from '../startup/start';
-import { playStart } from '../startup/playStart';
+import { startGame } from './start';
+import { playStart } from './playStart';
 import { type WordEntry } from '../words/Dic';
 import { Tip } from '../words/Tip';
 import { wordCard } from '../overlays/wordCard';
@@ -15,8 +15,8 @@ import { introCard } from '../overlays/introCard';
 import { Player } from '../player/Player';
 import { targetDrawn } from '../play/rules';
 import { Sound } from '../services/Sound';
-import type { AnswerListeners } from './judge';
-import { Ant } from './Ant';
+import type { AnswerListeners } from '../field/judge';
+import { Ant } from '../field/Ant';
 
 export const entry = (
   id: string,

@@ -1,13 +1,14 @@
 /**
  * The hi-five sweep: a touch on the armed combo bar turns every ant into coins. Like the tap
- * judging it ties the field, the player and the sounds together on purpose: it sits above them
- * and nothing in the game but start-up imports it, handing it to `Player.init` as the combo bar's touch.
+ * judging beside it, it ties the field, the player and the sounds together on purpose: it sits
+ * above them and nothing in the game but start-up imports it, handing it to `Player.init` as the
+ * combo bar's touch.
  */
-import { Ant } from '../field/Ant';
-import { applyOutcome } from '../field/effects';
+import { Ant } from './Ant';
+import { applyOutcome } from './effects';
 import { Common } from '../screen/Common';
 import { sweep } from '../play/rules';
-import { Player } from './Player';
+import { Player } from '../player/Player';
 
 /** The combo bar's touch handler: sweeps only while armed. */
 export function comboBarTouch(): void {
