@@ -24,7 +24,7 @@ import {
   type ImportQuestion,
 } from './backup';
 import { importNote } from './importNote';
-import { button } from './reviewPage';
+import { button } from './page';
 
 /** Everything stored, as a backup file holds it. */
 async function storedBackup(now: number): Promise<Backup> {

@@ -21,7 +21,7 @@ import { studyDays, studySettings } from '../words/studyDays';
 import { mountBackup } from './backupPanel';
 import { planBadge } from './planBadge';
 import { planCharts } from './planChart';
-import { button, layPage } from './reviewPage';
+import { button, layPage } from './page';
 import {
   chartData,
   dayEndOf,

@@ -11,7 +11,6 @@ import { display } from '../platform/display';
 import { backGesture, type Release } from '../platform/history';
 import { onTap } from '../platform/input';
 import { storage } from '../platform/storage';
-import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 import { listChoice } from '../startup/listChoice';
 import { playStart } from '../startup/playStart';
@@ -25,26 +24,16 @@ import { progress } from '../words/progress';
 import { pronounce } from '../words/pronounce';
 import { renderRich, richPlain } from '../words/richText';
 import { speakerMark } from '../overlays/speakerMark';
+import { button, layPage } from './page';
 import { buildReviewRun, reviewRunOf } from './reviewRun';
 
 /** Words a review run needs at least. */
 export const REVIEW_MIN = 5;
 /** Rows built with the page: more than a phone shows at once; the rest follow once it is drawn. */
 const FIRST_ROWS = 12;
-/** Above the list panel (30), below the word card and everything of play. */
-const PAGE_LAYER = 40;
 /** How long the undo of a removal is offered. */
 export const UNDO_MS = 5000;
 let listening = false;
-
-export function button(text: string, cls: string, onPress: () => void): HTMLElement {
-  const b = display.create('div', { className: `btn btn-green ${cls}`, text, attrs: { role: 'button' } });
-  // Taps only, so that a drag that starts on a button still scrolls the page.
-  onTap(b, () => {
-    if (!b.classList.contains('disabled')) onPress();
-  });
-  return b;
-}
 
 function rich(tag: string, cls: string, text: string): HTMLElement {
   const el = display.create(tag, { className: cls });
@@ -103,19 +92,6 @@ function row(r: MistakeRecord): HTMLElement {
       remove,
     ],
   });
-}
-
-/** A learning page's frame (panel, paper, scroll), laid above the list panel; its scroll is `.review-scroll`. */
-export function layPage(id: string, scrollClass = ''): HTMLElement {
-  const scroll = display.create('div', { className: `review-scroll ${scrollClass}`.trim() });
-  const paper = display.create('div', { className: 'review-paper', children: [scroll] });
-  paper.style.backgroundImage = picture('R/Img/Common/book_bg.jpg');
-  const panel = display.create('div', { className: 'review-panel', children: [paper] });
-  panel.style.backgroundImage = picture('R/Img/Panel/panel_border.gif');
-  const page = display.create('div', { id, children: [panel] });
-  display.layer(page, PAGE_LAYER);
-  screen.wraper.appendChild(page);
-  return page;
 }
 
 /** The book's rows: the first screenful at once, the others after the frame that shows them. */

@@ -8,7 +8,7 @@ import { ignore } from '../platform/ignore';
 import type { ListId } from '../records/ids';
 import type { WordEntry } from '../words/Dic';
 import { screen } from '../screen/screen';
-import { button } from './reviewPage';
+import { button } from './page';
 
 type Study = typeof import('./study');
 

@@ -9,7 +9,7 @@ import { onTap } from '../platform/input';
 import { picture } from '../screen/pictures';
 import { screen } from '../screen/screen';
 import { studyDays } from '../words/studyDays';
-import { button } from './reviewPage';
+import { button } from './page';
 import type { StudyProgress, StudyRun } from './studyRun';
 
 /** The line's text: "复习 5/22 · 新词 3/20". */
