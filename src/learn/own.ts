@@ -3,11 +3,11 @@
  * of every headword, the pages and the run of an own list.
  */
 import type { ListKey } from '../words/catalogue';
-import type { WordEntry } from '../words/Dic';
+import { uniform, type WordEntry } from '../words/Dic';
 import { buildDictionary, keyOf, type Dictionary } from '../words/own/dictionary';
 import { ownEntries } from '../words/own/entries';
 import type { OwnList } from '../words/ownLists';
-import { uniform, type Origin, type Run } from '../play/run';
+import type { Origin, Run } from '../play/run';
 
 export { ownPage } from './ownPage';
 export { ownEntries } from '../words/own/entries';

@@ -18,7 +18,7 @@ import { buildPreview, finishList, previewCounts, type Preview } from '../words/
 import { decodeBytes } from '../words/own/decode';
 import { FILE_MAX_BYTES, GLOSS_MAX, ImportError, NAME_MAX, WORDS_MAX } from '../words/own/text';
 import { ownLists, type OwnList } from '../words/ownLists';
-import { button, layPage } from './reviewPage';
+import { button, layPage } from './page';
 
 /** What the pages need from the game around them. */
 export interface OwnDeps {

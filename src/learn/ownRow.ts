@@ -15,7 +15,7 @@ import { Dic, type WordEntry } from '../words/Dic';
 import { LINK_KEY } from '../words/own/linkKey';
 import { ownLists } from '../words/ownLists';
 import { studySettings } from '../words/studyDays';
-import { button } from './reviewPage';
+import { button } from './page';
 
 type Own = typeof import('./own');
 

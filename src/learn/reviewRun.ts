@@ -4,9 +4,9 @@
  * share an id never count as one word.
  */
 import type { ListId } from '../records/ids';
-import type { WordEntry } from '../words/Dic';
+import { uniform, type WordEntry } from '../words/Dic';
 import type { MistakeRecord } from '../records/bookForm';
-import { uniform, type Origin, type Run } from '../play/run';
+import type { Origin, Run } from '../play/run';
 
 /** The review's list with how it is played: targets from the book's words alone. */
 export function reviewRunOf(review: ReviewRun): Run {
@@ -56,7 +56,7 @@ export function buildReviewRun(
     if (!from?.length) continue;
     // A few draws each; a small list full of book words simply gives fewer fillers.
     for (let n = 0, tries = 0; n < FILLERS_PER_WORD && tries < FILLERS_PER_WORD * 4; tries++) {
-      const e = from[Math.min(from.length - 1, Math.floor(random() * from.length))];
+      const e = uniform(from, random);
       if (taken.has(e)) continue;
       taken.add(e);
       add({ list: r.list, entry: e });

@@ -6,7 +6,7 @@
  * A list is only its entries: any list, built in or the learner's own, is studied alike.
  */
 import type { StoredCard } from '../records/cards';
-import type { WordEntry } from '../words/Dic';
+import { uniformIndex, type WordEntry } from '../words/Dic';
 import { headwordsOf } from './studyPlan';
 
 /**
@@ -98,7 +98,7 @@ export function studyQueue(src: QueueSource): StudyQueue {
   };
   /** A uniform draw; the word just asked gives way to the one after it. */
   const uniform = (random: () => number): WordEntry => {
-    const i = Math.min(list.length - 1, Math.floor(random() * list.length));
+    const i = uniformIndex(list.length, random);
     return list[i] === current?.entry ? list[(i + 1) % list.length] : list[i];
   };
   return {

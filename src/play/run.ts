@@ -4,7 +4,7 @@
  * entry knows the list it came from, so nothing has to work out the current list again.
  */
 import type { ListId } from '../records/ids';
-import type { WordEntry } from '../words/Dic';
+import { uniform, type WordEntry } from '../words/Dic';
 
 /** Where an entry of a run comes from. */
 export interface Origin {
@@ -41,10 +41,6 @@ export type Answer = 'right' | 'wrong' | 'skip';
  * record; `update` changes only a card the word has; `none` leaves every card alone.
  */
 export type Rating = 'study' | 'update' | 'none';
-
-/** An entry drawn uniformly from `from`: one random number. */
-export const uniform = (from: readonly WordEntry[], random: () => number): WordEntry =>
-  from[Math.min(from.length - 1, Math.floor(random() * from.length))];
 
 /** Free practice of a list: ordinary play whose answers rate, schedule and make no card. */
 export function freeRun(list: ListId, entries: WordEntry[]): Run {

@@ -2,6 +2,14 @@
 import { device } from '../platform/device';
 import { isListKey, type ListKey, LIST_KEYS } from './catalogue';
 
+/** A uniformly random place in a list of `n` (n > 0), from one number of `random` in [0, 1). */
+export const uniformIndex = (n: number, random: () => number): number =>
+  Math.min(n - 1, Math.floor(random() * n));
+
+/** An entry drawn uniformly from `from`: one random number. The one uniform draw of the game. */
+export const uniform = <T>(from: readonly T[], random: () => number): T =>
+  from[uniformIndex(from.length, random)];
+
 /** One record of a word list; every field is text. */
 export interface WordEntry {
   /** Decimal id, compared as text. */
@@ -40,8 +48,7 @@ export const Dic = {
 
   /** A uniformly random entry of the current list; one random number per call. */
   getOne(): WordEntry {
-    const list = Dic.current;
-    return list[Math.floor(device.random() * list.length)];
+    return uniform(Dic.current, device.random);
   },
 
   /** The last entry of the current list whose id is `id`, compared as text. */
