@@ -101,11 +101,11 @@ export async function measureHeavy(
           else h.done = true;
         };
         requestAnimationFrame(frame);
-        for (let i = 0; i < 4; i++) w.Player.addLianji();
+        for (let i = 0; i < 4; i++) w.Player.take(w.rules.comboUp(w.Player.state));
         // As the tap judging does: whoever shows an achievement pays its bonus.
         for (const record of [w.achievement.achievements.b1, w.achievement.achievements.b2]) {
           w.Panel.showAchievement(record);
-          w.Player.addMark(record.bonus);
+          w.Player.take(w.rules.scoreChange(w.Player.state, record.bonus));
         }
         const e = w.Tip.currentWord;
         w.Panel.showSmall_tip(e.word, e.soundmark, e.explain, cardAt.x, cardAt.y);

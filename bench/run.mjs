@@ -288,7 +288,7 @@ try {
         'context, real touches (CDP); a touch is the longest entry of its interaction (touch to the next paint); a touch whose ' +
         `every entry stayed under 16 ms counts as 16 ms. ${TOUCHES_PER_KIND} of each kind that did its work (others are discarded and counted): ` +
         'right, wrong (its card shown) and skip taps and the sweep with ten ants in two pages of play (each its own context) taken in turns, ' +
-        'in rounds: ten ants on the field, the combo armed from the page (Player.addLianji ×4), the sweep, then a right tap, a wrong tap ' +
+        'in rounds: ten ants on the field, the combo armed from the page (the rules’ comboUp ×4), the sweep, then a right tap, a wrong tap ' +
         'and a skip while the field refills (the other page refills its field meanwhile); ' +
         'a list button on a fresh first visit each (lists in grid order, tapped 0.8 s after the ready mark); the 错词本 page opened ' +
         'and closed with the book that play filled. Handler = first to last pointerup listener of the window. The plan page 今日学习 ' +
@@ -299,7 +299,7 @@ try {
       wordData:
         'Sizes of src/wordlists/*.json with node:zlib (gzip level 9, brotli quality 11); parse = JSON.parse of all 19 fetched texts on the page main thread, median of 7 passes.',
       heavy:
-        `CPU 4×, a study run of ${STUDY_LIST} started from the plan page with real taps and ${cards.length} cards stored (its reviews due), ten ants on the field; one page task arms the bar (Player.addLianji ×4), shows popups b1 and b2 and a word card, then a real touch ` +
+        `CPU 4×, a study run of ${STUDY_LIST} started from the plan page with real taps and ${cards.length} cards stored (its reviews due), ten ants on the field; one page task arms the bar (the rules’ comboUp ×4), shows popups b1 and b2 and a word card, then a real touch ` +
         `sweeps. rAF intervals for 3 s from that task; ${HEAVY_RUNS} runs pooled (a run whose touch missed the bar is run again). ` +
         'Long animation frames from a buffered PerformanceObserver, those ending after the start.',
       study:

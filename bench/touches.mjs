@@ -263,7 +263,7 @@ function mergeBooks(texts) {
 
 /**
  * Play: `count` rounds of a sweep with ten ants, then a right tap, a wrong tap and a skip while
- * the field fills again. The combo is armed from the page (Player.addLianji ×4) between rounds.
+ * the field fills again. The combo is armed from the page (the rules' comboUp ×4) between rounds.
  * Two pages of play (each its own context) take the rounds in turn: the field of one fills in
  * the ten seconds a sweep empties it while the other is touched, which halves the time.
  */
@@ -284,7 +284,10 @@ async function measurePlay(browser, base, { cpu, count, key }) {
         .catch(() => false);
       if (full) {
         await page.evaluate(() => {
-          for (let i = 0; i < 4; i++) window.wordants.Player.addLianji();
+          for (let i = 0; i < 4; i++) {
+            const { Player, rules } = window.wordants;
+            Player.take(rules.comboUp(Player.state));
+          }
         });
         await page.waitForTimeout(100);
         const s = await touchOnce(page, 'sweep', DID.sweep, 500);

@@ -26,6 +26,7 @@ import { Panel } from './overlays/Panel';
 import { Coin } from './player/Coin';
 import { achievement } from './player/achievement';
 import { Player } from './player/Player';
+import { comboUp, scoreChange } from './play/rules';
 import { overlayWarmups } from './overlays/warmText';
 import { Sound } from './services/Sound';
 import { speech } from './platform/speech';
@@ -138,6 +139,8 @@ async function main(): Promise<void> {
         playStart,
         Sound,
         learning,
+        // The rules' moves, for the benchmark to arm the combo and pay bonuses as play does.
+        rules: { comboUp, scoreChange },
       },
     });
     // The plan's code, once the game has loaded it.

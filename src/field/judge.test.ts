@@ -7,8 +7,6 @@ import { wordCard } from '../overlays/wordCard';
 import { Coin } from '../player/Coin';
 import { Player } from '../player/Player';
 import { achievement } from '../player/achievement';
-import { Sound } from '../services/Sound';
-import type { Effect } from '../play/rules';
 import type { PlayState } from '../play/state';
 import { Ant } from './Ant';
 import { judge } from './judge';
@@ -17,7 +15,7 @@ import { aim, LIST, sounds, stageEachTest } from '../startup/testing';
 const staged = stageEachTest();
 
 beforeEach(() => {
-  Player.mark = 1000;
+  Player.state = { ...Player.state, mark: 1000 };
 });
 
 /** An ant carrying `id`, on the field and caught at (x + 0.7, y + 0.2) mid-crossing. */
@@ -34,67 +32,147 @@ function target(id: string): void {
   aim(LIST.find((e) => e.id === id) ?? { id, word: `w${id}`, soundmark: '', explain: '' });
 }
 
-const show = (a: unknown): string =>
-  a instanceof HTMLElement ? 'ant' : typeof a === 'object' && a ? (a as { title: string }).title : String(a);
+const set = (patch: Partial<PlayState>) => (Player.state = { ...Player.state, ...patch });
 
-/** The record's steps by the names of the operations they were before the rules came apart. */
-const RECORD_STEPS: Partial<Record<Effect['kind'], (e: Effect, s: PlayState) => string>> = {
-  comboUp: () => 'addLianji()',
-  arm: () => 'addLianji()',
-  resetIcons: () => 'wrong()',
-  count: (e, s) =>
-    e.kind === 'count' && e.counter === 'rightCount' ? `addRight with streak ${s.wrongStreak}` : 'addWrong()',
-  score: (e) => (e.kind === 'score' ? `score(${e.mark})` : ''),
+/** Which combo icons are lit, as 1/0 from left to right. */
+const lit = () => screen.expIco.map((i) => (i.classList.contains('transparent') ? 0 : 1)).join('');
+
+/** The floating mark's text and where it shows. */
+const shownMark = () => {
+  const el = screen.wraper.querySelector<HTMLElement>('.mark_add');
+  return el && { text: el.textContent, at: [el.style.left, el.style.top] };
 };
 
-/** Records the calls of the named operations in order. */
-function trace(): string[] {
-  const log: string[] = [];
-  const spy = <T extends object>(obj: T, name: keyof T & string, label: string = name) => {
-    const orig = (obj[name] as (...a: unknown[]) => unknown).bind(obj);
-    vi.spyOn(obj as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation(
-      (...args: unknown[]) => {
-        log.push(`${label}(${args.map(show).join(',')})`);
-        return orig(...args);
-      },
-    );
+/** What the player sees and what is stored, just after a tap and once its coins have landed. */
+function tapped(ant: HTMLElement) {
+  judge(ant);
+  const card = wordCard.card;
+  const now = {
+    antGone: !ant.isConnected,
+    mark: shownMark(),
+    card: card && {
+      word: card.querySelector('.small_tip_word')?.textContent,
+      soundmark: card.querySelector('.small_tip_soundmark')?.textContent,
+      at: [card.style.left, card.style.top],
+    },
+    popup: screen.wraper.querySelector('.achievement')?.textContent?.match(/^[^连]*连错/)?.[0] ?? null,
+    icons: lit(),
+    armed: screen.playerInnerDiv.getAttribute('five'),
+    stored: {
+      mark: localStorage.getItem('mark'),
+      right: localStorage.getItem('rightCount'),
+      wrong: localStorage.getItem('wrongCount'),
+    },
+    sounds: sounds(staged.fake),
   };
-  spy(Coin, 'addCoin');
-  spy(Ant, 'remove', 'removeAnt');
-  spy(Tip, 'changWord');
-  spy(Panel, 'showMarkAdd');
-  spy(Panel, 'showSmall_tip');
-  spy(Panel, 'showAchievement');
-  spy(Sound, 'play');
-  // The record's own steps, by the effect Player is given.
-  const apply = Player.show.bind(Player);
-  vi.spyOn(Player, 'show').mockImplementation((e) => {
-    const step = RECORD_STEPS[e.kind]?.(e, Player.state);
-    if (step) log.push(step);
-    apply(e);
-  });
-  return log;
+  vi.advanceTimersByTime(3000);
+  return {
+    ...now,
+    landed: { mark: localStorage.getItem('mark'), sounds: sounds(staged.fake).slice(now.sounds.length) },
+  };
 }
 
-describe('a right tap', () => {
-  it('runs its steps in order, all from the point read once', () => {
-    target('2');
-    const ant = antAt('2');
-    Player.wrongLianji = 2;
-    const log = trace();
-    judge(ant);
-    expect(log).toEqual([
-      'addCoin(120,340,1)',
-      'removeAnt(ant)',
-      'addLianji()',
-      'changWord()',
-      'showMarkAdd(120,340,2)',
-      'addRight with streak 0',
-      'play(right)',
-    ]);
-    expect(ant.isConnected).toBe(false);
-  });
+const B1 = achievement.achievements.b1.bonus;
 
+describe('what a tap shows and stores', () => {
+  it.each([
+    {
+      name: 'a right tap after two wrong ones: one coin, +2, the next target',
+      before: { lianji: 1, wrongStreak: 2 },
+      target: '2',
+      ant: ['2', 120, 340] as const,
+      after: {
+        antGone: true,
+        mark: { text: '+2', at: ['120px', '340px'] },
+        card: null,
+        popup: null,
+        icons: '11000',
+        armed: null,
+        stored: { mark: '1000', right: '1', wrong: null },
+        sounds: ['right'],
+        landed: { mark: '1001', sounds: ['ding'] },
+      },
+    },
+    {
+      name: 'a right tap with the combo full: four coins, +4, the bar armed',
+      before: { lianji: 4, wrongStreak: 0 },
+      target: '4',
+      ant: ['4', 120, 340] as const,
+      after: {
+        antGone: true,
+        mark: { text: '+4', at: ['120px', '340px'] },
+        card: null,
+        popup: null,
+        icons: '11110',
+        armed: '1',
+        stored: { mark: '1000', right: '1', wrong: null },
+        sounds: ['right'],
+        landed: { mark: '1004', sounds: ['ding', 'ding', 'ding', 'ding'] },
+      },
+    },
+    {
+      name: 'either entry of a shared id is right',
+      before: { lianji: 1, wrongStreak: 0 },
+      target: '3',
+      ant: ['3', 120, 340] as const,
+      after: {
+        antGone: true,
+        mark: { text: '+2', at: ['120px', '340px'] },
+        card: null,
+        popup: null,
+        icons: '11000',
+        armed: null,
+        stored: { mark: '1000', right: '1', wrong: null },
+        sounds: ['right'],
+        landed: { mark: '1001', sounds: ['ding'] },
+      },
+    },
+    {
+      name: 'a third wrong tap in a row: the card of the later entry of a shared id, -5 and 三连错',
+      before: { lianji: 3, wrongStreak: 2 },
+      target: '1',
+      ant: ['3', 80, 900] as const,
+      after: {
+        antGone: true,
+        mark: { text: '-5', at: ['80px', '900px'] },
+        card: { word: 'cinder', soundmark: '[ˈsɪndə]', at: ['80px', '900px'] },
+        popup: '三连错',
+        icons: '10000',
+        armed: null,
+        stored: { mark: String(995 + B1), right: null, wrong: '1' },
+        sounds: ['wrong'],
+        landed: { mark: String(995 + B1), sounds: [achievement.achievements.b1.sound] },
+      },
+    },
+    {
+      name: 'a wrong tap on an id the list lacks: no card, still -5',
+      before: { lianji: 2, wrongStreak: 0 },
+      target: '1',
+      ant: ['77', 120, 340] as const,
+      after: {
+        antGone: true,
+        mark: { text: '-5', at: ['120px', '340px'] },
+        card: null,
+        popup: null,
+        icons: '10000',
+        armed: null,
+        stored: { mark: '995', right: null, wrong: '1' },
+        sounds: ['wrong'],
+        landed: { mark: '995', sounds: [] },
+      },
+    },
+  ])('$name', ({ before, target: id, ant: [carried, x, y], after }) => {
+    target(id);
+    const ant = antAt(carried, x, y);
+    set(before);
+    // The icons as that combo shows them, no sound yet.
+    screen.expIco.forEach((ico, i) => ico.classList.toggle('transparent', i >= before.lianji));
+    staged.fake.played.length = 0;
+    expect(tapped(ant)).toEqual(after);
+  });
+});
+
+describe('a right tap', () => {
   it('four in a row fly 1, 2, 3, 4 coins, show 2, 3, 4, 4 and arm the bar', () => {
     const coins: number[] = [];
     const marks: number[] = [];
@@ -131,42 +209,12 @@ describe('a right tap', () => {
     judge(b);
     expect(Player.wrongCount).toBe(1);
   });
-
-  it('counts either entry of a shared id as right', () => {
-    target('3');
-    const ant = antAt('3');
-    judge(ant);
-    expect(Player.rightCount).toBe(1);
-  });
 });
 
 describe('a wrong tap', () => {
-  it('runs its steps in order and shows the card of the later entry of a shared id', () => {
-    target('1');
-    const ant = antAt('3', 80, 900);
-    Player.lianji = 3;
-    Player.wrongLianji = 2;
-    const log = trace();
-    judge(ant);
-    expect(log).toEqual([
-      'removeAnt(ant)',
-      'showSmall_tip(cinder,[ˈsɪndə],n. 煤渣<br>灰烬,80,900)',
-      'wrong()',
-      'showMarkAdd(80,900,-5)',
-      'score(995)',
-      'addWrong()',
-      'showAchievement(三连错)',
-      `score(${995 + achievement.achievements.b1.bonus})`,
-      'play(wrong)',
-    ]);
-    expect(Player.lianji).toBe(1);
-    expect(Player.wrongLianji).toBe(3);
-    expect(Player.mark).toBe(995 + achievement.achievements.b1.bonus);
-  });
-
   it('sets the combo to 1 before the icons reset', () => {
     target('1');
-    Player.lianji = 4;
+    set({ lianji: 4 });
     let seen = 0;
     const show = Player.show.bind(Player);
     vi.spyOn(Player, 'show').mockImplementation((e) => {
@@ -206,15 +254,6 @@ describe('a wrong tap', () => {
     expect(Player.wrongLianji).toBe(2);
   });
 
-  it('shows no card and still costs 5 for an id the list lacks', () => {
-    target('1');
-    const ant = antAt('77');
-    expect(() => judge(ant)).not.toThrow();
-    expect(wordCard.card).toBeNull();
-    expect(Player.mark).toBe(995);
-    expect(sounds(staged.fake)).toContain('wrong');
-  });
-
   it('leaves the armed bar armed and flashing', () => {
     for (let i = 0; i < 4; i++) {
       target('1');
@@ -229,7 +268,7 @@ describe('a wrong tap', () => {
   });
 
   it('goes on below zero', () => {
-    Player.mark = 3;
+    set({ mark: 3 });
     target('1');
     judge(antAt('2'));
     expect(Player.mark).toBe(-2);

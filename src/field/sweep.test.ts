@@ -36,7 +36,7 @@ function arm(): void {
 }
 
 beforeEach(() => {
-  Player.mark = 1000;
+  Player.state = { ...Player.state, mark: 1000 };
 });
 
 describe('a touch on the combo bar', () => {

@@ -12,7 +12,7 @@ const coins = () => Array.from(screen.wraper.querySelectorAll<HTMLElement>('.coi
 beforeEach(() => {
   vi.useFakeTimers();
   fake = stage({ H: 1400 });
-  Player.mark = 1000;
+  Player.state = { ...Player.state, mark: 1000 };
 });
 afterEach(() => {
   fake.restore();

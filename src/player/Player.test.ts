@@ -5,6 +5,8 @@ import { Panel } from '../overlays/Panel';
 import { Player } from './Player';
 import { achievement } from './achievement';
 import { comboBarTouch } from '../field/sweep';
+import { comboUp, countRight, countWrong, scoreChange } from '../play/rules';
+import type { PlayState } from '../play/state';
 
 let fake: FakePlatform;
 /** The combo bar's touch, which these tests never make. */
@@ -21,6 +23,12 @@ afterEach(() => {
   fake.restore();
   vi.useRealTimers();
 });
+
+/** The rules' moves as the judging hands them to `Player`. */
+const addRight = () => Player.take(countRight(Player.state, achievement.achievements));
+const addWrong = () => Player.take(countWrong(Player.state));
+const addMark = (delta: number) => Player.take(scoreChange(Player.state, delta));
+const set = (patch: Partial<PlayState>) => (Player.state = { ...Player.state, ...patch });
 
 /** Which icons are lit, as 1/0 from left to right. */
 const lit = () => screen.expIco.map((i) => (i.classList.contains('transparent') ? 0 : 1)).join('');
@@ -52,9 +60,9 @@ describe('stored record', () => {
     Player.init(noSweep);
     expect([Player.rightCount, Player.wrongCount]).toEqual([0, 0]);
     expect(localStorage.getItem('rightCount')).toBeNull();
-    Player.addRight();
-    Player.addWrong();
-    Player.addWrong();
+    addRight();
+    addWrong();
+    addWrong();
     expect([localStorage.getItem('rightCount'), localStorage.getItem('wrongCount')]).toEqual(['1', '2']);
   });
 
@@ -63,7 +71,7 @@ describe('stored record', () => {
     localStorage.setItem('wrongCount', '7');
     Player.init(noSweep);
     expect([Player.rightCount, Player.wrongCount]).toEqual([12, 7]);
-    Player.addWrong();
+    addWrong();
     expect(localStorage.getItem('wrongCount')).toBe('8');
   });
 
@@ -74,8 +82,8 @@ describe('stored record', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     try {
-      Player.addMark(-60);
-      Player.addRight();
+      addMark(-60);
+      addRight();
       expect(screen.scoreValue.textContent).toBe('-10');
       expect(localStorage.getItem('mark')).toBe('50');
       Player.init(noSweep); // read back within the run: memory wins
@@ -102,7 +110,7 @@ describe('right-answer achievements', () => {
     localStorage.setItem('rightCount', String(stored));
     Player.init(noSweep);
     const show = vi.spyOn(Panel, 'showAchievement').mockImplementation(() => undefined);
-    Player.addRight();
+    addRight();
     expect(show.mock.calls).toEqual(key ? [[achievement.achievements[key]]] : []);
     expect(localStorage.getItem('rightCount')).toBe(String(stored + 1));
   });
@@ -119,8 +127,8 @@ describe('right-answer achievements', () => {
     (stored, title) => {
       localStorage.setItem('rightCount', String(stored));
       Player.init(noSweep);
-      Player.mark = 0;
-      Player.addRight();
+      set({ mark: 0 });
+      addRight();
       const popup = screen.wraper.querySelector('.achievement');
       expect(popup?.querySelector('.achievement-title')?.textContent).toBe(title);
       const text = popup?.querySelector('.achievement-article')?.textContent ?? '';
@@ -132,17 +140,17 @@ describe('right-answer achievements', () => {
   test('a1 adds its bonus at once through the real popup', () => {
     localStorage.setItem('rightCount', '4');
     Player.init(noSweep);
-    Player.addRight();
+    addRight();
     expect(Player.mark).toBe(1100);
     expect(localStorage.getItem('mark')).toBe('1100');
   });
 });
 
 describe('combo and hi-five state', () => {
-  const right = () => Player.addLianji();
+  const right = () => Player.take(comboUp(Player.state));
   const wrongTap = () => {
-    Player.lianji = 1;
-    Player.wrong();
+    set({ lianji: 1 });
+    Player.show({ kind: 'resetIcons' });
   };
   /** A touch on the combo bar, with its real sweep (over an empty field). */
   const sweep = () => comboBarTouch();
@@ -245,11 +253,11 @@ describe('combo and hi-five state', () => {
   });
 });
 
-test('addMark: no floor, delta 0 refreshes and stores again', () => {
+test('a score change: no floor, delta 0 refreshes and stores again', () => {
   Player.init(noSweep);
-  Player.addMark(-1500);
+  addMark(-1500);
   expect([screen.scoreValue.textContent, localStorage.getItem('mark')]).toEqual(['-500', '-500']);
   localStorage.removeItem('mark');
-  Player.addMark(0);
+  addMark(0);
   expect([screen.scoreValue.textContent, localStorage.getItem('mark')]).toEqual(['-500', '-500']);
 });

@@ -8,8 +8,7 @@ import { stored } from '../records/registry';
 import { screen } from '../screen/screen';
 import { Panel } from '../overlays/Panel';
 import { START, type PlayState } from '../play/state';
-import { comboUp, countRight, countWrong, scoreChange, type Effect, type Outcome } from '../play/rules';
-import { achievement } from './achievement';
+import { scoreChange, type Effect, type Outcome } from '../play/rules';
 
 /** Spin-and-grow of a newly lit combo icon: three turns, a dip, a swell, back to rest. */
 const SHOW_SCALE: Keyframe[] = [
@@ -100,36 +99,21 @@ export const Player = {
   get mark(): number {
     return state.mark;
   },
-  set mark(mark: number) {
-    state = { ...state, mark };
-  },
   /** Right taps over the stored history. Stored (`stored.rightCount`). */
   get rightCount(): number {
     return state.rightCount;
-  },
-  set rightCount(rightCount: number) {
-    state = { ...state, rightCount };
   },
   /** Wrong taps over the stored history. Stored (`stored.wrongCount`). */
   get wrongCount(): number {
     return state.wrongCount;
   },
-  set wrongCount(wrongCount: number) {
-    state = { ...state, wrongCount };
-  },
   /** The combo, 1 to 4. */
   get lianji(): number {
     return state.lianji;
   },
-  set lianji(lianji: number) {
-    state = { ...state, lianji };
-  },
   /** Wrong taps since the last right tap. */
   get wrongLianji(): number {
     return state.wrongStreak;
-  },
-  set wrongLianji(wrongStreak: number) {
-    state = { ...state, wrongStreak };
   },
   /** The combo bar's hi_five flashing while it runs. */
   flash: null as Motion | null,
@@ -150,7 +134,7 @@ export const Player = {
     resetIcons();
     onTouch(screen.playerInnerDiv, comboBarTouch);
     // Shows the score and stores it, so the score is stored from the first start on.
-    Player.addMark(0);
+    Player.take(scoreChange(state, 0));
   },
 
   /** Takes a rule's outcome: the new state first, then its effects on the record in order. */
@@ -192,29 +176,6 @@ export const Player = {
         return;
       default:
     }
-  },
-
-  /** Every change of the score goes through here: shown and stored at once. */
-  addMark(delta: number): void {
-    Player.take(scoreChange(state, delta));
-  },
-
-  addRight(): void {
-    Player.take(countRight(state, achievement.achievements));
-  },
-
-  addWrong(): void {
-    Player.take(countWrong(state));
-  },
-
-  /** A right tap: the combo climbs and lights its icon, or, when full, arms the hi-five state. */
-  addLianji(): void {
-    Player.take(comboUp(state));
-  },
-
-  /** The icons go back to icon 1 alone; the combo and the armed state are the caller's. */
-  wrong(): void {
-    resetIcons();
   },
 
   /** Switches the flashing on; if it is on already it carries on undisturbed. */

@@ -86,8 +86,7 @@ test('two skips 100 ms apart queue up; each costs 2 at once, nothing else change
   vi.advanceTimersByTime(1000);
   moves = [];
   vi.setSystemTime(0);
-  Player.lianji = 3;
-  Player.wrongLianji = 2;
+  Player.state = { ...Player.state, lianji: 3, wrongStreak: 2 };
   const played = fake.played.length;
 
   touch(screen.TipContainer);
