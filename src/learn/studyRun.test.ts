@@ -325,6 +325,24 @@ describe('a new word is introduced before it is asked', () => {
     expect(Tip.currentWord?.word).toBe('bread');
   });
 
+  it('撤销 of the day’s last word, under the summary it brought: the summary goes and the word is asked', () => {
+    startStudy(KEY);
+    for (const w of ['apple', 'bread', 'cider', 'dough', 'cinder', 'egg']) {
+      expect(card()?.querySelector('.small_tip_word')?.textContent).toBe(w);
+      touch(card()!.querySelector('.intro_known') as Element);
+    }
+    expect(studySummary.shown).not.toBeNull();
+    // The note is above the summary, in reach.
+    expect(Number(introCard.note!.style.zIndex)).toBeGreaterThan(Number(studySummary.shown!.style.zIndex));
+    touch(introCard.note!.querySelector('.undo-btn') as Element);
+    expect(studySummary.shown).toBeNull();
+    expect(Tip.currentWord?.word).toBe('egg');
+    expect(studyCards.get(KEY, 'egg')).toBeUndefined();
+    findTarget();
+    // Found, egg's step is due today: the day is not done before it is asked again.
+    expect(studySummary.shown).toBeNull();
+  });
+
   it('the first intro card of a first run waits for the one-time guide to go', () => {
     storage.remove('guide');
     startStudy(KEY);
