@@ -73,59 +73,67 @@ function tapped(ant: HTMLElement) {
 }
 
 const B1 = achievement.achievements.b1.bonus;
+const at = (x: number, y: number) => [`${x}px`, `${y}px`];
+
+/** A right tap at (120, 340) from combo `lianji`: its coins, its mark and what is stored. */
+const right = (lianji: number) => {
+  const coins = lianji;
+  const gain = Math.min(lianji + 1, 4);
+  return {
+    antGone: true,
+    mark: { text: `+${gain}`, at: at(120, 340) },
+    card: null,
+    popup: null,
+    icons: lianji === 4 ? '11110' : '1'.repeat(gain).padEnd(5, '0'),
+    armed: lianji === 4 ? '1' : null,
+    stored: { mark: '1000', right: '1', wrong: null },
+    sounds: ['right'],
+    landed: { mark: String(1000 + coins), sounds: Array(coins).fill('ding') },
+  };
+};
+
+/** A wrong tap: -5 at the ant, the combo back to one icon, nothing to land. */
+const wrong = (x: number, y: number, mark: number) => ({
+  antGone: true,
+  mark: { text: '-5', at: at(x, y) },
+  card: null,
+  popup: null,
+  icons: '10000',
+  armed: null,
+  stored: { mark: String(mark), right: null, wrong: '1' },
+  sounds: ['wrong'],
+  landed: { mark: String(mark), sounds: [] as string[] },
+});
 
 describe('what a tap shows and stores', () => {
   it.each([
     {
-      name: 'a right tap after two wrong ones: one coin, +2, the next target',
+      name: 'a right tap after two wrong ones: one coin, +2',
       before: { lianji: 1, wrongStreak: 2 },
       target: '2',
       ant: ['2', 120, 340] as const,
-      after: {
-        antGone: true,
-        mark: { text: '+2', at: ['120px', '340px'] },
-        card: null,
-        popup: null,
-        icons: '11000',
-        armed: null,
-        stored: { mark: '1000', right: '1', wrong: null },
-        sounds: ['right'],
-        landed: { mark: '1001', sounds: ['ding'] },
-      },
+      after: right(1),
+    },
+    {
+      name: 'a right tap at combo 2: two coins, +3',
+      before: { lianji: 2, wrongStreak: 0 },
+      target: '5',
+      ant: ['5', 120, 340] as const,
+      after: right(2),
     },
     {
       name: 'a right tap with the combo full: four coins, +4, the bar armed',
       before: { lianji: 4, wrongStreak: 0 },
       target: '4',
       ant: ['4', 120, 340] as const,
-      after: {
-        antGone: true,
-        mark: { text: '+4', at: ['120px', '340px'] },
-        card: null,
-        popup: null,
-        icons: '11110',
-        armed: '1',
-        stored: { mark: '1000', right: '1', wrong: null },
-        sounds: ['right'],
-        landed: { mark: '1004', sounds: ['ding', 'ding', 'ding', 'ding'] },
-      },
+      after: right(4),
     },
     {
       name: 'either entry of a shared id is right',
       before: { lianji: 1, wrongStreak: 0 },
       target: '3',
       ant: ['3', 120, 340] as const,
-      after: {
-        antGone: true,
-        mark: { text: '+2', at: ['120px', '340px'] },
-        card: null,
-        popup: null,
-        icons: '11000',
-        armed: null,
-        stored: { mark: '1000', right: '1', wrong: null },
-        sounds: ['right'],
-        landed: { mark: '1001', sounds: ['ding'] },
-      },
+      after: right(1),
     },
     {
       name: 'a third wrong tap in a row: the card of the later entry of a shared id, -5 and 三连错',
@@ -133,14 +141,9 @@ describe('what a tap shows and stores', () => {
       target: '1',
       ant: ['3', 80, 900] as const,
       after: {
-        antGone: true,
-        mark: { text: '-5', at: ['80px', '900px'] },
-        card: { word: 'cinder', soundmark: '[ˈsɪndə]', at: ['80px', '900px'] },
+        ...wrong(80, 900, 995 + B1),
+        card: { word: 'cinder', soundmark: '[ˈsɪndə]', at: at(80, 900) },
         popup: '三连错',
-        icons: '10000',
-        armed: null,
-        stored: { mark: String(995 + B1), right: null, wrong: '1' },
-        sounds: ['wrong'],
         landed: { mark: String(995 + B1), sounds: [achievement.achievements.b1.sound] },
       },
     },
@@ -149,17 +152,14 @@ describe('what a tap shows and stores', () => {
       before: { lianji: 2, wrongStreak: 0 },
       target: '1',
       ant: ['77', 120, 340] as const,
-      after: {
-        antGone: true,
-        mark: { text: '-5', at: ['120px', '340px'] },
-        card: null,
-        popup: null,
-        icons: '10000',
-        armed: null,
-        stored: { mark: '995', right: null, wrong: '1' },
-        sounds: ['wrong'],
-        landed: { mark: '995', sounds: [] },
-      },
+      after: wrong(120, 340, 995),
+    },
+    {
+      name: 'a wrong tap on a word of the list: its card',
+      before: { lianji: 1, wrongStreak: 0 },
+      target: '1',
+      ant: ['2', 300, 500] as const,
+      after: { ...wrong(300, 500, 995), card: { word: 'bread', soundmark: '[bread]', at: at(300, 500) } },
     },
   ])('$name', ({ before, target: id, ant: [carried, x, y], after }) => {
     target(id);
