@@ -64,6 +64,8 @@ const PENDING_CAP = 500;
 
 /** One card per headword, whichever list it was made in. */
 let byWord = new Map<string, StoredCard>();
+/** Raised at every change of the cards: what was worked out from them before is stale. */
+let version = 0;
 let loaded = false;
 let loading: Promise<void> | null = null;
 /** Answers given before the cards were read, applied once they are. */
@@ -71,6 +73,7 @@ let pending: { list: ListId; word: string; grade: Grade; now: number; create: bo
 
 function take(cards: readonly StoredCard[]): void {
   byWord = new Map();
+  version++;
   for (const c of onePerWord(cards).cards) byWord.set(c.word, c);
 }
 
@@ -87,46 +90,53 @@ function headwordsOf(entries: readonly WordEntry[]): ReadonlySet<string> {
  * (a list not in hand: those made in it). A view, never a copy: it follows every answer.
  */
 class ListCards implements ReadonlyMap<string, StoredCard> {
+  /** The list's cards as worked out last, for the cards' version and the list's entries then. */
+  private known: {
+    version: number;
+    entries: readonly WordEntry[] | undefined;
+    cards: Map<string, StoredCard>;
+  } | null = null;
   constructor(private readonly list: ListId) {}
-  /** Whether a card is of the list, as the list is now (it may arrive meanwhile). */
-  private test(): (c: StoredCard) => boolean {
-    // A built-in list once its file is in, an own list once its words are looked up.
+  /** The list's cards now: worked out again only once the cards (or the list in hand) changed. */
+  private now(): Map<string, StoredCard> {
     const entries = Dic.list(this.list);
-    if (!entries) return (c) => c.list === this.list;
-    const words = headwordsOf(entries);
-    return (c) => words.has(c.word);
+    const k = this.known;
+    if (k && k.version === version && k.entries === entries) return k.cards;
+    const of = entries ? headwordsOf(entries) : null;
+    const cards = new Map<string, StoredCard>();
+    for (const c of byWord.values()) if (of ? of.has(c.word) : c.list === this.list) cards.set(c.word, c);
+    this.known = { version, entries, cards };
+    return cards;
   }
   get(word: string): StoredCard | undefined {
-    const c = byWord.get(word);
-    return c && this.test()(c) ? c : undefined;
+    return this.now().get(word);
   }
   has(word: string): boolean {
-    return this.get(word) !== undefined;
+    return this.now().has(word);
   }
   get size(): number {
-    const of = this.test();
-    let n = 0;
-    for (const c of byWord.values()) if (of(c)) n++;
-    return n;
+    return this.now().size;
   }
-  *values(): MapIterator<StoredCard> {
-    const of = this.test();
-    for (const c of byWord.values()) if (of(c)) yield c;
+  values(): MapIterator<StoredCard> {
+    return this.now().values();
   }
-  *keys(): MapIterator<string> {
-    for (const c of this.values()) yield c.word;
+  keys(): MapIterator<string> {
+    return this.now().keys();
   }
-  *entries(): MapIterator<[string, StoredCard]> {
-    for (const c of this.values()) yield [c.word, c];
+  entries(): MapIterator<[string, StoredCard]> {
+    return this.now().entries();
   }
   [Symbol.iterator](): MapIterator<[string, StoredCard]> {
-    return this.entries();
+    return this.now().entries();
   }
   forEach(fn: (card: StoredCard, word: string, map: ReadonlyMap<string, StoredCard>) => void): void {
-    for (const c of this.values()) fn(c, c.word, this);
+    for (const c of this.now().values()) fn(c, c.word, this);
   }
 }
 const views = new Map<string, ListCards>();
+/** The cards by the list they were made in, for the cards' version. */
+let made: { version: number; byList: Map<string, Map<string, StoredCard>> } | null = null;
+const NONE: ReadonlyMap<string, StoredCard> = new Map();
 
 function apply(list: ListId, word: string, grade: Grade, now: number, create: boolean): StoredCard | null {
   const had = byWord.get(word);
@@ -135,6 +145,7 @@ function apply(list: ListId, word: string, grade: Grade, now: number, create: bo
   // A card stays with the list it was made in: its key in the store.
   const next = fromCard(had?.list ?? list, word, scheduler.next(card, new Date(now), grade).card);
   byWord.set(word, next);
+  version++;
   void stored.cards.put(next).catch(() => undefined);
   // A browser that may clear the storage is asked to keep it once there is a study answer in it.
   void keepStorage();
@@ -151,6 +162,7 @@ export const studyCards = {
   load(): Promise<void> {
     loading ??= (async () => {
       stored.cards.onChange((change) => {
+        version++;
         if (change.kind === 'put') byWord.set(change.card.word, change.card);
         else if (change.kind === 'remove') {
           if (byWord.get(change.word)?.list === change.list) byWord.delete(change.word);
@@ -174,6 +186,7 @@ export const studyCards = {
   /** Forgets everything read; for tests. */
   reset(): void {
     byWord = new Map();
+    version++;
     loaded = false;
     loading = null;
     pending = [];
@@ -194,9 +207,16 @@ export const studyCards = {
 
   /** The cards made in a list (studied there first), by headword. */
   madeIn(list: ListId): ReadonlyMap<string, StoredCard> {
-    const out = new Map<string, StoredCard>();
-    for (const c of byWord.values()) if (c.list === list) out.set(c.word, c);
-    return out;
+    if (made?.version !== version) {
+      const byList = new Map<string, Map<string, StoredCard>>();
+      for (const c of byWord.values()) {
+        let m = byList.get(c.list);
+        if (!m) byList.set(c.list, (m = new Map()));
+        m.set(c.word, c);
+      }
+      made = { version, byList };
+    }
+    return made.byList.get(list) ?? NONE;
   },
 
   /** Every card, by headword. */
@@ -214,6 +234,7 @@ export const studyCards = {
     const had = byWord.get(word);
     if (!had) return;
     byWord.delete(word);
+    version++;
     void stored.cards.remove(had.list, word).catch(() => undefined);
   },
 
