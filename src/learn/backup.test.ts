@@ -63,6 +63,7 @@ const STORED: Record<string, string> = {
   'wordProgress.setAside': '{',
   'studyDays.setAside': 'x',
   'studySettings.setAside': '[]',
+  'cards.setAside': '[{"list":"CET4","word":"gale","due":"soon"}]',
   'ownLists.setAside': '{"v":1,"lists":[7',
   ownLists: JSON.stringify({
     v: 1,

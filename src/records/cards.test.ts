@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, expect, it } from 'vitest';
 import { cardStore, indexedBackend, memoryBackend } from '../platform/cardStore';
-import { cardForm, cards, CARDS_RECORD, type StoredCard } from './cards';
+import { storage } from '../platform/storage';
+import { cardForm, cards, CARDS_ASIDE, CARDS_RECORD, type StoredCard } from './cards';
 import { newerRecords } from './record';
 
 const card = (word: string, reps: number): StoredCard => ({
@@ -24,6 +25,8 @@ const card = (word: string, reps: number): StoredCard => ({
 afterEach(() => {
   cardStore.backend = memoryBackend();
   newerRecords.clear();
+  storage.resetMemory();
+  localStorage.clear();
 });
 
 it('a card a newer version wrote is left as it is, however often this version answers it', async () => {
@@ -80,4 +83,22 @@ it('cards of version 1 of one word in several lists become one, every review kep
   // Read again, nothing is counted twice.
   cardStore.backend = indexedBackend();
   expect((await cards.all()).map((c) => c.reps)).toEqual([6, 4]);
+});
+
+it('a card that does not read is left out alone, and set aside before a card is written over it', async () => {
+  const damaged = { ...card('ant', 2), due: 'soon' };
+  const other = { ...card('bee', 1), list: 'GRE', stability: null };
+  await cardStore.replaceAll([damaged, card('cat', 4), other] as never);
+  expect((await cards.all()).map((c) => c.word)).toEqual(['cat']);
+  // Reading sets nothing aside; the backup file would hold both as they are.
+  expect(localStorage.getItem(CARDS_ASIDE)).toBeNull();
+  expect(JSON.parse(cards.asideText() ?? '')).toEqual([damaged, other]);
+  await cards.put(card('ant', 1));
+  expect(JSON.parse(localStorage.getItem(CARDS_ASIDE) ?? '')).toEqual([damaged]);
+  await cards.remove('GRE', 'bee');
+  expect(JSON.parse(localStorage.getItem(CARDS_ASIDE) ?? '')).toEqual([damaged, other]);
+  expect((await cards.all()).map((c) => [c.word, c.reps]).sort()).toEqual([
+    ['ant', 1],
+    ['cat', 4],
+  ]);
 });

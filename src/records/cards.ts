@@ -5,9 +5,11 @@
  * they become one as they are read, every review kept. Older cards are brought up to date as
  * they are read; a card a newer version of the game wrote is left as it is and never
  * overwritten (this run's answers to it live in memory), and the run says so among the records
- * held in memory.
+ * held in memory. A card that does not read is left out alone; before this game writes a card
+ * over it, it is set aside (under `CARDS_ASIDE`, beside the other values' set-aside text).
  */
 import { cardStore } from '../platform/cardStore';
+import { storage } from '../platform/storage';
 import { HEADWORD_MAX, isListId } from './ids';
 import { bringUp, newerRecords, versionOf, type VersionedForm } from './record';
 
@@ -123,6 +125,39 @@ export const CARDS_RECORD = 'cards';
 const keyOf = (c: { list: string; word: string }) => `${c.list}\n${c.word}`;
 /** Cards stored in a newer version's form, by key: never overwritten by this version. */
 const newerCards = new Set<string>();
+/** Records of the store that do not read as cards, by key, as they were read. */
+const damagedCards = new Map<string, unknown>();
+
+/** Where cards that did not read are set aside: a JSON array of them, as they were. */
+export const CARDS_ASIDE = `${CARDS_RECORD}.setAside`;
+/** The most text of cards set aside; the oldest go first beyond it. */
+const CARDS_ASIDE_MAX = 1024 * 1024;
+
+/** The cards set aside so far, as stored. */
+function setAsideCards(): unknown[] {
+  try {
+    const list: unknown = JSON.parse(storage.get(CARDS_ASIDE) ?? '[]');
+    return Array.isArray(list) ? list : [storage.get(CARDS_ASIDE)];
+  } catch {
+    // Someone's text under our key: kept, as one more thing set aside.
+    return [storage.get(CARDS_ASIDE)];
+  }
+}
+
+/** The text of the cards set aside with `more`, the oldest let go beyond the bound. */
+function asideText(more: readonly unknown[]): string | null {
+  const list = [...setAsideCards(), ...more];
+  while (list.length > 1 && JSON.stringify(list).length > CARDS_ASIDE_MAX) list.shift();
+  return list.length ? JSON.stringify(list) : null;
+}
+
+/** Sets aside the card that did not read under `key`, if there is one, before it is written over. */
+function keepAside(key: string): void {
+  if (!damagedCards.has(key)) return;
+  const text = asideText([damagedCards.get(key)]);
+  damagedCards.delete(key);
+  if (text !== null) storage.set(CARDS_ASIDE, text);
+}
 
 /** The cards' side of the card store: cards in their present form in, and out. */
 export const cards = {
@@ -132,10 +167,12 @@ export const cards = {
    */
   async all(): Promise<StoredCard[]> {
     const out: StoredCard[] = [];
+    damagedCards.clear();
     for (const row of await cardStore.all()) {
       const card = readCard(row);
       if (card === 'newer') newerCards.add(keyOf(row));
       else if (card) out.push(card);
+      else damagedCards.set(keyOf(row), row);
     }
     if (newerCards.size) newerRecords.add(CARDS_RECORD);
     const one = onePerWord(out);
@@ -146,18 +183,26 @@ export const cards = {
   /** Writes one card, unless a newer game wrote it; other pages hear of it. */
   put(card: StoredCard): Promise<void> {
     if (newerCards.has(keyOf(card))) return Promise.resolve();
+    keepAside(keyOf(card));
     return cardStore.put(card);
   },
 
   /** Takes a card out (a rating taken back), unless a newer game wrote it. */
   remove(list: string, word: string): Promise<void> {
     if (newerCards.has(keyOf({ list, word }))) return Promise.resolve();
+    keepAside(keyOf({ list, word }));
     return cardStore.remove(list, word);
+  },
+
+  /** The text of the cards set aside, with those that do not read now (for the backup file). */
+  asideText(): string | null {
+    return asideText([...damagedCards.values()]);
   },
 
   /** Replaces every card (an import). */
   replaceAll(list: readonly StoredCard[]): Promise<void> {
     newerCards.clear();
+    damagedCards.clear();
     newerRecords.delete(CARDS_RECORD);
     return cardStore.replaceAll(list.filter(isStoredCard));
   },

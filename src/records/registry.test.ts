@@ -198,7 +198,7 @@ const DAMAGED: Record<string, { good: unknown; damaged: unknown }> = {
 };
 
 const records = STORED_VALUES.flatMap((v) =>
-  'aside' in v ? [[v.key, v as unknown as typeof stored.mistakeBook] as const] : [],
+  'lossy' in v ? [[v.key, v as unknown as typeof stored.mistakeBook] as const] : [],
 );
 
 describe('damaged values', () => {

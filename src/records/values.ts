@@ -5,7 +5,7 @@
  * comes back, and what its stored form must look like.
  */
 import { storage } from '../platform/storage';
-import { cardForm, cards, CARDS_RECORD, onePerWord, readCard, type StoredCard } from './cards';
+import { cardForm, cards, CARDS_ASIDE, CARDS_RECORD, onePerWord, readCard, type StoredCard } from './cards';
 import { bringUp, readText, storedRecord, versionOf, type JsonForm, type StoredRecord } from './record';
 
 /** Where the backup file holds a value: by key within a section, or the whole `cards` section. */
@@ -186,6 +186,11 @@ export const CARDS_MAX = 100_000;
 
 /** The study cards, one record each in IndexedDB, each with its version. */
 export const studyCardsValue = {
+  /** Cards that did not read, set aside before a card was written over them (and in the file). */
+  aside: {
+    ...setAside(CARDS_ASIDE, '学习卡片', CARDS_RECORD, () => false),
+    load: async () => cards.asideText(),
+  },
   ...cards,
   key: CARDS_RECORD,
   store: 'indexedDB' as const,

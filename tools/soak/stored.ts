@@ -37,7 +37,7 @@ export function storedProblems(
 /** The JSON records, by key: the values that hold records and set aside what does not read. */
 const RECORDS = new Map(
   Object.values(stored).flatMap((v) =>
-    'aside' in v ? [[v.key, v as typeof stored.mistakeBook] as const] : [],
+    'lossy' in v ? [[v.key, v as typeof stored.mistakeBook] as const] : [],
   ),
 );
 
