@@ -178,3 +178,36 @@ export const storedCards = (page: Page): Promise<StoredCard[]> =>
         };
       }),
   );
+
+/** A file the game offered as a download: its name, its text and its bytes. */
+export interface SavedFile {
+  name: string;
+  text: string;
+  bytes: number[];
+}
+
+/**
+ * In the page: downloads are caught instead of saved, the last one in `window.saved`. The
+ * download itself is the browser's; the file is the blob its link is clicked with.
+ * Self-contained, so every engine can run it.
+ */
+export function catchDownloads(): void {
+  const w = window as unknown as { saved?: SavedFile };
+  const blobs = new Map<string, Blob>();
+  const make = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (b: Blob | MediaSource) => {
+    const url = make(b);
+    blobs.set(url, b as Blob);
+    return url;
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    const name = this.download;
+    void blobs
+      .get(this.href)
+      ?.arrayBuffer()
+      .then((b) => {
+        const bytes = new Uint8Array(b);
+        w.saved = { name, text: new TextDecoder().decode(bytes), bytes: [...bytes] };
+      });
+  };
+}

@@ -1,6 +1,14 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { glossAtRest, openGame, playing, storedCards, tapClear } from './helpers';
+import {
+  catchDownloads,
+  glossAtRest,
+  openGame,
+  playing,
+  storedCards,
+  tapClear,
+  type SavedFile,
+} from './helpers';
 import { listOf, shown } from './play-helpers';
 import { dictionary, ownIndex } from './own-helpers';
 import { tapAnt } from './score-helpers';
@@ -275,28 +283,11 @@ test('a list too long for an easily read QR code: its link and its file, which �
   await expect(page.locator('.own-note')).toHaveText('词太多，二维码放不下：请把链接或词库文件发给同学。');
   await expect(page.locator('.own-qr')).toHaveCount(0);
   await expect(page.locator('.own-link')).toHaveText(/#list=/);
-  // The download is the browser's; the file is the blob its link is clicked with.
-  await page.evaluate(() => {
-    const w = window as unknown as { saved?: { name: string; bytes: number[] } };
-    const blobs = new Map<string, Blob>();
-    const make = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (b: Blob | MediaSource) => {
-      const url = make(b);
-      blobs.set(url, b as Blob);
-      return url;
-    };
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      const name = this.download;
-      void blobs
-        .get(this.href)
-        ?.arrayBuffer()
-        .then((b) => (w.saved = { name, bytes: [...new Uint8Array(b)] }));
-    };
-  });
+  await page.evaluate(catchDownloads);
   await page.locator('.own-file').tap();
   const file = await page
     .waitForFunction(() => (window as unknown as { saved?: unknown }).saved)
-    .then((h) => h.jsonValue() as Promise<{ name: string; bytes: number[] }>);
+    .then((h) => h.jsonValue() as Promise<SavedFile>);
   expect(file.name).toBe('考研 300.csv');
   // Read back: deleted, then added from its own file under its name.
   await page.locator('.review-back').tap();

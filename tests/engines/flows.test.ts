@@ -7,7 +7,7 @@ import { DIST } from './global-setup';
 import { PORTS } from './ports';
 import { serve } from './server';
 import { chooseList, confirmDialog, openGame, picture, score, sleep, tapClear, waitFor } from './steps';
-import { listSettled, playing } from '../helpers';
+import { catchDownloads, listSettled, playing } from '../helpers';
 import { listOf, shown } from '../play-helpers';
 import { idsByGloss, tapAnt } from '../score-helpers';
 import { ownIndex } from '../own-helpers';
@@ -455,23 +455,8 @@ test('导出进度 saves a file of the stored data; 导入进度 refuses a bad f
     () => !document.querySelector('.plan-wait') && !!document.querySelector('.backup-export'),
     null,
   );
-  // The download itself is the browser's; the file is the blob its link is clicked with.
+  await game.evaluate(catchDownloads, null);
   await game.evaluate(() => {
-    const w = window as unknown as { saved?: { name: string; text: string } };
-    const blobs = new Map<string, Blob>();
-    const make = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (b: Blob | MediaSource) => {
-      const url = make(b);
-      blobs.set(url, b as Blob);
-      return url;
-    };
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      const name = this.download;
-      void blobs
-        .get(this.href)
-        ?.text()
-        .then((text) => (w.saved = { name, text }));
-    };
     // Scrolled within the page only: the window itself stays put under the touches.
     const scroll = document.querySelector<HTMLElement>('.plan-scroll')!;
     scroll.scrollTop = scroll.scrollHeight;
