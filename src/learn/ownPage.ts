@@ -128,6 +128,8 @@ export const ownPage = {
           placeholder: '在这里粘贴单词：每行一个，或用逗号、空格、Tab 隔开；词后可写中文释义',
           'aria-label': '单词',
           spellcheck: 'false',
+          autocapitalize: 'off',
+          autocomplete: 'off',
         },
         'textarea',
       );
