@@ -149,17 +149,12 @@ export async function listGrown(page: Page): Promise<void> {
   await page.waitForFunction(listSettled);
 }
 
-/**
- * In the page: the fade of the element matching `selector` (an animation to opacity 0), as its
- * start on the document's timeline and its length, or null while none has begun.
- */
-export function fadeOf(selector: string): { start: number; duration: number } | null {
-  const el = document.querySelector(selector);
-  const fade = el
-    ?.getAnimations()
-    .find((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0'));
-  if (!fade || fade.startTime === null) return null;
-  return { start: Number(fade.startTime), duration: Number(fade.effect?.getTiming().duration) };
+/** A fade the game started, as `recordFades` keeps it. */
+export interface FadeRecord {
+  className: string;
+  /** On the document's timeline, when it was asked for. */
+  at: number;
+  duration: number;
 }
 
 /** The study cards as IndexedDB holds them. */
@@ -211,3 +206,29 @@ export function catchDownloads(): void {
       });
   };
 }
+
+/**
+ * Keeps every fade (an animation to opacity 0) the page starts, with the element's class, so a
+ * test reads it however soon the fade has ended: `window.__fades`.
+ */
+export async function recordFades(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fades: FadeRecord[] = [];
+    (window as unknown as { __fades: FadeRecord[] }).__fades = fades;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const frames = Array.isArray(keyframes) ? keyframes : [];
+      if (frames.some((k) => k && (k as Keyframe).opacity === '0'))
+        fades.push({
+          className: this.className,
+          at: Number(document.timeline.currentTime),
+          duration: Number(typeof options === 'number' ? options : options?.duration),
+        });
+      return animate.call(this, keyframes, options);
+    };
+  });
+}
+
+/** The fades the page has started so far (see `recordFades`). */
+export const fadesSoFar = (page: Page): Promise<FadeRecord[]> =>
+  page.evaluate(() => (window as unknown as { __fades: FadeRecord[] }).__fades);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt, tapClear, fadeOf } from './helpers';
+import { openGame, chooseList, touchAt, tapClear } from './helpers';
 import {
   antUnder,
   ants,
@@ -77,6 +77,28 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   await touchAt(page, ant.point.x, ant.point.y);
   const card = page.locator('.small_tip');
   await expect(card).toHaveCount(1);
+  // When it came and when its fade began, by the page's own timeline, however long the checks
+  // below take.
+  const life = card.evaluate(
+    (el) =>
+      new Promise<{ came: number; fade: number; duration: number }>((done) => {
+        const look = () => {
+          const anims = el.getAnimations();
+          const fade = anims.find((a) =>
+            (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0'),
+          );
+          const came = anims.find((a) => a !== fade)?.startTime;
+          if (fade?.startTime != null && came != null)
+            done({
+              came: Number(came),
+              fade: Number(fade.startTime),
+              duration: Number(fade.effect?.getTiming().duration),
+            });
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
   const entry = listOf(KEY)
     .filter((e) => e.id === ant.id)
     .pop();
@@ -94,11 +116,10 @@ test('a wrong tap: the word card of the tapped ant, a floating −5 and five poi
   expect(await page.locator('.mark_add').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
   expect(await score(page)).toBe(s0 - 5);
   expect(await page.evaluate(() => localStorage.getItem('wrongCount'))).toBe('1');
-  // The card goes of itself: its fade begins 2 s after it came, by the page's own timeline.
-  const cameAt = await card.evaluate((el) => Number(el.getAnimations()[0].startTime));
-  const fade = (await (await page.waitForFunction(fadeOf, '.small_tip')).jsonValue())!;
-  expect(fade.start - cameAt).toBeGreaterThan(1900);
-  expect(fade.duration).toBe(500);
+  // The card goes of itself: its fade begins 2 s after it came and lasts 500 ms.
+  const { came, fade, duration } = await life;
+  expect(fade - came).toBeGreaterThan(1900);
+  expect(duration).toBe(500);
   await expect(card).toHaveCount(0);
 });
 
@@ -180,7 +201,14 @@ test('an ant under a word card gets nothing from a touch on the card', async ({ 
         [...document.querySelectorAll('.small_tip')]
           .flatMap((el) => el.getAnimations())
           .some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0'));
-      addEventListener('pointerdown', () => (w.__fadingAtTouch = fading()), { capture: true, once: true });
+      addEventListener(
+        'pointerdown',
+        () => {
+          w.__fadingAtTouch = fading();
+          (w as unknown as { __card: Element | null }).__card = document.querySelector('.small_tip');
+        },
+        { capture: true, once: true },
+      );
     });
     await touchAt(page, under.point.x, under.point.y);
     // The touch went to the card: it fades; the ant beneath is untouched.
@@ -190,7 +218,16 @@ test('an ant under a word card gets nothing from a touch on the card', async ({ 
       await expect(page.locator('.small_tip')).toHaveCount(0);
       continue;
     }
-    await page.waitForFunction(fadeOf, '.small_tip');
+    // Its fade begins (or has already ended: the card is gone).
+    await page.waitForFunction(() => {
+      const el = (window as unknown as { __card: Element | null }).__card;
+      return (
+        !el?.isConnected ||
+        el
+          .getAnimations()
+          .some((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0'))
+      );
+    });
     await expect(page.locator('.small_tip')).toHaveCount(0);
     expect(await score(page)).toBe(s);
     expect(await page.evaluate(() => localStorage.getItem('wrongCount'))).toBe(wrongs);
@@ -206,10 +243,10 @@ test('an ant under a floating mark gets nothing from a touch on the mark', async
     await touchAt(page, ant.point.x, ant.point.y);
     await releaseAnts(page);
     // Take the card (layer 100, over the mark) out of the way, so only the mark covers the point.
-    const card = page.locator('.small_tip');
-    await card.evaluate((el) => {
-      el.style.visibility = 'hidden';
-    });
+    // (It may have gone already on a slow machine: nothing to wait for then.)
+    await page.evaluate(() =>
+      document.querySelectorAll<HTMLElement>('.small_tip').forEach((el) => (el.style.visibility = 'hidden')),
+    );
     const under = await antUnder(page, '.mark_add');
     if (!under) {
       await expect(page.locator('.mark_add')).toHaveCount(0);

@@ -1,5 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, chooseList, touchAt, drag, rectOf, tapClear, listGrown, fadeOf } from './helpers';
+import {
+  openGame,
+  chooseList,
+  touchAt,
+  drag,
+  rectOf,
+  tapClear,
+  listGrown,
+  recordFades,
+  fadesSoFar,
+} from './helpers';
 
 test.describe('start-up screen', () => {
   test('permanent elements sit where they belong on a 737 px wide phone', async ({ page }) => {
@@ -194,6 +204,7 @@ test.describe('first-run guide', () => {
   /** Opens the game and starts play on a held clock: the guide's 5 s timer runs only when told. */
   async function guideOnHeldClock(page: Page, key: string): Promise<void> {
     await page.clock.install();
+    await recordFades(page);
     await openGame(page);
     await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
     await chooseList(page, key);
@@ -203,23 +214,24 @@ test.describe('first-run guide', () => {
   test('a touch fades it out in 500 ms; the 5 s timer then changes nothing', async ({ page }) => {
     await guideOnHeldClock(page, 'GCT');
     await page.clock.runFor(1000);
-    expect(await page.evaluate(fadeOf, '.guide')).toBeNull();
+    const guideFades = async () => (await fadesSoFar(page)).filter((f) => f.className === 'guide');
+    expect(await guideFades()).toEqual([]);
     await page.locator('.guide').tap();
-    const fade = (await (await page.waitForFunction(fadeOf, '.guide')).jsonValue())!;
-    expect(fade.duration).toBe(500);
     await expect(page.locator('.guide')).toHaveCount(0);
+    expect((await guideFades()).map((f) => f.duration)).toEqual([500]);
     await page.clock.runFor(5000);
     await expect(page.locator('.guide')).toHaveCount(0);
+    expect(await guideFades()).toHaveLength(1);
   });
 
   test('untouched, it fades out at 5 s and is gone by 5.5 s', async ({ page }) => {
     await guideOnHeldClock(page, 'GMAT');
+    const guideFades = async () => (await fadesSoFar(page)).filter((f) => f.className === 'guide');
     await page.clock.runFor(4999);
-    expect(await page.evaluate(fadeOf, '.guide')).toBeNull();
+    expect(await guideFades()).toEqual([]);
     await expect(page.locator('.guide')).toHaveCount(1);
     await page.clock.runFor(1);
-    const fade = (await (await page.waitForFunction(fadeOf, '.guide')).jsonValue())!;
-    expect(fade.duration).toBe(500);
     await expect(page.locator('.guide')).toHaveCount(0);
+    expect((await guideFades()).map((f) => f.duration)).toEqual([500]);
   });
 });
