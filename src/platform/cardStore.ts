@@ -23,11 +23,19 @@ export type CardChange =
 export interface CardBackend {
   all(): Promise<CardRow[]>;
   put(card: CardRow): Promise<void>;
+  /**
+   * Reads a word's card as stored and writes what `step` makes of it, in one step no other
+   * page's write comes between; gives the card written, or null where `step` gave none.
+   */
+  change(list: string, word: string, step: CardStep): Promise<CardRow | null>;
   remove(list: string, word: string): Promise<void>;
   /** Writes `puts` and takes out `removes` in one step: all of it, or nothing. */
   swap(puts: readonly CardRow[], removes: readonly CardRow[]): Promise<void>;
   replaceAll(cards: readonly CardRow[]): Promise<void>;
 }
+
+/** What a change makes of a word's stored card (undefined: there is none); null writes nothing. */
+export type CardStep = (stored: unknown) => CardRow | null;
 
 const DB_NAME = 'wordants';
 const STORE = 'cards';
@@ -46,6 +54,12 @@ export function memoryBackend(): CardBackend {
   return {
     all: async () => [...cards.values()].map((c) => ({ ...c })),
     put: async (c) => void cards.set(key(c), { ...c }),
+    change: async (list, word, step) => {
+      const had = cards.get(key({ list, word }));
+      const next = step(had && { ...had });
+      if (next) cards.set(key(next), { ...next });
+      return next;
+    },
     remove: async (list, word) => void cards.delete(key({ list, word })),
     swap: async (puts, removes) => {
       for (const c of removes) cards.delete(key(c));
@@ -107,6 +121,19 @@ export function indexedBackend(): CardBackend {
         (m) => m.put(card),
       );
     },
+    change: (list, word, step) =>
+      run(
+        async (d) => {
+          // One read-write transaction: the browser runs those of every page one after another.
+          const tx = d.transaction(STORE, 'readwrite');
+          const next = step(await tx.store.get([list, word]));
+          if (next) await tx.store.put(next);
+          await tx.done;
+          if (next) remember(next);
+          return next;
+        },
+        (m) => m.change(list, word, step),
+      ),
     remove: (list, word) => {
       known.delete(key({ list, word }));
       return run(
@@ -192,6 +219,13 @@ export const cardStore = {
     const done = cardStore.backend.put(card);
     broadcast({ kind: 'put', card });
     return done;
+  },
+
+  /** Changes one card in one step on the card as stored; other pages hear of the result. */
+  async change(list: string, word: string, step: CardStep): Promise<CardRow | null> {
+    const next = await cardStore.backend.change(list, word, step);
+    if (next) broadcast({ kind: 'put', card: next });
+    return next;
   },
 
   /** Takes one card out; other pages hear of it. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fullStorage } from './fakes';
-import { persistStorage, storage } from './storage';
+import { persistStorage, SEQ_KEY, storage } from './storage';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -106,5 +106,78 @@ describe('persistStorage', () => {
     vi.stubGlobal('navigator', { storage: manager });
     expect(await persistStorage()).toBe(kept);
     vi.unstubAllGlobals();
+  });
+});
+
+/** Web Locks as one browser holds them for every page: exclusive, granted in order. */
+function fakeLocks(othersHeld: string[] = []) {
+  const held = new Set<string>(othersHeld);
+  const queues = new Map<string, Promise<unknown>>();
+  return {
+    held,
+    request(name: string, fn: () => Promise<unknown>) {
+      const before = queues.get(name) ?? Promise.resolve();
+      const run = before.then(async () => {
+        held.add(name);
+        try {
+          return await fn();
+        } finally {
+          held.delete(name);
+        }
+      });
+      queues.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    },
+    query: async () => ({ held: [...held].map((name) => ({ name })) }),
+  };
+}
+
+describe('storage changes where the browser has Web Locks', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('a change reads at once, and is made again on what is stored at its turn: another page’s write is kept', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    localStorage.setItem('book', 'a');
+    storage.update('book', (t) => `${t}+mine`);
+    expect(storage.get('book')).toBe('a+mine');
+    // Another page's write lands before this page's turn.
+    localStorage.setItem('book', 'a+theirs');
+    expect(storage.get('book')).toBe('a+theirs+mine');
+    await storage.written();
+    expect(localStorage.getItem('book')).toBe('a+theirs+mine');
+    expect(Number(localStorage.getItem(SEQ_KEY))).toBeGreaterThan(0);
+  });
+
+  it('waits until this page has read the last write another page named, then writes on top of it', async () => {
+    const locks = fakeLocks(['wordants-storage-seq:7']);
+    vi.stubGlobal('navigator', { locks });
+    localStorage.setItem(SEQ_KEY, '6');
+    localStorage.setItem('book', 'old');
+    storage.update('book', (t) => `${t}+mine`);
+    // The other page's write number 7 reaches this page's copy a moment later.
+    setTimeout(() => {
+      localStorage.setItem('book', 'old+theirs');
+      localStorage.setItem(SEQ_KEY, '7');
+    }, 30);
+    await storage.written();
+    expect(localStorage.getItem('book')).toBe('old+theirs+mine');
+    expect(localStorage.getItem(SEQ_KEY)).toBe('8');
+    // This page now names the last write; the other page's lock is its own to let go.
+    expect(locks.held.has('wordants-storage-seq:8')).toBe(true);
+  });
+
+  it('a page that goes before its turn writes its changes at once', () => {
+    vi.stubGlobal('navigator', { locks: { request: () => new Promise(() => {}), query: async () => ({}) } });
+    localStorage.setItem('n', '1');
+    storage.update('n', (t) => String(Number(t) + 1));
+    storage.update('n', (t) => String(Number(t) * 10));
+    expect(localStorage.getItem('n')).toBe('1');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem('n')).toBe('20');
   });
 });

@@ -102,3 +102,42 @@ it('a card that does not read is left out alone, and set aside before a card is 
     ['cat', 4],
   ]);
 });
+
+it('a change of one card builds on the card as stored, whichever page wrote it last', async () => {
+  // Two pages: two connections to one database.
+  const pageA = indexedBackend();
+  const pageB = indexedBackend();
+  await pageA.put(card('cow', 1));
+  const step = (stored: unknown) => {
+    const c = stored as StoredCard | undefined;
+    return c ? { ...c, reps: c.reps + 1 } : null;
+  };
+  // Answers of both pages at once: each is made on the one before it, none is lost.
+  await Promise.all(
+    Array.from({ length: 20 }, (_, i) => (i % 2 ? pageA : pageB).change('CET4', 'cow', step)),
+  );
+  expect(((await pageA.all()) as StoredCard[]).find((c) => c.word === 'cow')?.reps).toBe(21);
+  // A word without a card stays without one unless the change makes one.
+  expect(await pageB.change('CET4', 'owl', () => null)).toBeNull();
+  expect((await pageB.all()).some((c) => c.word === 'owl')).toBe(false);
+});
+
+it('the cards: a change reads the card in its present form, and leaves a newer game’s card as it is', async () => {
+  cardStore.backend = indexedBackend();
+  await cards.put(card('elk', 4));
+  const seen: (StoredCard | undefined)[] = [];
+  const written = await cards.changeCard('CET4', 'elk', (c) => {
+    seen.push(c);
+    return c ? { ...c, reps: c.reps + 1 } : null;
+  });
+  expect([seen[0]?.reps, written?.reps]).toEqual([4, 5]);
+  const newer = { ...card('yak', 3), v: cardForm.version + 1 };
+  const db = await openDB('wordants', 1);
+  await db.put('cards', newer);
+  db.close();
+  expect(await cards.changeCard('CET4', 'yak', (c) => c ?? card('yak', 1))).toBeNull();
+  expect(newerRecords.has(CARDS_RECORD)).toBe(true);
+  const after = await openDB('wordants', 1);
+  expect(await after.get('cards', ['CET4', 'yak'])).toEqual(newer);
+  after.close();
+});

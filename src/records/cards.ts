@@ -187,6 +187,34 @@ export const cards = {
     return cardStore.put(card);
   },
 
+  /**
+   * Writes what `step` makes of a word's card as stored now (undefined: none, or one that does
+   * not read), in one step no other page's write comes between; a card a newer game wrote is
+   * left as it is. Gives the card written, or null.
+   */
+  async changeCard(
+    list: string,
+    word: string,
+    step: (stored: StoredCard | undefined) => StoredCard | null,
+  ): Promise<StoredCard | null> {
+    if (newerCards.has(keyOf({ list, word }))) return null;
+    const key = keyOf({ list, word });
+    const written = await cardStore.change(list, word, (row) => {
+      const card = row === undefined ? null : readCard(row);
+      if (card === 'newer') {
+        newerCards.add(key);
+        newerRecords.add(CARDS_RECORD);
+        return null;
+      }
+      // A stored card that does not read is set aside before a card is written over it.
+      if (row !== undefined && card === null) damagedCards.set(key, row);
+      const next = step(card ?? undefined);
+      if (next) keepAside(key);
+      return next;
+    });
+    return written as StoredCard | null;
+  },
+
   /** Takes a card out (a rating taken back), unless a newer game wrote it. */
   remove(list: string, word: string): Promise<void> {
     if (newerCards.has(keyOf({ list, word }))) return Promise.resolve();

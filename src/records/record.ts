@@ -153,10 +153,18 @@ export function storedRecord<T>(shape: RecordShape<T>): StoredRecord<T> {
 
     change(change) {
       listen();
+      // The step may be made again on the value stored at its turn (see storage.update): it
+      // changes a value parsed afresh each time, never the one last read.
       storage.update(shape.key, (text) => {
-        const value = held ?? valueOf(text);
-        if (value === null) {
-          change(held as T);
+        if (held) {
+          change(held);
+          return null;
+        }
+        const value = parseRecord(shape, text);
+        if (value === 'newer') {
+          newerRecords.add(shape.key);
+          held = shape.empty();
+          change(held);
           return null;
         }
         if (held) {

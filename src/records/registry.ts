@@ -11,7 +11,8 @@ import { bookForm } from './bookForm';
 import { ownListsForm } from './ownListsForm';
 import { progressForm } from './progressForm';
 import { daysForm, settingsForm } from './studyForms';
-import { flag, integer, json, studyCardsValue, type StoredValue } from './values';
+import { SEQ_KEY } from '../platform/storage';
+import { flag, integer, json, studyCardsValue, writeNumber, type StoredValue } from './values';
 
 export const stored = {
   /** The score, 1000 before anything is stored. */
@@ -32,6 +33,8 @@ export const stored = {
   /** The player's own word lists. */
   ownLists: json('ownLists', '我的词库', ownListsForm),
   cards: studyCardsValue,
+  /** The number of the last change written, by whichever page: the storage's own. */
+  storageSeq: writeNumber(SEQ_KEY),
 };
 
 /** The table itself, in the order above; after each JSON value, where its unreadable text is set aside. */

@@ -78,6 +78,24 @@ export function integer(key: string, fallback: number) {
   };
 }
 
+/**
+ * The number of the last change written by any page, which the storage keeps itself so that two
+ * pages never write on a stale copy (src/platform/storage.ts); no backup file holds it.
+ */
+export function writeNumber(key: string) {
+  return {
+    ...inLocalStorage(key),
+    version: 1,
+    section: null,
+    name: '写入序号',
+    read: (): number => decimalOf(storage.get(key)) ?? 0,
+    toFile: () => undefined,
+    fileProblem: (): Problem => null,
+    fromFile: () => undefined,
+    formProblem: (text: string) => (decimalOf(text) === null ? 'is not decimal integer text' : null),
+  };
+}
+
 /** A stored flag, "1" or "0"; anything else reads as `fallback`. */
 export function flag(key: string, fallback: boolean) {
   const of = (text: unknown) => (text === '1' ? true : text === '0' ? false : undefined);

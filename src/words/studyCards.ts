@@ -141,12 +141,27 @@ const NONE: ReadonlyMap<string, StoredCard> = new Map();
 function apply(list: ListId, word: string, grade: Grade, now: number, create: boolean): StoredCard | null {
   const had = byWord.get(word);
   if (!had && !create) return null;
-  const card = had ? toCard(had) : createEmptyCard(new Date(now));
   // A card stays with the list it was made in: its key in the store.
-  const next = fromCard(had?.list ?? list, word, scheduler.next(card, new Date(now), grade).card);
+  const home = had?.list ?? list;
+  const rated = (c: StoredCard | undefined) =>
+    fromCard(
+      c?.list ?? home,
+      word,
+      scheduler.next(c ? toCard(c) : createEmptyCard(new Date(now)), new Date(now), grade).card,
+    );
+  const next = rated(had);
   byWord.set(word, next);
   version++;
-  void stored.cards.put(next).catch(() => undefined);
+  // Written on the card as stored, which another page may have answered meanwhile; this page
+  // then holds the card as written.
+  void stored.cards
+    .changeCard(home, word, (now) => (now || had || create ? rated(now ?? had) : null))
+    .then((written) => {
+      if (!written) return;
+      byWord.set(word, written);
+      version++;
+    })
+    .catch(() => undefined);
   // A browser that may clear the storage is asked to keep it once there is a study answer in it.
   void keepStorage();
   return next;
