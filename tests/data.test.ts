@@ -65,22 +65,17 @@ test('two pages at once: the misses and answers of both survive, a setting chang
   await chooseList(page, KEY);
   await chooseList(other, KEY);
 
-  const skippedA = [...(await skip(page)), ...(await skip(page))];
-  await expect.poll(() => bookWords(page)).toEqual(expect.arrayContaining(skippedA.slice(0, 1)));
-  const skippedB = [...(await skip(other)), ...(await skip(other))];
+  // A gloss may be several words': each skip gives the words it may have been.
+  const skippedA = [await skip(page), await skip(page)];
+  await expect.poll(async () => (await bookWords(page)).some((w) => skippedA[0].includes(w))).toBe(true);
+  const skippedB = [await skip(other), await skip(other)];
   const rightA = await answer(page);
   const rightB = await answer(other);
   // Page A writes last, from what it read at that moment.
   const lastA = await skip(page);
   const rightA2 = await answer(page);
   const book = await bookWords(page);
-  for (const words of [
-    skippedA.slice(0, 1),
-    skippedA.slice(-1),
-    skippedB.slice(0, 1),
-    skippedB.slice(-1),
-    lastA,
-  ])
+  for (const words of [...skippedA, ...skippedB, lastA])
     expect(book.some((w) => words.includes(w))).toBe(true);
   expect(await rightWords(page)).toEqual(expect.arrayContaining([rightA, rightB, rightA2]));
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, drag, rectOf, storedCards, tapClear, touchAt } from './helpers';
+import { openGame, drag, listGrown, rectOf, storedCards, tapClear, touchAt } from './helpers';
 import { findCarrier, listOf, shown, targetIds } from './play-helpers';
 import type { MistakeRecord } from '../src/records/bookForm';
 
@@ -9,7 +9,7 @@ const DAY1 = new Date(2027, 2, 3, 9, 0);
 const DAY = 86_400_000;
 
 async function openPlan(page: Page): Promise<void> {
-  await page.waitForTimeout(550); // the list panel's grow-in
+  await listGrown(page);
   await page.locator('.plan-btn').tap();
   await page.locator('.plan-start, .plan-first, .plan-done').first().waitFor();
 }
@@ -254,7 +254,7 @@ test('the list last chosen on the list panel is offered first when the page asks
   page,
 }) => {
   await openGame(page, { guide: '1' });
-  await page.waitForTimeout(550);
+  await listGrown(page);
   await page.locator('.list-btn[d_id="GRE"]').tap();
   await page.locator('#panelContainer').waitFor({ state: 'detached' });
   await tapClear(page, '#back_btn');
@@ -278,7 +278,7 @@ test('移除 takes a word out of the 错词本 at once; 撤销 puts it back', as
     .slice(0, 3)
     .map((e, i) => ({ list: 'CET4', ...e, missed: 3 - i, last: 1000 + i, right: 0 }));
   await openGame(page, { mistakeBook: JSON.stringify(book) });
-  await page.waitForTimeout(550);
+  await listGrown(page);
   await page.locator('.book-btn').tap();
   const rows = page.locator('.review-row');
   await expect(rows).toHaveCount(3);
@@ -287,15 +287,16 @@ test('移除 takes a word out of the 错词本 at once; 撤销 puts it back', as
   await expect(page.locator('.review-title')).toHaveText('错词本 2');
   const stored = () =>
     page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words.length);
-  expect(await stored()).toBe(2);
+  // Written at this page's turn among the pages of the game, a moment later.
+  await expect.poll(stored).toBe(2);
   await expect(page.locator('.undo-note')).toContainText(`已移除 ${shown(book[1].word)}`);
   await page.locator('.undo-btn').tap();
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(1).locator('.review-word')).toHaveText(shown(book[1].word));
-  expect(await stored()).toBe(3);
+  await expect.poll(stored).toBe(3);
   // Without an undo the note goes after a few seconds, and the word stays out.
   await rows.first().locator('.review-remove').tap();
   await expect(page.locator('.undo-note')).toHaveCount(0, { timeout: 7000 });
   await expect(rows).toHaveCount(2);
-  expect(await stored()).toBe(2);
+  await expect.poll(stored).toBe(2);
 });
