@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, rectOf, tapClear } from './helpers';
+import { listGrown, openGame, rectOf, tapClear } from './helpers';
 import { listOf } from './play-helpers';
 import type { StoredCard } from '../src/records/cards';
 
@@ -70,7 +70,7 @@ async function openWith(page: Page, stored: Record<string, string>, cards: Store
 }
 
 async function openPlan(page: Page): Promise<void> {
-  await page.waitForTimeout(550); // the list panel's grow-in
+  await listGrown(page);
   await page.locator('.plan-btn').tap();
   await page.locator('.plan-start, .plan-first, .plan-done').first().waitFor();
   await expect(page.locator('.plan-wait')).toHaveCount(0);
