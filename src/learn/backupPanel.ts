@@ -9,7 +9,7 @@ import { display } from '../platform/display';
 import { files } from '../platform/files';
 import { storage, storageKept } from '../platform/storage';
 import { newerRecords } from '../records/record';
-import { STORED_VALUES } from '../records/registry';
+import { stored, STORED_VALUES } from '../records/registry';
 import { studyCards } from '../words/studyCards';
 import { calendarKey } from '../words/studyDays';
 import {
@@ -121,6 +121,7 @@ export function mountBackup(container: HTMLElement): HTMLElement {
   const exportButton = button('导出进度', 'backup-export', () => {
     void exportText(device.now()).then(({ name, text }) => {
       files.download(name, text);
+      stored.lastBackup.write(device.now());
       say(`已导出 ${name}`);
     });
   });

@@ -22,6 +22,7 @@ import { mountBackup } from './backupPanel';
 import { planBadge } from './planBadge';
 import { planCharts } from './planChart';
 import { button, layPage } from './page';
+import { safariNote } from './safariNote';
 import {
   chartData,
   dayEndOf,
@@ -115,6 +116,8 @@ export const planPage = {
     const dayEnd = dayEndOf(now);
     const loaded = !!entries && studyCards.loaded;
     const top: HTMLElement[] = [head];
+    const note = safariNote(() => planPage.render());
+    if (note) top.push(note);
     if (first) top.push(planPage.chooser(null, dayEnd, loaded));
     else {
       const change = button(choosing ? '收起' : '更换', 'plan-change', () => {

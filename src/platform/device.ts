@@ -31,6 +31,21 @@ export const device = {
     return knownSize;
   },
 
+  /**
+   * Safari on an iPhone or iPad, in the browser rather than opened from the Home Screen: there it
+   * deletes a site's stored data after seven days of use without a visit. (iPadOS asks for
+   * desktop pages as a Mac that has a touch screen.)
+   */
+  safariInBrowser(): boolean {
+    const ua = navigator.userAgent;
+    const ios = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
+    const safari = /Version\/[\d.]+.*Safari\//.test(ua) && !/CriOS|FxiOS|EdgiOS|OPiOS|GSA\//.test(ua);
+    const homeScreen =
+      (navigator as { standalone?: boolean }).standalone === true ||
+      window.matchMedia?.('(display-mode: standalone)').matches === true;
+    return ios && safari && !homeScreen;
+  },
+
   /** Calls `fn` once the page has a moment with nothing else to do (soon, at the latest). */
   whenIdle(fn: () => void): void {
     if (typeof window.requestIdleCallback === 'function')

@@ -12,7 +12,7 @@ import { ownListsForm } from './ownListsForm';
 import { progressForm } from './progressForm';
 import { daysForm, settingsForm } from './studyForms';
 import { SEQ_KEY } from '../platform/storage';
-import { flag, integer, json, studyCardsValue, writeNumber, type StoredValue } from './values';
+import { flag, integer, json, ownNumber, studyCardsValue, type StoredValue } from './values';
 
 export const stored = {
   /** The score, 1000 before anything is stored. */
@@ -34,7 +34,11 @@ export const stored = {
   ownLists: json('ownLists', '我的词库', ownListsForm),
   cards: studyCardsValue,
   /** The number of the last change written, by whichever page: the storage's own. */
-  storageSeq: writeNumber(SEQ_KEY),
+  storageSeq: ownNumber(SEQ_KEY, '写入序号'),
+  /** When a backup file was last saved here (ms since 1970; 0: never). */
+  lastBackup: ownNumber('lastBackup', '上次导出'),
+  /** When the note on Safari's clearing of storage was last put away (ms since 1970; 0: never). */
+  safariNoteDismissed: ownNumber('safariNoteDismissed', 'Safari 提示'),
 };
 
 /** The table itself, in the order above; after each JSON value, where its unreadable text is set aside. */

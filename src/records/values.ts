@@ -79,16 +79,17 @@ export function integer(key: string, fallback: number) {
 }
 
 /**
- * The number of the last change written by any page, which the storage keeps itself so that two
- * pages never write on a stale copy (src/platform/storage.ts); no backup file holds it.
+ * A number this installation keeps for itself, as decimal text (0 where it does not read): no
+ * backup file holds it, since it says something of this browser, not of the student's progress.
  */
-export function writeNumber(key: string) {
+export function ownNumber(key: string, name: string) {
   return {
     ...inLocalStorage(key),
     version: 1,
     section: null,
-    name: '写入序号',
+    name,
     read: (): number => decimalOf(storage.get(key)) ?? 0,
+    write: (n: number) => storage.set(key, String(n)),
     toFile: () => undefined,
     fileProblem: (): Problem => null,
     fromFile: () => undefined,
