@@ -160,22 +160,18 @@ export function storedRecord<T>(shape: RecordShape<T>): StoredRecord<T> {
           change(held);
           return null;
         }
-        const value = parseRecord(shape, text);
-        if (value === 'newer') {
+        const read = readText(shape, text);
+        if (read === 'newer') {
           newerRecords.add(shape.key);
           held = shape.empty();
           change(held);
           return null;
         }
-        if (held) {
-          change(value);
-          return null;
-        }
         // What did not read is kept aside, under its own key, before it is written over.
-        if (text !== null && known?.text === text && known.lossy) storage.set(shape.aside, text);
-        change(value);
-        const next = recordText(shape, value);
-        known = { text: next, value, lossy: false };
+        if (text !== null && read.lossy) storage.set(shape.aside, text);
+        change(read.value);
+        const next = recordText(shape, read.value);
+        known = { text: next, value: read.value, lossy: false };
         return next;
       });
     },
