@@ -74,9 +74,15 @@ test('two pages at once: the misses and answers of both survive, a setting chang
   // Page A writes last, from what it read at that moment.
   const lastA = await skip(page);
   const rightA2 = await answer(page);
+  // Every skip's word is in the book once written (at the page's turn among the pages).
+  const groups = [...skippedA, ...skippedB, lastA];
+  await expect
+    .poll(async () => {
+      const now = await bookWords(page);
+      return groups.filter((words) => !now.some((w) => words.includes(w)));
+    })
+    .toEqual([]);
   const book = await bookWords(page);
-  for (const words of [...skippedA, ...skippedB, lastA])
-    expect(book.some((w) => words.includes(w))).toBe(true);
   expect(await rightWords(page)).toEqual(expect.arrayContaining([rightA, rightB, rightA2]));
 
   // Back to the lists in both; B's 错词本 page is open while A switches 发音 off.

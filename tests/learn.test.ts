@@ -53,9 +53,18 @@ async function cardWithMark(
     await touchAt(page, ant.point.x, ant.point.y);
     await expect(card).toHaveCount(1);
     const shownAt = await page.evaluate(() => performance.now());
-    await expect
-      .poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')))
-      .toBe(true);
+    // Scaled in, or gone already on a slow machine (then another card is tried).
+    const grown = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.small_tip');
+        if (!el) return 'gone';
+        const fade = (a: Animation) =>
+          (a.effect as KeyframeEffect).getKeyframes().some((k) => k.opacity === '0');
+        if (el.getAnimations().some(fade)) return 'fading';
+        return el.getAnimations().every((a) => a.playState === 'finished') ? 'in' : 'growing';
+      });
+    await expect.poll(grown).not.toBe('growing');
+    if ((await grown()) !== 'in') continue;
     const mark = await rectOf(page, '.small_tip .speaker-mark');
     if (mark.right <= W - 5 || i === 8) {
       const word = (await card.locator('.small_tip_word').textContent()) ?? '';
@@ -231,7 +240,7 @@ test("清空 asks in the game's dialog; 发音 switches off and stays off", asyn
   await page.locator('.review-clear').tap();
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.locator('.review-row')).toHaveCount(0);
-  expect(await storedBook(page)).toEqual([]);
+  await expect.poll(() => storedBook(page)).toEqual([]);
 
   await expect(page.locator('.review-voice')).toHaveText('发音：开');
   await page.locator('.review-voice').tap();
