@@ -102,9 +102,12 @@ describe('stored values', () => {
       expect(overwriteProblems('mistakeBook', planted, values, removing)).toHaveLength(problems);
     });
 
-    it('text that reads whole needs no setting aside', () => {
-      const whole = JSON.stringify({ v: 2, words: [good] });
+    it('text that reads whole needs no setting aside, and the game may change it by its rules', () => {
+      const whole = JSON.stringify({ v: 2, words: [good, record] });
       expect(overwriteProblems('mistakeBook', whole, { mistakeBook: kept }, false)).toEqual([]);
+      // A book past its cap loses its least missed words at the next miss.
+      const trimmed = JSON.stringify({ v: 2, words: [good] });
+      expect(overwriteProblems('mistakeBook', whole, { mistakeBook: trimmed }, false)).toEqual([]);
       expect(overwriteProblems('mark', 'abc', { mark: '5' }, false)).toEqual([]);
     });
   });

@@ -48,9 +48,10 @@ function idsOf(form: JsonForm<unknown>, text: string | undefined): string[] {
 }
 
 /**
- * The problems of a planted value the game has just written over: the text had to be set aside
- * first where it did not read whole, and every record that did read must be in what the game
- * wrote, unless the move just made takes words out (`removing`: 移除, 清空).
+ * The problems of a planted value the game has just written over, where it did not read whole
+ * (good records beside bad ones): its text had to be set aside first, and every record that did
+ * read must be in what the game wrote, unless the move just made takes words out (`removing`:
+ * 移除, 清空).
  */
 export function overwriteProblems(
   key: string,
@@ -60,8 +61,10 @@ export function overwriteProblems(
 ): string[] {
   const v = RECORDS.get(key);
   if (!v) return [];
+  // A value that read whole is the game's to change by its own rules (the book's cap, say).
+  if (!v.lossy(planted)) return [];
   const out: string[] = [];
-  if (v.lossy(planted) && values[v.aside.key] !== planted)
+  if (values[v.aside.key] !== planted)
     out.push(`stored "${key}" was written over before its text that did not read was set aside`);
   if (!removing) {
     const form = v.form as JsonForm<unknown>;
