@@ -55,6 +55,38 @@ test('corrupted stored values read as defaults and are overwritten', async ({ pa
   expect(errors).toEqual([]);
 });
 
+test('a damaged word of the 错词本 is left out alone; the text is set aside before a miss writes the book', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const good = {
+    list: 'ZhongKao',
+    id: '1',
+    word: 'gale',
+    soundmark: '[geil]',
+    explain: 'n. 大风',
+    missed: 2,
+    last: 5,
+    right: 0,
+  };
+  // Beside the good word: a damaged one, and one of a list this build does not know.
+  const book = JSON.stringify({
+    v: 2,
+    words: [good, { ...good, word: 7 }, { ...good, list: 'own-9', word: 'zeal' }],
+  });
+  await openGame(page, { guide: '1', mistakeBook: book });
+  await expect(page.locator('.book-btn')).toHaveText('错词本 1');
+  await chooseList(page, 'ZhongKao');
+  await tapAnt(page, idsByGloss('ZhongKao'), false);
+  await expect.poll(() => stored(page, 'mistakeBook.setAside')).toBe(book);
+  const words = JSON.parse((await stored(page, 'mistakeBook')) ?? '').words.map(
+    (r: { word: unknown }) => r.word,
+  );
+  expect(words).toEqual(expect.arrayContaining(['gale', 'zeal']));
+  expect(words).not.toContain(7);
+  expect(errors).toEqual([]);
+});
+
 test('a restart while coins fly counts none of them', async ({ page }) => {
   await startPlay(page, 'CET4');
   const index = idsByGloss('CET4');
