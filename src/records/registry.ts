@@ -25,7 +25,7 @@ export const stored = {
   /** The 发音 switch: words are spoken. */
   pronounce: flag('pronounce', true),
   /** An import has just replaced everything: the next start says 导入成功. Not in the backup file. */
-  imported: { ...flag('imported', false), section: null },
+  imported: flag('imported', false, { backup: false }),
   mistakeBook: json('mistakeBook', '错词本', bookForm),
   wordProgress: json('wordProgress', '答对进度', progressForm),
   studyDays: json('studyDays', '学习记录', daysForm),

@@ -61,12 +61,17 @@ function inLocalStorage(key: string) {
   };
 }
 
+/** Where an entry's value goes: `backup: false` keeps it out of the backup file. */
+export interface EntryOptions {
+  backup?: boolean;
+}
+
 /** A stored integer, as decimal text: absent, empty or anything else reads as `fallback`. */
-export function integer(key: string, fallback: number) {
+export function integer(key: string, fallback: number, { backup = true }: EntryOptions = {}) {
   return {
     ...inLocalStorage(key),
     version: 1,
-    section: 'score' as const,
+    section: backup ? ('score' as const) : null,
     name: '分数',
     fallback,
     read: (): number => decimalOf(storage.get(key)) ?? fallback,
@@ -98,12 +103,12 @@ export function ownNumber(key: string, name: string) {
 }
 
 /** A stored flag, "1" or "0"; anything else reads as `fallback`. */
-export function flag(key: string, fallback: boolean) {
+export function flag(key: string, fallback: boolean, { backup = true }: EntryOptions = {}) {
   const of = (text: unknown) => (text === '1' ? true : text === '0' ? false : undefined);
   return {
     ...inLocalStorage(key),
     version: 1,
-    section: 'flags' as const,
+    section: backup ? ('flags' as const) : null,
     name: '设置',
     read: (): boolean => of(storage.get(key)) ?? fallback,
     write: (on: boolean) => storage.set(key, on ? '1' : '0'),
