@@ -45,6 +45,9 @@ async function skips(page: Page, n: number): Promise<void> {
 async function answer(page: Page): Promise<string | null> {
   const ant = await findCarrier(page, KEY, 'target');
   await touchAt(page, ant.point.x, ant.point.y);
+  // Its coins take off (or a wrong tap's card shows) at the next frame: wait for either, so the
+  // coins' landing is waited for before a burst's cost is read.
+  await page.waitForFunction(() => document.querySelector('.coin, .small_tip') !== null);
   if (await page.locator('.small_tip').count()) return null;
   return listOf(KEY).find((e) => e.id === ant.id)?.word ?? '';
 }
