@@ -285,8 +285,12 @@ test('移除 takes a word out of the 错词本 at once; 撤销 puts it back', as
   await rows.nth(1).locator('.review-remove').tap();
   await expect(rows).toHaveCount(2);
   await expect(page.locator('.review-title')).toHaveText('错词本 2');
+  // Until the page's first write the book is the bare list planted above.
   const stored = () =>
-    page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words.length);
+    page.evaluate(() => {
+      const book = JSON.parse(localStorage.getItem('mistakeBook') ?? '[]');
+      return (Array.isArray(book) ? book : book.words).length;
+    });
   // Written at this page's turn among the pages of the game, a moment later.
   await expect.poll(stored).toBe(2);
   await expect(page.locator('.undo-note')).toContainText(`已移除 ${shown(book[1].word)}`);
