@@ -212,11 +212,12 @@ async function waitReady(page) {
   await page.evaluate(() => window.__touch.watchHandlers());
 }
 
-/** Collects `count` good samples of `kind`, trying at most twice as often. */
-async function gather(page, kind, did, count) {
+/** Collects `count` good samples of `kind`, trying at most twice as often; `before` runs ahead of each touch. */
+async function gather(page, kind, did, count, before = async () => {}) {
   const samples = [];
   let missed = 0;
   while (samples.length < count && missed < count) {
+    await before();
     const s = await touchOnce(page, kind, did);
     if (s) samples.push(s);
     else missed += 1;
@@ -375,17 +376,35 @@ async function measureListButtons(browser, base, { cpu, count }) {
  * The plan page 今日学习 and an answer in its study run; a build without the 今日学习 button
  * records them as absent, holding no budget.
  */
-async function measurePlan(browser, base, { cpu, count }) {
+async function measurePlan(browser, base, { cpu, count, key }) {
   const { context, page } = await newPage(browser, cpu);
   try {
     await page.goto(base);
     await waitReady(page);
     if (!(await page.evaluate(() => window.__touch.pointFor('planOpen')))) return null;
+    // A first visit asks for the study list: chosen once, as a student does, before the touches.
+    await page.locator('.plan-btn').tap();
+    await page.locator('.plan-first, .plan-start').first().waitFor();
+    const first = page.locator(`.plan-first .plan-list-btn[d_id="${key}"]`);
+    if (await first.count()) await first.tap();
+    await page.locator('.plan-start').waitFor();
+    await page.locator('.plan-back').tap();
+    await page.locator('#planPage').waitFor({ state: 'detached' });
     const { open, close, missed } = await openAndClose(page, 'plan', count);
     // A study run: its answers are right taps on its targets.
     await touchOnce(page, 'planOpen', DID.planOpen);
     const started = await touchOnce(page, 'planStart', DID.planStart);
-    const answers = started ? await gather(page, 'right', DID.right, count) : { samples: [], missed: 1 };
+    // Its answers: right taps on its targets; each new word is introduced first, and its card
+    // stays until 继续 (a touch not measured).
+    const readIntro = async () => {
+      const go = page.locator('.intro_card .intro_go');
+      if (!(await go.count())) return;
+      await go.tap();
+      await page.locator('.intro_card').waitFor({ state: 'detached' });
+    };
+    const answers = started
+      ? await gather(page, 'right', DID.right, count, readIntro)
+      : { samples: [], missed: 1 };
     return { open, close, answers: answers.samples, missed: missed + answers.missed };
   } finally {
     await context.close();
@@ -397,7 +416,7 @@ export async function measureTouches(browser, base, { cpu = 4, count = 20, key =
   const play = await measurePlay(browser, base, { cpu, count, key });
   const book = await measureBook(browser, base, { cpu, count, book: play.book });
   const lists = await measureListButtons(browser, base, { cpu, count });
-  const plan = await measurePlan(browser, base, { cpu, count });
+  const plan = await measurePlan(browser, base, { cpu, count, key });
   const kinds = {
     right: summary(play.got.right),
     wrong: summary(play.got.wrong),
