@@ -11,6 +11,7 @@ import {
 } from './backup';
 import { BOOK_STORED_MAX } from '../records/bookForm';
 import { cardForm, type StoredCard } from '../records/cards';
+import { storedCard } from '../records/cardFixture';
 import { newerRecords } from '../records/record';
 import { STORED_VALUES } from '../records/registry';
 import { storage } from '../platform/storage';
@@ -20,22 +21,7 @@ import { importNote } from './importNote';
 import { buildScreen } from '../screen/screen';
 import { calendarKey } from '../words/studyDays';
 
-const card = (word: string, over: Partial<StoredCard> = {}): StoredCard => ({
-  v: cardForm.version,
-  list: 'CET4',
-  word,
-  due: 1_800_000_000_000,
-  stability: 3.2,
-  difficulty: 5.1,
-  elapsed_days: 0,
-  scheduled_days: 3,
-  learning_steps: 0,
-  reps: 2,
-  lapses: 0,
-  state: 2,
-  last_review: 1_799_000_000_000,
-  ...over,
-});
+const card = storedCard;
 const miss = (word: string) => ({
   list: 'CET4',
   id: '12',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePlatform, type FakePlatform } from '../platform/fakes';
-import type { StoredCard } from '../records/cards';
+import { cardDue, cardsOf } from '../records/cardFixture';
 import { storage } from '../platform/storage';
 import { entry } from '../startup/testing';
 import type { WordEntry } from '../words/Dic';
@@ -40,24 +40,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A card of `word` due at `due`, in the given state with the given interval. */
-const card = (word: string, due: number, state = 2, scheduled_days = 3): StoredCard => ({
-  v: 1,
-  list: 'CET4',
-  word,
-  due,
-  stability: 5,
-  difficulty: 5,
-  elapsed_days: 0,
-  scheduled_days,
-  learning_steps: 0,
-  reps: 2,
-  lapses: 0,
-  state,
-  last_review: due - scheduled_days * DAY,
-});
-
-const cardsOf = (...cs: StoredCard[]) => new Map(cs.map((c) => [c.word, c]));
+const card = cardDue;
 
 describe('the day', () => {
   it('the study day turns at 04:00, not midnight: a sitting past midnight is one day', () => {
