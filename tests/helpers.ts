@@ -85,9 +85,9 @@ export async function rectOf(page: Page, selector: string): Promise<DOMRect> {
 }
 
 /**
- * Touches a point of an element once nothing covers it there and no ant is near. Ants walk above
- * the buttons and panels, so a plain tap could land on a passing ant instead; the margin covers
- * the few pixels an ant walks between the check and the touch.
+ * Touches a point of an element once nothing covers it there and no ant is near it now or on its
+ * way there. Ants walk above the buttons and panels, so a plain tap could land on a passing ant
+ * instead; a loaded machine may take a second from the check to the touch.
  */
 export async function tapClear(page: Page, selector: string): Promise<void> {
   const handle = await page.waitForFunction(clearPointIn, { selector, margin: ANT_MARGIN });
@@ -112,7 +112,24 @@ export function clearPointIn({
   const el = document.querySelector(selector);
   if (!el) return null;
   const r = el.getBoundingClientRect();
-  const ants = [...document.querySelectorAll('[word_id_ant]')].map((a) => a.getBoundingClientRect());
+  // Each ant's box now and where its linear crossing takes it within the next 1.5 s, as one box.
+  const ants = [...document.querySelectorAll<HTMLElement>('[word_id_ant]')].map((a) => {
+    const now = a.getBoundingClientRect();
+    const crossing = a.getAnimations()[0];
+    const to = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(a.style.transform);
+    const at = new DOMMatrix(getComputedStyle(a).transform);
+    const total = Number(crossing?.effect?.getComputedTiming().duration) || 0;
+    const left = total - Number(crossing?.currentTime ?? total);
+    const share = left > 0 ? Math.min(1, 1500 / left) : 0;
+    const dx = to ? (Number(to[1]) - at.e) * share : 0;
+    const dy = to ? (Number(to[2]) - at.f) * share : 0;
+    return {
+      left: Math.min(now.left, now.left + dx),
+      right: Math.max(now.right, now.right + dx),
+      top: Math.min(now.top, now.top + dy),
+      bottom: Math.max(now.bottom, now.bottom + dy),
+    };
+  });
   for (const fx of [0.5, 0.3, 0.7, 0.15, 0.85])
     for (const fy of [0.5, 0.3, 0.7]) {
       const x = r.x + r.width * fx;
