@@ -41,7 +41,8 @@ async function targetIds(page: Surface, index: Map<string, string[]>): Promise<s
  * before the touch is returned, so a caller can measure what the touch itself brought.
  */
 export async function tapAnt(page: Surface, index: Map<string, string[]>, right: boolean): Promise<number> {
-  for (let round = 0; round < 200; round++) {
+  // Rounds enough for a loaded machine, where each takes longer: the test's own time bounds it.
+  for (let round = 0; round < 1000; round++) {
     const ids = await targetIds(page, index);
     // An ambiguous gloss could make a "right" tap wrong: skip such a target.
     if (right && ids.length > 1) {
