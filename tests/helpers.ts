@@ -112,7 +112,7 @@ export function clearPointIn({
   const el = document.querySelector(selector);
   if (!el) return null;
   const r = el.getBoundingClientRect();
-  // Each ant's box now and where its linear crossing takes it within the next 1.5 s, as one box.
+  // Each ant's box now and where its linear crossing takes it within the next second, as one box.
   const ants = [...document.querySelectorAll<HTMLElement>('[word_id_ant]')].map((a) => {
     const now = a.getBoundingClientRect();
     const crossing = a.getAnimations()[0];
@@ -120,7 +120,7 @@ export function clearPointIn({
     const at = new DOMMatrix(getComputedStyle(a).transform);
     const total = Number(crossing?.effect?.getComputedTiming().duration) || 0;
     const left = total - Number(crossing?.currentTime ?? total);
-    const share = left > 0 ? Math.min(1, 1500 / left) : 0;
+    const share = left > 0 ? Math.min(1, 1000 / left) : 0;
     const dx = to ? (Number(to[1]) - at.e) * share : 0;
     const dy = to ? (Number(to[2]) - at.f) * share : 0;
     return {

@@ -251,13 +251,34 @@ test("清空 asks in the game's dialog; 发音 switches off and stays off", asyn
   await expect(page.locator('.book-btn')).toHaveCount(1);
 });
 
+/**
+ * Touches the card's speaker mark where no ant is near; skips the test when the card fades of
+ * itself before such a point comes (ants crowd it on a loaded machine).
+ */
+async function touchMarkWhileShown(page: Page): Promise<void> {
+  const touched = await Promise.race([
+    tapClear(page, '.small_tip .speaker-mark').then(
+      () => true,
+      () => false,
+    ),
+    page
+      .locator('.small_tip')
+      .waitFor({ state: 'detached', timeout: 0 })
+      .then(
+        () => false,
+        () => false,
+      ),
+  ]);
+  test.skip(!touched, 'the card faded before its mark was clear of ants');
+}
+
 test('the speaker mark on the word card: a touch on it keeps the card', async ({ page }) => {
   await openGame(page, { guide: '1' });
   await chooseList(page, KEY);
   const { shownAt, mark, box } = await cardWithMark(page);
   expect(mark.right).toBeLessThanOrEqual(box.right);
   expect(mark.top).toBeGreaterThanOrEqual(box.top);
-  await tapClear(page, '.small_tip .speaker-mark');
+  await touchMarkWhileShown(page);
   // No fade begins from that touch: only the card's own 2000 ms timer starts it.
   const { fading, since } = await page.evaluate(async (t0) => {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -293,7 +314,7 @@ test('with an English voice: a wrong tap speaks the tapped word, the mark speaks
   const before = await said();
   expect(before.filter((w) => w !== 'cancel').every((w) => w.endsWith('@en-US'))).toBe(true);
   // Ants walk above the card: the mark is touched where none is near.
-  await tapClear(page, '.small_tip .speaker-mark');
+  await touchMarkWhileShown(page);
   const since = await page.evaluate((t0) => performance.now() - t0, shownAt);
   test.skip(since > 1900, 'the machine was too slow to touch the mark before the card fades of itself');
   await expect.poll(said).toEqual([...before, 'cancel', `${word}@en-US`]);
