@@ -139,6 +139,8 @@ test('a pasted list of 30 words: its preview, a gloss typed, saved, played (its 
   await page.locator('.own-save').tap();
   await expect(page.locator('#ownPage')).toHaveCount(0);
   await expect(page.locator('.own-list-btn')).toHaveText([NAME]);
+  // Stored at the page's turn, a moment after the row shows it.
+  await expect.poll(async () => (await storedLists(page)).length).toBe(1);
   const [list] = await storedLists(page);
   expect(list).toMatchObject({ name: NAME, words: asStored(SAVED) });
 
@@ -217,7 +219,7 @@ test('sharing: the QR code reads back as the link; the link adds the list in a f
     expect(new URL(other.url()).hash).toBe('');
     await other.locator('dialog .dialog-ok').click();
     await expect(other.locator('.own-list-btn')).toHaveText([NAME]);
-    expect((await storedLists(other))[0].words).toEqual(asStored(SAVED));
+    await expect.poll(async () => (await storedLists(other))[0]?.words).toEqual(asStored(SAVED));
     // Opened again in the open game (the address bar, a second tap on the link): nothing to do.
     await other.goto(link);
     await expect(other.locator('dialog p')).toHaveText(`词库「${NAME}」已经添加过了`);
