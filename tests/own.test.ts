@@ -8,6 +8,7 @@ import {
   storedCards,
   tapClear,
   type SavedFile,
+  listGrown,
 } from './helpers';
 import { listOf, shown } from './play-helpers';
 import { dictionary, ownIndex } from './own-helpers';
@@ -74,7 +75,7 @@ const storedLists = (page: Page) =>
 const asStored = (words: OwnWord[]) => words.map(({ w, g }) => (g ? [w, g] : [w]));
 
 async function addPasted(page: Page): Promise<void> {
-  await page.waitForTimeout(550); // the list panel's grow-in
+  await listGrown(page);
   await page.locator('.own-add-btn').tap();
   await page.locator('.own-name').fill(NAME);
   await page.locator('.own-text').fill(PASTED);
@@ -164,7 +165,7 @@ test('a pasted list of 30 words: its preview, a gloss typed, saved, played (its 
   // Studied: the plan page offers it first, as the list last played; new words in its order.
   await tapClear(page, '#back_btn');
   await page.locator('.own-list-btn').waitFor();
-  await page.waitForTimeout(550); // the list panel's grow-in
+  await listGrown(page);
   // The 错词本 names the list its words come from.
   await page.locator('.book-btn').tap();
   await expect(page.locator('.review-list')).toHaveText([NAME, NAME]);
@@ -279,7 +280,7 @@ test('a list too long for an easily read QR code: its link and its file, which �
     words: [...words.map((w) => [w]), ['zorblax', '佐布拉克星, "星"']],
   };
   await openGame(page, { guide: '1', ownLists: JSON.stringify({ v: 1, lists: [list] }) });
-  await page.waitForTimeout(550); // the list panel's grow-in
+  await listGrown(page);
   await page.locator('.own-manage-btn').tap();
   await page.locator('.own-share').tap();
   await expect(page.locator('.own-note')).toHaveText('词太多，二维码放不下：请把链接或词库文件发给同学。');

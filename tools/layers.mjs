@@ -28,11 +28,11 @@ for (const file of files('src')) {
   if (file.endsWith('.test.ts')) continue;
   const [, from] = relative('.', file).split('/');
   if (!rank.has(from)) continue;
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.\.?\/[^']+)'/g)) {
-    const [root, to] = normalize(join(dirname(file), spec)).split('/');
+  for (const [, path] of readFileSync(file, 'utf8').matchAll(/from '(\.\.?\/[^']+)'/g)) {
+    const [root, to] = normalize(join(dirname(file), path)).split('/');
     if (root !== 'src') continue;
     const target = rank.get(to) ?? (to.startsWith('main') ? LAYERS.length : -1);
-    if (target > (rank.get(from) ?? 0)) upward.push(`${file} imports ${spec}`);
+    if (target > (rank.get(from) ?? 0)) upward.push(`${file} imports ${path}`);
   }
 }
 if (upward.length) {
