@@ -83,7 +83,7 @@ test('two pages at once: the misses and answers of both survive, a setting chang
     })
     .toEqual([]);
   const book = await bookWords(page);
-  expect(await rightWords(page)).toEqual(expect.arrayContaining([rightA, rightB, rightA2]));
+  await expect.poll(() => rightWords(page)).toEqual(expect.arrayContaining([rightA, rightB, rightA2]));
 
   // Back to the lists in both; B's 错词本 page is open while A switches 发音 off.
   for (const p of [page, other]) {

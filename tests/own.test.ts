@@ -308,7 +308,6 @@ test('a list too long for an easily read QR code: its link and its file, which �
   await expect(page.locator('.own-save')).toHaveText('保存词库（301 个词）');
   await page.locator('.own-save').tap();
   await expect(page.locator('.own-list-btn')).toHaveText(['考研 300']);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ownLists') ?? '{}').lists);
   // Named after its file; the words, glosses with commas and quotes too, as they were.
-  expect(stored).toMatchObject([{ name: list.name, words: list.words }]);
+  await expect.poll(() => storedLists(page)).toMatchObject([{ name: list.name, words: list.words }]);
 });

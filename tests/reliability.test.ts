@@ -79,11 +79,11 @@ test('a damaged word of the 错词本 is left out alone; the text is set aside b
   await chooseList(page, 'ZhongKao');
   await tapAnt(page, idsByGloss('ZhongKao'), false);
   await expect.poll(() => stored(page, 'mistakeBook.setAside')).toBe(book);
-  const words = JSON.parse((await stored(page, 'mistakeBook')) ?? '').words.map(
-    (r: { word: unknown }) => r.word,
-  );
-  expect(words).toEqual(expect.arrayContaining(['gale', 'zeal']));
-  expect(words).not.toContain(7);
+  // The book itself is written at the page's turn, a moment after the text was set aside.
+  const words = async () =>
+    JSON.parse((await stored(page, 'mistakeBook')) ?? '').words.map((r: { word: unknown }) => r.word);
+  await expect.poll(words).not.toContain(7);
+  expect(await words()).toEqual(expect.arrayContaining(['gale', 'zeal']));
   expect(errors).toEqual([]);
 });
 

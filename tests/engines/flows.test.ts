@@ -550,8 +550,13 @@ test('an own list from a GBK file: added through its preview, then played like a
     () => !document.getElementById('ownPage') && !!document.querySelector('.own-list-btn'),
     null,
   );
+  // Written at the page's turn, a moment after the row shows the list.
   expect(
-    await game.evaluate(() => JSON.parse(localStorage.getItem('ownLists')!).lists[0].words, null),
+    await waitFor(
+      game,
+      () => JSON.parse(localStorage.getItem('ownLists') ?? '{"lists":[]}').lists[0]?.words,
+      null,
+    ),
   ).toEqual(words.map(({ w, g }) => (g ? [w, g] : [w])));
   await tapClear(game, '.own-list-btn');
   await waitFor(game, playing, null, 20_000);
