@@ -60,15 +60,28 @@ test('choosing a list clears the screen; the guide shows once and fades on a tou
       null,
     ),
   ).toEqual([false, true, '1']);
+  // The fade the touch starts, as the guide's own animation says: a slow machine may end it
+  // before the test could look, so the page keeps what it was asked for.
+  await game.evaluate(() => {
+    const asked: { from: unknown; to: unknown; ms: unknown }[] = [];
+    (window as unknown as { __guideFades: typeof asked }).__guideFades = asked;
+    const guide = document.querySelector('.guide')!;
+    const animate = guide.animate.bind(guide);
+    guide.animate = (frames, options) => {
+      const k = frames as Keyframe[];
+      asked.push({
+        from: k[0]?.opacity,
+        to: k.at(-1)?.opacity,
+        ms: (options as KeyframeAnimationOptions)?.duration,
+      });
+      return animate(frames, options);
+    };
+  }, null);
   await tapClear(game, '.guide');
-  await sleep(250);
-  const mid = await game.evaluate(
-    () => Number(getComputedStyle(document.querySelector('.guide')!).opacity),
-    null,
-  );
-  expect(mid).toBeGreaterThan(0.05);
-  expect(mid).toBeLessThan(0.95);
-  await waitFor(game, () => !document.querySelector('.guide'), null, 1500);
+  expect(
+    await waitFor(game, () => (window as unknown as { __guideFades: unknown[] }).__guideFades[0], null),
+  ).toEqual({ from: '1', to: '0', ms: 500 });
+  await waitFor(game, () => !document.querySelector('.guide'), null);
   // A later start shows no guide.
   await game.reload();
   await chooseList(game, 'CET6');
@@ -79,7 +92,7 @@ test('choosing a list clears the screen; the guide shows once and fades on a tou
 test('ants enter at an edge, step their sprite and cross in ten seconds', async ({ game }) => {
   await openGame(game, NO_GUIDE);
   await chooseList(game, 'XiaoXue');
-  await waitFor(game, () => document.querySelectorAll('[word_id_ant]').length >= 2, null, 4000);
+  await waitFor(game, () => document.querySelectorAll('[word_id_ant]').length >= 2, null);
   const walk = await game.evaluate(async () => {
     const ant = document.querySelector<HTMLElement>('[word_id_ant]')!;
     const [anim] = ant.getAnimations();
@@ -355,9 +368,9 @@ test('the sound button pauses and resumes; every sound is fetched and decodes', 
   const label = () => game.evaluate(() => document.getElementById('sound_btn')!.textContent, null);
   expect(await label()).toBe('关闭声音');
   await tapClear(game, '#sound_btn');
-  await waitFor(game, () => document.getElementById('sound_btn')!.textContent === '打开声音', null, 3000);
+  await waitFor(game, () => document.getElementById('sound_btn')!.textContent === '打开声音', null);
   await tapClear(game, '#sound_btn');
-  await waitFor(game, () => document.getElementById('sound_btn')!.textContent === '关闭声音', null, 3000);
+  await waitFor(game, () => document.getElementById('sound_btn')!.textContent === '关闭声音', null);
   // Headless machines have no audio device, so check what a phone needs: requests and decoding.
   const sounds = await waitFor(
     game,
@@ -423,7 +436,7 @@ test('after one visit the game loads and plays with its server gone', async ({ g
   await game.reload();
   await waitFor(game, () => document.querySelectorAll('.list-btn:not(.disabled)').length === 19, null);
   await chooseList(game, 'Toefl');
-  await waitFor(game, () => !!document.querySelector('[word_id_ant]'), null, 4000);
+  await waitFor(game, () => !!document.querySelector('[word_id_ant]'), null);
   const ding = await game.evaluate(async () => (await fetch('R/Sound/ding.mp3')).status, null);
   expect(ding).toBe(200);
 });
@@ -494,13 +507,20 @@ test('导出进度 saves a file of the stored data; 导入进度 refuses a bad f
   ).toEqual(['5', null]);
 
   await choose(file.text);
+  // Marks this page, to know the restart's page when it comes.
+  await game.evaluate(() => ((window as unknown as { beforeImport: boolean }).beforeImport = true), null);
   const asked = await confirmDialog(game);
   expect(asked).toContain('导入这个进度文件？');
   expect(asked).toContain('错词本 | 1 个词 | 0 个词');
   expect(asked).toContain('分数 | 4321 | 5');
   // The game restarts on the restored data.
-  await sleep(1500);
-  await waitFor(game, () => document.querySelectorAll('.list-btn').length === 19, null);
+  await waitFor(
+    game,
+    () =>
+      !(window as unknown as { beforeImport?: boolean }).beforeImport &&
+      document.querySelectorAll('.list-btn').length === 19,
+    null,
+  );
   expect(
     await game.evaluate(() => [localStorage.getItem('mark'), localStorage.getItem('mistakeBook')], null),
   ).toEqual(['4321', JSON.stringify(book)]);
