@@ -83,9 +83,7 @@ export function dueBefore(
   end: number,
   words: ReadonlyMap<string, unknown> | null = null,
 ): number {
-  let n = 0;
-  for (const c of cards.values()) if (c.due < end && (!words || words.has(c.word))) n++;
-  return n;
+  return dueBetween(cards, -Infinity, end, words);
 }
 
 /** Cards of `words` (every card where it is null) falling due from `from` to before `to`. */

@@ -7,7 +7,7 @@
  */
 import type { StoredCard } from '../records/cards';
 import { uniformIndex, type WordEntry } from '../words/Dic';
-import { headwordsOf } from './studyPlan';
+import { dueBetween, headwordsOf } from './studyPlan';
 
 /**
  * Where a target comes from: a card due, a new word, a card due later today asked ahead; a
@@ -131,13 +131,7 @@ export function studyQueue(src: QueueSource): StudyQueue {
       if (rating || (current && isWork(current.kind) && !current.done)) return true;
       return earliest(workUntil(src, now)) !== null || nextNew(now) !== null;
     },
-    dueLeft(now) {
-      return this.dueIn(-Infinity, workUntil(src, now));
-    },
-    dueIn(from, to) {
-      let n = 0;
-      for (const c of src.cards.values()) if (c.due >= from && c.due < to && byWord.has(c.word)) n++;
-      return n;
-    },
+    dueLeft: (now) => dueBetween(src.cards, -Infinity, workUntil(src, now), byWord),
+    dueIn: (from, to) => dueBetween(src.cards, from, to, byWord),
   };
 }

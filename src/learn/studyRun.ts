@@ -9,7 +9,7 @@ import type { ListId } from '../records/ids';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards, type Grade } from '../words/studyCards';
 import { dayStart, studyDays, studySettings } from '../words/studyDays';
-import { headwordsOf } from './studyPlan';
+import { dayEndOf, headwordsOf } from './studyPlan';
 import { isWork, studyQueue, type Pick } from './studyQueue';
 import type { Answer, Run } from '../play/run';
 
@@ -77,7 +77,7 @@ export function buildStudyRun(list: ListId, entries: WordEntry[], hooks: StudyHo
     entries,
     cards,
     newLeft: newAllowed,
-    dayEnd: (now) => dayStart(now, 1),
+    dayEnd: dayEndOf,
   });
   let last: Pick | null = null;
   let previous: Pick | null = null;
