@@ -42,7 +42,7 @@ function rich(tag: string, cls: string, text: string): HTMLElement {
 }
 
 /** Why a word is in the book, as a row says it: "跳过" for one miss, else "点错 2 · 跳过 1". */
-export function reasonText(why: ReasonCounts): string {
+function reasonText(why: ReasonCounts): string {
   const one = why[0] + why[1] + why[2] === 1;
   return MISS_REASONS.map((reason, i) => {
     const label = REASON_LABELS[reason];

@@ -14,9 +14,9 @@ import { button } from './page';
 
 const DAY = 86_400_000;
 /** A backup older than this is worth renewing. */
-export const BACKUP_DAYS = 7;
+const BACKUP_DAYS = 7;
 /** How long a note put away stays away. */
-export const QUIET_DAYS = 30;
+const QUIET_DAYS = 30;
 
 export const HOME_SCREEN_TEXT =
   'Safari 会在你 7 天没有打开本游戏后，删除它在这台设备上保存的全部进度（错词本、学习卡片、分数）。' +

@@ -35,7 +35,7 @@ export interface QueueSource {
 }
 
 /** The moment before which a card is part of the work of the day of `now`. */
-export const workUntil = (src: { dayEnd(now: number): number }, now: number): number =>
+const workUntil = (src: { dayEnd(now: number): number }, now: number): number =>
   Math.max(src.dayEnd(now), now + AHEAD_MS);
 
 export interface StudyQueue {

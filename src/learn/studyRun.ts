@@ -66,7 +66,7 @@ export interface StudyHooks {
 }
 
 /** New words the day still allows: its count (raised by 再学 10 个新词) less those begun. */
-export const newAllowed = (now: number): number => studySettings.dailyOn(now) - studyDays.on(now).fresh;
+const newAllowed = (now: number): number => studySettings.dailyOn(now) - studyDays.on(now).fresh;
 
 /** A study run of `list`. */
 export function buildStudyRun(list: ListId, entries: WordEntry[], hooks: StudyHooks): StudyRun {
