@@ -96,7 +96,6 @@ export const planPage = {
   render(): void {
     const scroll = planPage.page?.querySelector('.plan-scroll');
     if (!scroll) return;
-    const t0 = performance.now();
     const key = studySettings.list;
     const entries = Dic.list(key);
     // No study list chosen yet: the student chooses one first.
@@ -198,11 +197,7 @@ export const planPage = {
       }),
       backup,
     );
-    planPage.renderMs = performance.now() - t0;
   },
-
-  /** How long the last full render took, in ms (read by the benchmark). */
-  renderMs: 0,
 
   /** Today's work is done: tomorrow's reviews, and the ways on (`more`: new words are left to learn). */
   doneBox(key: ListId, tomorrow: number, more: boolean): HTMLElement {
