@@ -25,7 +25,7 @@ export interface AnswerListeners {
   beforeSkip?: (skipped: WordEntry) => void;
 }
 
-export const judgeListeners: AnswerListeners = {};
+const judgeListeners: AnswerListeners = {};
 
 /** Replaces who hears of the answers. */
 export function setAnswerListeners({ onRight, onWrong, onSkip, beforeSkip }: AnswerListeners): void {
