@@ -9,7 +9,7 @@ import type { ListId } from '../records/ids';
 import type { WordEntry } from '../words/Dic';
 import { Rating, studyCards, type Grade } from '../words/studyCards';
 import { dayStart, studyDays, studySettings } from '../words/studyDays';
-import { dayEndOf, headwordsOf } from './studyPlan';
+import { dayEndOf, headwordsOf, newLeft } from './studyPlan';
 import { isWork, studyQueue, type Pick } from './studyQueue';
 import type { Answer, Run } from '../play/run';
 
@@ -147,7 +147,7 @@ export function buildStudyRun(list: ListId, entries: WordEntry[], hooks: StudyHo
         reviewsDone: tally.reviews,
         reviewsTotal: tally.reviews + reviewsLeft,
         newDone: today.fresh,
-        newTotal: today.fresh + Math.max(0, newLeftOf(now)),
+        newTotal: today.fresh + newLeft(studySettings.dailyOn(now), today.fresh, unlearnedOf()),
       };
     },
     unlearned: () => unlearnedOf(),
@@ -180,13 +180,12 @@ export function buildStudyRun(list: ListId, entries: WordEntry[], hooks: StudyHo
       hooks.redraw();
     },
   };
-  /** New words left today, no more than the list has without a card. */
+  /** Words of the list without a card. */
   const unlearnedOf = () => {
     let n = 0;
     for (const w of headwordsOf(entries).keys()) if (!cards.has(w)) n++;
     return n;
   };
-  const newLeftOf = (now: number) => Math.min(newAllowed(now), unlearnedOf());
   return run;
 }
 
