@@ -40,8 +40,11 @@ export interface Backup {
 export interface BackupSummary {
   /** The local calendar day of the export, "YYYY-MM-DD". */
   date: string;
+  /** Study cards held (one per word). */
   cards: number;
+  /** Words in the mistake book. */
   bookWords: number;
+  /** The score; null where none is held. */
   score: number | null;
   /** The latest study answer or miss it holds, in ms since 1970; null where it holds none. */
   newest: number | null;
@@ -183,6 +186,7 @@ export function storedValues(b: Backup): StoredData {
 
 /** The question asked before a good file replaces the stored data. */
 export interface ImportQuestion {
+  /** The question itself. */
   text: string;
   /** A table: the heading row, then the file's value beside the one stored here, row by row. */
   rows: [string, string, string][];

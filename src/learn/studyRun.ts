@@ -15,15 +15,21 @@ import type { Answer, Run } from '../play/run';
 
 /** Where the student is in the day's work: reviews done and to do, new words begun and to begin. */
 export interface StudyProgress {
+  /** Reviews this run has answered. */
   reviewsDone: number;
+  /** Those, and the cards still due before the day's work ends. */
   reviewsTotal: number;
+  /** New words begun today, in any run. */
   newDone: number;
+  /** Those, and the list's new words the day still allows. */
   newTotal: number;
 }
 
 /** What this run has done, for the summary at the day's end. */
 export interface RunTally {
+  /** Answers of the day's work found (or marked known). */
   right: number;
+  /** Wrong taps and skips of the day's work. */
   wrong: number;
   /** New words begun (asked, or marked known). */
   fresh: number;
