@@ -69,8 +69,10 @@ export const device = {
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
   },
 
-  /** Everything not in storage starts afresh. */
-  /** Restarts the app; `then` names a page to open once it is up again (see `restartedTo`). */
+  /**
+   * Restarts the app: everything not in storage starts afresh. `then` names a page to open once
+   * it is up again (see `restartedTo`).
+   */
   restart(then?: string): void {
     try {
       if (then) sessionStorage.setItem(AFTER_RESTART, then);

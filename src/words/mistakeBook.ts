@@ -1,8 +1,9 @@
 /**
  * The mistake book 错词本: every word missed in play, by list id and headword, a stored record
  * (src/records/) that every page of the game changes in one step. A value that does not parse
- * or has the wrong form reads as an empty book and is overwritten by the next change; where
- * storage throws, the book lives in memory for the run.
+ * or has the wrong form reads as an empty book (a damaged word as left out), and its text is set
+ * aside before the next change writes over it; where storage throws, the book lives in memory
+ * for the run.
  */
 import {
   copyRecord,
