@@ -155,7 +155,7 @@ function apply(list: ListId, word: string, grade: Grade, now: number, create: bo
   // Written on the card as stored, which another page may have answered meanwhile; this page
   // then holds the card as written.
   void stored.cards
-    .changeCard(home, word, (now) => (now || had || create ? rated(now ?? had) : null))
+    .changeCard(home, word, (storedNow) => rated(storedNow ?? had))
     .then((written) => {
       if (!written) return;
       byWord.set(word, written);
