@@ -40,7 +40,7 @@ export function dayStart(ms: number, offset = 0): number {
 }
 
 /** What one touch of 再学 10 个新词 adds to the day's count. */
-export const EXTRA_WORDS = 10;
+const EXTRA_WORDS = 10;
 
 const days = stored.studyDays;
 const all = () => days.value();
@@ -136,6 +136,9 @@ export const studySettings = {
   get daily(): number {
     return current().daily;
   },
+  set daily(n: number) {
+    if ((DAILY_COUNTS as readonly number[]).includes(n)) change({ daily: n });
+  },
 
   /** New words the study day of `now` allows: the daily count, and what 再学 10 个新词 added. */
   dailyOn(now: number): number {
@@ -143,16 +146,13 @@ export const studySettings = {
     return daily + (extra?.day === dayKey(now) ? extra.words : 0);
   },
 
-  /** Raises the count of the study day of `now` by `words` (再学 10 个新词), for that day only. */
-  raiseToday(now: number, words = EXTRA_WORDS): void {
+  /** Raises the count of the study day of `now` by `EXTRA_WORDS` (再学 10 个新词), for that day only. */
+  raiseToday(now: number): void {
     const day = dayKey(now);
     settings.change((s) => {
       const had = s.extra?.day === day ? s.extra.words : 0;
-      s.extra = { day, words: Math.min(EXTRA_MAX, had + words) };
+      s.extra = { day, words: Math.min(EXTRA_MAX, had + EXTRA_WORDS) };
     });
-  },
-  set daily(n: number) {
-    if ((DAILY_COUNTS as readonly number[]).includes(n)) change({ daily: n });
   },
 
   /** A list chosen on the list panel. */
