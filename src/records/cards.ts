@@ -182,8 +182,9 @@ export const cards = {
 
   /** Writes one card, unless a newer game wrote it; other pages hear of it. */
   put(card: StoredCard): Promise<void> {
-    if (newerCards.has(keyOf(card))) return Promise.resolve();
-    keepAside(keyOf(card));
+    const key = keyOf(card);
+    if (newerCards.has(key)) return Promise.resolve();
+    keepAside(key);
     return cardStore.put(card);
   },
 
@@ -197,8 +198,8 @@ export const cards = {
     word: string,
     step: (stored: StoredCard | undefined) => StoredCard | null,
   ): Promise<StoredCard | null> {
-    if (newerCards.has(keyOf({ list, word }))) return null;
     const key = keyOf({ list, word });
+    if (newerCards.has(key)) return null;
     const written = await cardStore.change(list, word, (row) => {
       const card = row === undefined ? null : readCard(row);
       if (card === 'newer') {
@@ -217,8 +218,9 @@ export const cards = {
 
   /** Takes a card out (a rating taken back), unless a newer game wrote it. */
   remove(list: string, word: string): Promise<void> {
-    if (newerCards.has(keyOf({ list, word }))) return Promise.resolve();
-    keepAside(keyOf({ list, word }));
+    const key = keyOf({ list, word });
+    if (newerCards.has(key)) return Promise.resolve();
+    keepAside(key);
     return cardStore.remove(list, word);
   },
 
