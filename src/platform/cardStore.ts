@@ -11,7 +11,9 @@ import { openDB, type IDBPDatabase } from 'idb';
  * is the records' own (src/records/cards.ts), read and checked there.
  */
 export interface CardRow {
+  /** Id of the list the card was made in. */
   list: string;
+  /** The headword. */
   word: string;
 }
 

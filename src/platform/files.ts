@@ -1,9 +1,14 @@
 /** Files the player saves and opens: a download of text, and the text of a chosen file. */
 
+/** A file the player chose: its name and size, and ways to read it. */
 export interface ChosenFile {
+  /** The file's name, without its folder. */
   name: string;
+  /** Its size in bytes. */
   size: number;
+  /** Its content as UTF-8 text. */
   text(): Promise<string>;
+  /** Its content as bytes (a picture, say). */
   bytes(): Promise<Uint8Array>;
 }
 
@@ -23,8 +28,8 @@ export const files = {
   },
 
   /**
-   * A file input: `onFile` gets each chosen file's size and a way to read its text. The input
-   * is cleared after each choice, so the same file can be chosen again.
+   * A file input: `onFile` gets each chosen file. The input is cleared after each choice, so the
+   * same file can be chosen again.
    */
   input(accept: string, onFile: (file: ChosenFile) => void): HTMLInputElement {
     const input = document.createElement('input');

@@ -23,13 +23,19 @@ export const OWN_ID_PREFIX = 'own-';
 
 /** One word of an own list as stored: its headword and, where the list has its own, its gloss. */
 export interface OwnWord {
+  /** The headword. */
   w: string;
+  /** The list's own gloss, if it has one. */
   g?: string;
 }
 
+/** One own list. */
 export interface OwnList {
+  /** Given once, never shown; the records of its words name the list by it. */
   id: string;
+  /** The name its button shows. */
   name: string;
+  /** Its words, in the player's order. */
   words: OwnWord[];
 }
 

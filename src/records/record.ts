@@ -32,6 +32,7 @@ export interface JsonForm<T> extends VersionedForm<T> {
 }
 
 export interface RecordShape<T> extends JsonForm<T> {
+  /** Its storage key. */
   key: string;
   /** Where text that does not read whole is set aside before anything is written over it. */
   aside: string;

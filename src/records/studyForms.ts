@@ -1,11 +1,14 @@
-/** The stored forms of the study record by local calendar day and of the study settings. */
+/** The stored forms of the study record by study day and of the study settings. */
 import { isListId, type ListId } from './ids';
 import type { JsonForm } from './record';
 
 /** One day: right and wrong answers in study runs, new words begun. */
 export interface DayRecord {
+  /** Right answers in study runs. */
   right: number;
+  /** Wrong answers in study runs. */
   wrong: number;
+  /** New words begun. */
   fresh: number;
 }
 
@@ -42,6 +45,7 @@ export const daysForm: JsonForm<Map<string, DayRecord>> = {
 
 /** The daily counts of new words offered. */
 export const DAILY_COUNTS = [10, 20, 30, 50] as const;
+/** The daily count until one is chosen. */
 export const DAILY_DEFAULT = 20;
 
 /** New words added to one study day's count (再学 10 个新词). */
@@ -57,6 +61,7 @@ export interface Settings {
   list: ListId | null;
   /** The list last chosen on the list panel, if any. */
   lastChosen: ListId | null;
+  /** New words a day, one of `DAILY_COUNTS`. */
   daily: number;
   /** The day's count raised, for that day only; null: never, or a day gone by. */
   extra: Extra | null;

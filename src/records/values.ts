@@ -16,7 +16,9 @@ export type Problem = 'newer' | 'bad' | null;
 
 /** What the backup file and the checks of stored values know of every entry of the registry. */
 export interface StoredValue {
+  /** Its key in its store. */
   key: string;
+  /** Which store holds it. */
   store: 'localStorage' | 'indexedDB';
   /** The version of the form this game writes. */
   version: number;
@@ -63,6 +65,7 @@ function inLocalStorage(key: string) {
 
 /** Where an entry's value goes: `backup: false` keeps it out of the backup file. */
 export interface EntryOptions {
+  /** Whether the backup file holds it (default true). */
   backup?: boolean;
 }
 
