@@ -42,7 +42,7 @@ const TEXT_FIELDS = ['id', 'word', 'soundmark', 'explain'] as const;
 
 const countOf = (v: unknown, min: number) => Number.isSafeInteger(v) && (v as number) >= min;
 
-export function isRecord(r: unknown): r is MistakeRecord {
+function isRecord(r: unknown): r is MistakeRecord {
   if (!r || typeof r !== 'object') return false;
   const o = r as Record<string, unknown>;
   return (

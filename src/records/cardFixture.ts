@@ -1,7 +1,7 @@
 /** A stored study card for unit tests: a CET4 card in review, with `over` laid on top. */
 import { cardForm, type StoredCard } from './cards';
 
-export const DAY_MS = 24 * 60 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
 
 export const storedCard = (word: string, over: Partial<StoredCard> = {}): StoredCard => ({
   v: cardForm.version,

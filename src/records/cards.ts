@@ -60,7 +60,7 @@ export const cardForm: VersionedForm<StoredCard> = {
  * Two cards of one headword as one: the schedule of the one reviewed last (FSRS goes on from
  * the latest review), with the reviews and lapses of both, so no review is lost.
  */
-export function mergeCards(a: StoredCard, b: StoredCard): StoredCard {
+function mergeCards(a: StoredCard, b: StoredCard): StoredCard {
   const [last, other] = (a.last_review ?? -Infinity) >= (b.last_review ?? -Infinity) ? [a, b] : [b, a];
   return { ...last, reps: last.reps + other.reps, lapses: last.lapses + other.lapses };
 }
@@ -94,7 +94,7 @@ export function onePerWord(list: readonly StoredCard[]): {
 }
 
 /** Whether a value read back (or imported) is a card of the present form. */
-export function isStoredCard(c: unknown): c is StoredCard {
+function isStoredCard(c: unknown): c is StoredCard {
   if (!c || typeof c !== 'object') return false;
   const o = c as Record<string, unknown>;
   return (

@@ -6,7 +6,7 @@
  */
 export type ListId = string;
 /** The longest list id a record keeps. */
-export const LIST_ID_MAX = 200;
+const LIST_ID_MAX = 200;
 /** The longest headword kept; the lists' longest are a few dozen characters. */
 export const HEADWORD_MAX = 200;
 

@@ -96,7 +96,7 @@ export function parseRecord<T>(form: JsonForm<T>, text: string | null): T | 'new
 }
 
 /** The stored text of a value. */
-export function recordText<T>(shape: RecordShape<T>, value: T): string {
+function recordText<T>(shape: RecordShape<T>, value: T): string {
   return JSON.stringify({ v: shape.version, ...shape.write(value) });
 }
 

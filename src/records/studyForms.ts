@@ -15,7 +15,7 @@ export interface DayRecord {
 const isCount = (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0;
 
 /** At most this many days are kept (some thirty years). */
-export const DAYS_MAX = 10000;
+const DAYS_MAX = 10000;
 
 /** The day record: `{"v":1,"days":{"YYYY-MM-DD":[right, wrong, fresh]}}`. */
 export const daysForm: JsonForm<Map<string, DayRecord>> = {
@@ -46,7 +46,7 @@ export const daysForm: JsonForm<Map<string, DayRecord>> = {
 /** The daily counts of new words offered. */
 export const DAILY_COUNTS = [10, 20, 30, 50] as const;
 /** The daily count until one is chosen. */
-export const DAILY_DEFAULT = 20;
+const DAILY_DEFAULT = 20;
 
 /** New words added to one study day's count (再学 10 个新词). */
 export interface Extra {

@@ -132,7 +132,7 @@ function parsed(text: unknown): { ok: true; data: unknown } | { ok: false } {
 }
 
 /** The most text set aside for one value (a backup file holds 20 MB in all). */
-export const ASIDE_MAX = 5 * 1024 * 1024;
+const ASIDE_MAX = 5 * 1024 * 1024;
 
 /**
  * Text of a stored value that did not read whole, kept under a key of its own (and in the
@@ -209,7 +209,7 @@ export function json<T>(
 const isCard = (c: StoredCard | 'newer' | null): c is StoredCard => c !== null && c !== 'newer';
 
 /** More cards than every list has words is not a file of ours. */
-export const CARDS_MAX = 100_000;
+const CARDS_MAX = 100_000;
 
 /** The study cards, one record each in IndexedDB, each with its version. */
 export const studyCardsValue = {

@@ -23,7 +23,7 @@ function countBits(bytes: Uint8Array): number {
 }
 
 /** Gives the bits of the first version to the words at their places; lists the order lacks wait. */
-export function foldLegacy(p: Progress, order: ListOrder): void {
+function foldLegacy(p: Progress, order: ListOrder): void {
   for (const [key, text] of Object.entries(p.legacy)) {
     const words = order[key as ListKey];
     if (!words) continue;

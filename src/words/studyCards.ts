@@ -21,7 +21,7 @@ export const scheduler = fsrs({ request_retention: 0.9, enable_fuzz: true });
 /** The state numbers of a card. */
 export const STATE = { new: 0, learning: 1, review: 2, relearning: 3 } as const;
 /** A card in review this far out counts as remembered (已牢记). */
-export const MASTERED_DAYS = 21;
+const MASTERED_DAYS = 21;
 
 export const isMastered = (c: StoredCard): boolean =>
   c.state === STATE.review && c.scheduled_days >= MASTERED_DAYS;

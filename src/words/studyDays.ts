@@ -10,7 +10,7 @@ import { DAILY_COUNTS, EXTRA_MAX, type DayRecord, type Settings } from '../recor
 import { isKnownList } from './listNames';
 
 /** The hour, local time, at which one study day ends and the next begins. */
-export const DAY_TURN_HOUR = 4;
+const DAY_TURN_HOUR = 4;
 
 /** The calendar date that names the study day of `ms` (before 04:00, the day before). */
 function studyDate(ms: number): Date {
