@@ -8,7 +8,7 @@ import { stored } from '../records/registry';
 import { screen } from '../screen/screen';
 
 /** How long the note stays. */
-export const IMPORT_NOTE_MS = 4000;
+const IMPORT_NOTE_MS = 4000;
 /** Above the list panel (30) and the learning pages (40). */
 const NOTE_LAYER = 45;
 

@@ -13,7 +13,7 @@ export { ownPage } from './ownPage';
 export { ownEntries } from '../words/own/entries';
 
 /** A list smaller than this fills the field with words of the basic lists, never asked. */
-export const FIELD_MIN = 10;
+const FIELD_MIN = 10;
 /** Words of the basic lists among the ants of a small list. */
 export const FILLERS = 20;
 

@@ -44,8 +44,7 @@ function names(words: readonly string[], count = words.length): string {
 }
 
 function input(cls: string, attrs: Record<string, string>, tag = 'input'): HTMLInputElement {
-  const i = display.create(tag, { className: cls, attrs }) as HTMLInputElement;
-  return i;
+  return display.create(tag, { className: cls, attrs }) as HTMLInputElement;
 }
 
 /** UTF-8 size of pasted text, counted without building it. */
@@ -114,7 +113,7 @@ export const ownPage = {
   },
 
   /** The add page: a name, and pasted text or a file. */
-  openAdd(deps: OwnDeps, start: { name?: string; text?: string; message?: string } = {}): void {
+  openAdd(deps: OwnDeps, start: { name?: string; text?: string } = {}): void {
     ownPage.show(deps, (scroll) => {
       const name = input('own-name', {
         maxlength: String(NAME_MAX),
@@ -134,7 +133,7 @@ export const ownPage = {
         'textarea',
       );
       text.value = start.text ?? '';
-      const message = el('div', 'own-message', start.message ?? '', []);
+      const message = el('div', 'own-message');
       message.setAttribute('role', 'alert');
       const say = (m: string) => (message.textContent = m);
       const preview = (source: string, fromFile = '') => {
@@ -218,8 +217,7 @@ export const ownPage = {
           n = done.words.length;
           left = done.left;
         } catch {
-          n = 0;
-          left = [];
+          // Nothing to store yet: the button says 0 and is greyed.
         }
         save.textContent = `保存词库（${n} 个词）`;
         save.classList.toggle('disabled', n === 0);

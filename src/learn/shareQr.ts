@@ -5,7 +5,7 @@
  */
 import { correction, generate, type Bitmap2D } from 'lean-qr';
 
-export const QR_MAX_VERSION = 20;
+const QR_MAX_VERSION = 20;
 /** Modules of quiet zone around the code, as the standard asks. */
 export const QR_PAD = 4;
 

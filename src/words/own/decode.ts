@@ -34,11 +34,9 @@ export function decodeBytes(bytes: Uint8Array): string {
   } catch {
     // not UTF-8: the Chinese encodings of Windows
   }
-  let text: string;
   try {
-    text = new TextDecoder('gb18030', { fatal: true }).decode(bytes);
+    return new TextDecoder('gb18030', { fatal: true }).decode(bytes);
   } catch {
     throw new ImportError('读不懂这个文件的文字编码：请存成 UTF-8 或 GBK 再试');
   }
-  return text;
 }

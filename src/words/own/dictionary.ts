@@ -8,7 +8,7 @@ import type { WordEntry } from '../Dic';
 import { inflectionBases } from './inflect';
 
 /** From the most basic list to the most special: a word's gloss comes from the first that holds it. */
-export const BASIC_ORDER: readonly ListKey[] = [
+const BASIC_ORDER: readonly ListKey[] = [
   'XiaoXue',
   'ZhongKao',
   'GaoZhong',
@@ -31,12 +31,16 @@ export const BASIC_ORDER: readonly ListKey[] = [
 ];
 
 /** The lists whose words fill the field around a small own list. */
-export const FILLER_LISTS: readonly ListKey[] = ['XiaoXue', 'ZhongKao'];
+const FILLER_LISTS: readonly ListKey[] = ['XiaoXue', 'ZhongKao'];
 
 export interface DictEntry {
+  /** The headword as its list writes it. */
   word: string;
+  /** Its transcription in that list. */
   soundmark: string;
+  /** Its gloss in that list, in the rich-text form of the lists. */
   explain: string;
+  /** The most basic list that holds it. */
   list: ListKey;
 }
 
@@ -47,11 +51,12 @@ export type Lookup =
 export interface Dictionary {
   /** The entry of a headword, any case. */
   get(word: string): DictEntry | undefined;
+  /** Whether a key (lower case, single blanks) is a headword. */
   has(lower: string): boolean;
+  /** The entry of a word as written, or of the headword it is an inflected form of. */
   lookup(word: string): Lookup;
   /** Entries of the basic lists, for the field around a small list. */
   filler: readonly WordEntry[];
-  size: number;
 }
 
 /** One key for a headword: lower case, single blanks. */
@@ -62,9 +67,8 @@ export function buildDictionary(lists: Partial<Record<ListKey, readonly WordEntr
   for (const list of BASIC_ORDER) {
     for (const e of lists[list] ?? []) {
       const key = keyOf(e.word);
-      const had = map.get(key);
       // The first list wins; within it, the form written as asked ("may" before "May").
-      if (!had) map.set(key, { word: e.word, soundmark: e.soundmark, explain: e.explain, list });
+      if (!map.has(key)) map.set(key, { word: e.word, soundmark: e.soundmark, explain: e.explain, list });
     }
   }
   const get = (word: string) => map.get(keyOf(word));
@@ -81,6 +85,5 @@ export function buildDictionary(lists: Partial<Record<ListKey, readonly WordEntr
       return { kind: 'unknown' };
     },
     filler: FILLER_LISTS.flatMap((k) => lists[k] ?? []),
-    size: map.size,
   };
 }

@@ -56,9 +56,7 @@ function baseForms(w: string): string[] {
   };
   add(IRREGULAR[w] ?? null);
   const ending = (suffix: string) => w.length > suffix.length && w.endsWith(suffix);
-  if (ending('ies')) add(w.slice(0, -3) + 'y');
-  if (ending('ied')) add(w.slice(0, -3) + 'y');
-  if (ending('ier')) add(w.slice(0, -3) + 'y');
+  if (['ies', 'ied', 'ier'].some(ending)) add(w.slice(0, -3) + 'y');
   if (ending('iest')) add(w.slice(0, -4) + 'y');
   if (ending('ying')) add(w.slice(0, -4) + 'ie');
   if (ending('ves')) {
