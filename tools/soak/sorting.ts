@@ -81,15 +81,20 @@ export type Verdict =
 /** Lines of an engine's own output that tell of a lost page. */
 const CRASH_OUTPUT = /CRASHED|crash|segfault|Segmentation|SIGSEGV|SIGABRT/i;
 
-/** CPU time of a process so far, in clock ticks, or null once it has gone. */
-function cpuTicks(pid: number): number | null {
+/** The fields of a process's /proc stat after its name, from its state on; null once it has gone. */
+function statFields(pid: number): string[] | null {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return Number(f[11]) + Number(f[12]);
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
   } catch {
     return null;
   }
+}
+
+/** CPU time of a process so far, in clock ticks, or null once it has gone. */
+function cpuTicks(pid: number): number | null {
+  const f = statFields(pid);
+  return f && Number(f[11]) + Number(f[12]);
 }
 
 /** The share of one core each process used over `ms`. */
@@ -125,12 +130,7 @@ function mainStack(pid: number): string {
 
 /** The state letter of a process (R running, S sleeping, T stopped…), or "gone". */
 function processState(pid: number): string {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[0];
-  } catch {
-    return 'gone';
-  }
+  return statFields(pid)?.[0] ?? 'gone';
 }
 
 /**

@@ -69,8 +69,6 @@ function useShares(u) {
  * business list, a gloss with no business sense where ECDICT has one; and a derived word
  * whose first sense says nothing its `base` word's gloss says while a later one does
  * (degradation 降格 before 退化, beside degrade 使退化): the common sense is mostly the base's.
- */
-/**
  * @param {string} key
  * @param {{word: string, explain: string}} entry
  * @param {import('./lib.mjs').EcdictRecord | undefined} rec
