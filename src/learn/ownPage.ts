@@ -383,6 +383,8 @@ export const ownPage = {
     const l = ownLists.get(id);
     if (!l) return;
     const [dict, qr] = await Promise.all([deps.dictionary(), import('./shareQr')]);
+    // Left while the dictionary or the code was coming: the list panel stays as it is.
+    if (!ownPage.page) return;
     const link = `${address.base()}#${encodeList(sharedOf(l.name, l.words, dict))}`;
     const code = qr.qrOf(link);
     ownPage.show(deps, (scroll) => {
