@@ -162,8 +162,10 @@ export const storage = {
   },
 
   /**
-   * Reads the stored value afresh, changes it and writes it back in one synchronous step, so no
-   * other page's write in between is lost. `change` returning null writes nothing.
+   * Changes the stored value: `change` gets it afresh and gives the text to write (null writes
+   * nothing). Where the browser has Web Locks the change is made at once, again on each of this
+   * page's reads until its turn, and once more on the stored value then (see above), so `change`
+   * may run more than once; elsewhere it is read, changed and written in one synchronous step.
    */
   update(key: string, change: (stored: string | null) => string | null): void {
     const manager = memory.has(key) ? null : locks();
