@@ -70,11 +70,11 @@ export interface EntryOptions {
 }
 
 /** A stored integer, as decimal text: absent, empty or anything else reads as `fallback`. */
-export function integer(key: string, fallback: number, { backup = true }: EntryOptions = {}) {
+export function integer(key: string, fallback: number) {
   return {
     ...inLocalStorage(key),
     version: 1,
-    section: backup ? ('score' as const) : null,
+    section: 'score' as const,
     name: '分数',
     fallback,
     read: (): number => decimalOf(storage.get(key)) ?? fallback,
