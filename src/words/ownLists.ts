@@ -40,6 +40,20 @@ function idFor(name: string, lists: readonly OwnList[]): string {
   return id;
 }
 
+/** Changes the list of `id` in one step; false where it is gone. */
+function edit(id: string, fn: (l: OwnList) => void): boolean {
+  let found = false;
+  record.change((lists) => {
+    const l = lists.find((x) => x.id === id);
+    if (l) {
+      fn(l);
+      found = true;
+    }
+  });
+  if (found) changed();
+  return found;
+}
+
 const sameName = (name: string) => new ImportError(`已有名为「${name}」的词库：请换个名字`);
 
 export const ownLists = {
@@ -84,14 +98,14 @@ export const ownLists = {
 
   /** Gives a list new words (a shared list opened again); false where it is gone. */
   replace(id: string, words: readonly OwnWord[]): boolean {
-    return ownLists.edit(id, (l) => (l.words = words.map((w) => ({ ...w }))));
+    return edit(id, (l) => (l.words = words.map((w) => ({ ...w }))));
   },
 
   rename(id: string, name: string): boolean {
     const clean = cleanLine(name, NAME_MAX);
     if (!clean) throw new ImportError('请给词库起个名字');
     if (record.value().some((l) => l.name === clean && l.id !== id)) throw sameName(clean);
-    return ownLists.edit(id, (l) => (l.name = clean));
+    return edit(id, (l) => (l.name = clean));
   },
 
   /** Deletes a list; the records of its words (mistakes, progress, cards) stay. */
@@ -103,20 +117,7 @@ export const ownLists = {
     changed();
   },
 
-  edit(id: string, fn: (l: OwnList) => void): boolean {
-    let found = false;
-    record.change((lists) => {
-      const l = lists.find((x) => x.id === id);
-      if (l) {
-        fn(l);
-        found = true;
-      }
-    });
-    if (found) changed();
-    return found;
-  },
-
-  /** Reads the lists again from storage (start-up, and tests that change storage beneath them). */
+  /** Reads the lists again from storage; for tests that change storage beneath them. */
   load(): void {
     record.reload();
     record.value();
