@@ -13,8 +13,11 @@ export interface MistakeRecord {
   list: ListId;
   /** The entry's number in its list when last missed; shown only, lists renumber. */
   id: string;
+  /** The headword. */
   word: string;
+  /** Its phonetic transcription, as the list had it when last missed. */
   soundmark: string;
+  /** Its gloss, as the list had it when last missed. */
   explain: string;
   /** Times missed. */
   missed: number;
