@@ -39,7 +39,7 @@ export type ReasonCounts = [number, number, number];
 /** The most records a stored book may hold: the words shown, and those of lists this build lacks. */
 export const BOOK_STORED_MAX = 10_000;
 /** Text fields are display data of a known size; a longer one is not the game's. */
-export const TEXT_MAX = 2000;
+const TEXT_MAX = 2000;
 
 const TEXT_FIELDS = ['id', 'word', 'soundmark', 'explain'] as const;
 

@@ -39,7 +39,7 @@ export interface OwnList {
   words: OwnWord[];
 }
 
-export const isOwnListId = (id: string): boolean => id.startsWith(OWN_ID_PREFIX);
+const isOwnListId = (id: string): boolean => id.startsWith(OWN_ID_PREFIX);
 
 /** A word, its gloss cleaned of what must not reach the page (`drop` hears of a change). */
 function readWord(v: unknown, drop: () => void): OwnWord | null {

@@ -16,7 +16,6 @@ import {
 import { cleanLine, ImportError } from './own/text';
 
 export type { OwnList } from '../records/ownListsForm';
-export { isOwnListId } from '../records/ownListsForm';
 
 const record = stored.ownLists;
 const listeners: (() => void)[] = [];
