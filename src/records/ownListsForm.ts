@@ -20,6 +20,8 @@ export const WORD = /^[a-z][a-z'.-]*(?: [a-z][a-z'.-]*){0,5}$/i;
 export const WORD_CHARS_MAX = 40;
 /** Own list ids begin so; no built-in key does. */
 export const OWN_ID_PREFIX = 'own-';
+/** The longest own list id read; those this game gives are a dozen characters or so. */
+const OWN_ID_MAX = 40;
 
 /** One word of an own list as stored: its headword and, where the list has its own, its gloss. */
 export interface OwnWord {
@@ -57,7 +59,7 @@ function readWord(v: unknown, drop: () => void): OwnWord | null {
 function readList(v: unknown, drop: () => void): OwnList | null {
   if (!v || typeof v !== 'object') return null;
   const o = v as Record<string, unknown>;
-  if (typeof o.id !== 'string' || !isOwnListId(o.id) || o.id.length > 40) return null;
+  if (typeof o.id !== 'string' || !isOwnListId(o.id) || o.id.length > OWN_ID_MAX) return null;
   if (typeof o.name !== 'string' || !Array.isArray(o.words) || o.words.length > WORDS_MAX) return null;
   const name = cleanLine(o.name, NAME_MAX);
   if (!name) return null;
