@@ -8,7 +8,7 @@ import { ImportError } from '../words/own/text';
 import { ownLists, type OwnList } from '../words/ownLists';
 
 /** A shared list's link: "添加词库「…」（N 个词）", or its update, asked with the game's dialog. */
-export function openSharedLink(fragment: string, refresh: () => void): void {
+export function openSharedLink(fragment: string): void {
   let shared;
   try {
     shared = decodeList(fragment);
@@ -30,9 +30,7 @@ export function openSharedLink(fragment: string, refresh: () => void): void {
   dialog.confirm(question, (ok) => {
     if (!ok) return;
     try {
-      if (had && ownLists.replace(had.id, words)) return refresh();
-      ownLists.add(name, words);
-      refresh();
+      if (!had || !ownLists.replace(had.id, words)) ownLists.add(name, words);
     } catch (e) {
       dialog.alert(e instanceof ImportError ? e.message : '没能添加这个词库');
     }

@@ -10,7 +10,7 @@ it('a share page left before the dictionary is in does not open over the list pa
   ownLists.load();
   const list = ownLists.add('七年级', [{ w: 'apple', g: '苹果' }]);
   let give: (d: Dictionary) => void = () => undefined;
-  const deps = { dictionary: () => new Promise<Dictionary>((r) => (give = r)), refresh: () => undefined };
+  const deps = { dictionary: () => new Promise<Dictionary>((r) => (give = r)) };
   ownPage.openManage(deps);
   const opening = ownPage.openShare(deps, list.id);
   ownPage.close();

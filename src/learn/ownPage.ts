@@ -24,8 +24,6 @@ import { button, layPage } from './page';
 export interface OwnDeps {
   /** The dictionary, once every built-in list is in. */
   dictionary(): Promise<Dictionary>;
-  /** The list panel's row of own lists shows the lists as they are now. */
-  refresh(): void;
 }
 
 /** Words named in a line of the preview before "…". */
@@ -77,11 +75,9 @@ const stem = (fileName: string) => fileName.replace(/\.[^.]*$/, '');
 export const ownPage = {
   page: null as HTMLElement | null,
   release: null as Release | null,
-  deps: null as OwnDeps | null,
 
   /** Opens the page (once) and shows `render` in it. */
-  show(deps: OwnDeps, render: (scroll: HTMLElement) => void): void {
-    ownPage.deps = deps;
+  show(render: (scroll: HTMLElement) => void): void {
     if (!ownPage.page) {
       ownPage.page = layPage('ownPage', 'own-scroll');
       ownPage.release = backGesture.catchBack(() => {
@@ -102,7 +98,6 @@ export const ownPage = {
     release?.();
     ownPage.page?.remove();
     ownPage.page = null;
-    ownPage.deps?.refresh();
   },
 
   head(title: string, back: () => void, backText = '返回'): HTMLElement {
@@ -114,7 +109,7 @@ export const ownPage = {
 
   /** The add page: a name, and pasted text or a file. */
   openAdd(deps: OwnDeps, start: { name?: string; text?: string } = {}): void {
-    ownPage.show(deps, (scroll) => {
+    ownPage.show((scroll) => {
       const name = input('own-name', {
         maxlength: String(NAME_MAX),
         placeholder: '词库名称，如：七年级上 Unit 3',
@@ -196,7 +191,7 @@ export const ownPage = {
     const declined = new Set<number>();
     const typed = new Map<number, string>();
     const counts = previewCounts(p);
-    ownPage.show(deps, (scroll) => {
+    ownPage.show((scroll) => {
       const message = el('div', 'own-message');
       message.setAttribute('role', 'alert');
       const save = button('', 'own-save', () => {
@@ -323,7 +318,7 @@ export const ownPage = {
 
   /** The own lists with what can be done to each. */
   openManage(deps: OwnDeps): void {
-    ownPage.show(deps, (scroll) => {
+    ownPage.show((scroll) => {
       const rows = ownLists.all().map((l) => ownPage.manageRow(deps, l));
       scroll.replaceChildren(
         ownPage.head('我的词库', () => ownPage.close()),
@@ -346,7 +341,6 @@ export const ownPage = {
             dialog.confirm(`删除词库「${l.name}」？已学的记忆和错词会保留。`, (ok) => {
               if (!ok) return;
               ownLists.remove(l.id);
-              deps.refresh();
               ownPage.openManage(deps);
             }),
           ),
@@ -362,7 +356,6 @@ export const ownPage = {
           button('保存', 'own-rename-save', () => {
             try {
               ownLists.rename(l.id, name.value);
-              deps.refresh();
               ownPage.openManage(deps);
             } catch (e) {
               note.textContent = e instanceof ImportError ? e.message : '';
@@ -387,7 +380,7 @@ export const ownPage = {
     if (!ownPage.page) return;
     const link = `${address.base()}#${encodeList(sharedOf(l.name, l.words, dict))}`;
     const code = qr.qrOf(link);
-    ownPage.show(deps, (scroll) => {
+    ownPage.show((scroll) => {
       const linkBox = el('div', 'own-link', link);
       const note = el('div', 'own-message');
       const copy = button('复制链接', 'own-copy', () => {

@@ -36,7 +36,6 @@ function load(): Promise<Own> {
 
 const deps = {
   dictionary: () => Promise.all([load(), allLists()]).then(([m, lists]) => m.dictionaryOf(lists)),
-  refresh: () => ownRow.refresh(),
 };
 
 function markArriving(b: HTMLElement, on: boolean): void {
@@ -53,6 +52,7 @@ export const ownRow = {
     row = display.create('div', { className: 'own-lists' });
     screen.listGrid.after(row);
     ownRow.refresh();
+    // Every change of the lists, from the pages or another tab, lays the row again.
     ownLists.onChange(() => {
       // Looked up again at the next use: the list may have new words, or be gone.
       Dic.own.clear();
@@ -133,6 +133,6 @@ export const ownRow = {
   openLink(fragment: string): void {
     // During play the list panel is gone: a link opened then asks nothing.
     if (!fragment.startsWith(`#${LINK_KEY}=`) || playStart.begin) return;
-    void import('./ownLink').then((m) => m.openSharedLink(fragment, () => ownRow.refresh()));
+    void import('./ownLink').then((m) => m.openSharedLink(fragment));
   },
 };
