@@ -32,6 +32,8 @@ const NAMED = 12;
 const FIRST_ROWS = 12;
 /** Found words listed in the preview. */
 const FOUND_SHOWN = 60;
+/** Characters of a source put back in the field on 返回修改; a longer one (a whole file, say) is not. */
+const SOURCE_KEPT_MAX = 100_000;
 
 const el = (tag: string, cls: string, text?: string, children?: HTMLElement[]) =>
   display.create(tag, { className: cls, text, children });
@@ -70,7 +72,7 @@ function rowsSoon(rows: (() => HTMLElement)[]): HTMLElement {
   return box;
 }
 
-const stem = (fileName: string) => fileName.replace(/\.[^.]*$/, '');
+const withoutExtension = (fileName: string) => fileName.replace(/\.[^.]*$/, '');
 
 export const ownPage = {
   page: null as HTMLElement | null,
@@ -133,7 +135,7 @@ export const ownPage = {
       const say = (m: string) => (message.textContent = m);
       const preview = (source: string, fromFile = '') => {
         say('正在查词典…');
-        const listName = name.value.trim() || stem(fromFile);
+        const listName = name.value.trim() || withoutExtension(fromFile);
         void ownPage
           .preview(deps, listName, source)
           .catch((e: unknown) => say(e instanceof ImportError ? e.message : '出了点问题，请再试一次'));
@@ -221,7 +223,7 @@ export const ownPage = {
       const parts: HTMLElement[] = [
         ownPage.head(
           `预览「${name || '我的词库'}」`,
-          () => ownPage.openAdd(deps, { name, text: source.length <= 100_000 ? source : '' }),
+          () => ownPage.openAdd(deps, { name, text: source.length <= SOURCE_KEPT_MAX ? source : '' }),
           '返回修改',
         ),
         el(
