@@ -17,8 +17,7 @@ export const progressText = (p: StudyProgress): string =>
   `复习 ${p.reviewsDone}/${p.reviewsTotal} · 新词 ${p.newDone}/${p.newTotal}`;
 
 /** Whole minutes, at least one once anything was done. */
-const minutesText = (ms: number): string =>
-  ms < 60_000 ? '不到 1 分钟' : `${Math.round(ms / 60_000)} 分钟`;
+const minutesText = (ms: number): string => (ms < 60_000 ? '不到 1 分钟' : `${Math.round(ms / 60_000)} 分钟`);
 
 let line: HTMLElement | null = null;
 
