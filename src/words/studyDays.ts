@@ -47,6 +47,16 @@ const all = () => days.value();
 
 const EMPTY: DayRecord = Object.freeze({ right: 0, wrong: 0, fresh: 0 });
 
+/** Adds `by` to one count of the day of `now`, never below 0. */
+function add(what: keyof DayRecord, now: number, by: number): void {
+  const key = dayKey(now);
+  days.change((all) => {
+    const r = { ...(all.get(key) ?? EMPTY) };
+    r[what] = Math.max(0, r[what] + by);
+    all.set(key, r);
+  });
+}
+
 export const studyDays = {
   load(): void {
     days.reload();
@@ -59,24 +69,12 @@ export const studyDays = {
 
   /** Counts one thing on the day of `now`. */
   count(what: keyof DayRecord, now: number): void {
-    const key = dayKey(now);
-    days.change((all) => {
-      const r = { ...(all.get(key) ?? EMPTY) };
-      r[what] += 1;
-      all.set(key, r);
-    });
+    add(what, now, 1);
   },
 
   /** Takes back one count of the day of `now` (a rating undone); never below 0. */
   uncount(what: keyof DayRecord, now: number): void {
-    const key = dayKey(now);
-    const had = all().get(key);
-    if (!had || had[what] === 0) return;
-    days.change((all) => {
-      const r = { ...(all.get(key) ?? EMPTY) };
-      r[what] = Math.max(0, r[what] - 1);
-      all.set(key, r);
-    });
+    if (studyDays.on(now)[what] > 0) add(what, now, -1);
   },
 
   /** Days in a row with a study answer, up to today; a streak not yet kept today still counts. */
