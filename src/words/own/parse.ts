@@ -160,8 +160,8 @@ export function parseList(input: string, isHeadword: IsHeadword): Parsed {
       ? 'csv'
       : 'plain';
   const cellsOf = (l: string) => (l.includes('\t') ? l.split('\t') : mode === 'plain' ? [l] : csvCells(l));
-  const first = cellsOf(lines[0]);
-  const body = isHeaderRow(mode === 'plain' ? lines[0].split(/\s+/) : first) ? lines.slice(1) : lines;
+  const header = mode === 'plain' ? lines[0].split(/\s+/) : cellsOf(lines[0]);
+  const body = isHeaderRow(header) ? lines.slice(1) : lines;
   const r = new Reader(isHeadword);
   if (mode !== 'plain') {
     for (const l of body) r.row(cellsOf(l));
