@@ -19,8 +19,10 @@ const RECORDER = `(() => {
   const what = (e) => e.message || (e.target && e.target !== window
     ? 'failed to load: <' + String(e.target.tagName).toLowerCase() + '> ' + (e.target.currentSrc || e.target.src || e.target.href || '')
     : String(e));
-  // Once the page is going away, loads it cuts short are no fault of the game.
+  // Once the page is going away, loads it cuts short are no fault of the game. Firefox cuts
+  // them as the reload begins, before pagehide: the back button restarts the page.
   let leaving = false;
+  addEventListener('beforeunload', () => (leaving = true));
   addEventListener('pagehide', () => (leaving = true));
   addEventListener('error', (e) => leaving || keep(what(e)), true);
   addEventListener('unhandledrejection', (e) => leaving || keep('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
