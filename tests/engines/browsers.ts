@@ -100,8 +100,8 @@ async function stopAndWait(child: ChildProcess): Promise<void> {
   clearTimeout(late);
 }
 
-/** Lines of a process group's own output, kept with the time each came. */
-class OutputLines {
+/** Lines of an engine's own output (its processes', or what the browser tells of a page), kept with the time each came. */
+export class OutputLines {
   private lines: { at: number; text: string }[] = [];
   constructor(private logFile?: string) {}
   add(chunk: string): void {

@@ -2,9 +2,14 @@
 import { chromium, type Browser } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
-import type { Engine } from '../../tests/engines/browsers';
+import { OutputLines, type Engine } from '../../tests/engines/browsers';
 
-export async function startChromium(): Promise<Engine> {
+/**
+ * The browser writes nothing of a page's loads: what failed to load and why, and the console's
+ * errors, are its output here, kept in `logFile` as the other engines' own output is.
+ */
+export async function startChromium({ logFile }: { logFile?: string } = {}): Promise<Engine> {
+  const output = new OutputLines(logFile);
   const browser: Browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: CHROMIUM_ARGS,
@@ -17,9 +22,20 @@ export async function startChromium(): Promise<Engine> {
         isMobile: true,
         hasTouch: true,
       });
+      const opened = Date.now();
+      // The context's, so that the service worker's own fetches are seen too.
+      context.on('requestfailed', (r) =>
+        output.add(
+          `request failed: ${r.method()} ${r.url()}: ${r.failure()?.errorText ?? 'no reason given'}`,
+        ),
+      );
       const page = await context.newPage();
+      page.on('console', (m) => m.type() === 'error' && output.add(`console error: ${m.text()}`));
       let crashed = false;
-      page.once('crash', () => (crashed = true));
+      page.once('crash', () => {
+        crashed = true;
+        output.add('the page crashed');
+      });
       const cdp = await context.newCDPSession(page);
       const touch = (
         type: 'touchStart' | 'touchMove' | 'touchEnd',
@@ -35,7 +51,7 @@ export async function startChromium(): Promise<Engine> {
           },
           pageProcesses: () => [],
           driverPid: null,
-          output: () => [],
+          output: () => output.since(opened),
         },
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
         touchscreen: { tap: (x, y) => page.touchscreen.tap(x, y) },

@@ -43,7 +43,7 @@ function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
 
 async function startEngine(engine: SoakEngine, port: number, logFile: string): Promise<Engine> {
   const found = findEngines();
-  if (engine === 'chromium') return startChromium();
+  if (engine === 'chromium') return startChromium({ logFile });
   if (engine === 'firefox') return startFirefox(found.firefox ?? 'firefox-esr', port, { logFile });
   return startWebKit(found.webkitDriver ?? 'WebKitWebDriver', found.xvfbRun ?? 'xvfb-run', port, { logFile });
 }
