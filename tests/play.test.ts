@@ -237,8 +237,22 @@ test('an ant under a word card gets nothing from a touch on the card', async ({ 
 });
 
 test('an ant under a floating mark gets nothing from a touch on the mark', async ({ page }) => {
+  // About one mark in three has an ant's crossing under it: tries enough to be sure of one.
+  test.slow();
   await start(page);
-  for (let attempt = 0; attempt < 12; attempt++) {
+  // Each mark is held where it begins, so a slow machine cannot let it go before an ant is put
+  // under it.
+  await page.evaluate(() =>
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('mark_add'))
+            for (const a of n.getAnimations()) a.pause();
+    }).observe(document.body, { childList: true, subtree: true }),
+  );
+  for (let attempt = 0; attempt < 30; attempt++) {
+    // Ants enough on the field that one's crossing may pass under the mark.
+    await expect.poll(() => page.locator('[word_id_ant]').count()).toBeGreaterThanOrEqual(5);
     const ant = await findCarrier(page, KEY, 'other');
     await touchAt(page, ant.point.x, ant.point.y);
     await releaseAnts(page);
@@ -247,9 +261,11 @@ test('an ant under a floating mark gets nothing from a touch on the mark', async
     await page.evaluate(() =>
       document.querySelectorAll<HTMLElement>('.small_tip').forEach((el) => (el.style.visibility = 'hidden')),
     );
+    await expect(page.locator('.mark_add')).toHaveCount(1);
     const under = await antUnder(page, '.mark_add');
     if (!under) {
-      await expect(page.locator('.mark_add')).toHaveCount(0);
+      // No ant's crossing passes under this mark: another wrong tap makes another.
+      await page.evaluate(() => document.querySelectorAll('.mark_add').forEach((el) => el.remove()));
       continue;
     }
     const counts = await page.evaluate(() => [
