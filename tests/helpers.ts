@@ -174,6 +174,27 @@ export interface FadeRecord {
   duration: number;
 }
 
+/** Puts these study cards into the game's IndexedDB store, making the store if need be. */
+export const putCards = (page: Page, cards: readonly StoredCard[]): Promise<void> =>
+  page.evaluate(
+    (cards) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('wordants', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('cards', { keyPath: ['list', 'word'] });
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('cards', 'readwrite');
+          for (const c of cards) tx.objectStore('cards').put(c);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    cards,
+  );
+
 /** The study cards as IndexedDB holds them. */
 export const storedCards = (page: Page): Promise<StoredCard[]> =>
   page.evaluate(

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { listGrown, openGame, rectOf, tapClear } from './helpers';
+import { listGrown, openGame, putCards, rectOf, storedCards, tapClear } from './helpers';
 import { listOf } from './play-helpers';
 import type { StoredCard } from '../src/records/cards';
 
@@ -27,44 +27,11 @@ function card(list: string, n: number, due: number): StoredCard {
   };
 }
 
-/** In the page: the cards put into the game's store. */
-function putCards(cards: StoredCard[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('wordants', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('cards', { keyPath: ['list', 'word'] });
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('cards', 'readwrite');
-      for (const c of cards) tx.objectStore('cards').put(c);
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
-
-/** In the page: how many cards the store holds. */
-function countCards(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('wordants');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('cards')) return resolve(0);
-      const n = db.transaction('cards').objectStore('cards').count();
-      n.onsuccess = () => resolve(n.result);
-      n.onerror = () => reject(n.error);
-    };
-  });
-}
-
 /** Opens the game at DAY1 with these values and cards stored. */
 async function openWith(page: Page, stored: Record<string, string>, cards: StoredCard[]): Promise<void> {
   await page.clock.install({ time: DAY1 });
   await openGame(page, { guide: '1', ...stored });
-  await page.evaluate(putCards, cards);
+  await putCards(page, cards);
   await page.reload();
   await page.locator('.list-btn').first().waitFor();
 }
@@ -166,7 +133,7 @@ test('开始学习 with nothing due and no new word left: the day is done, tomor
       page.evaluate(() => JSON.parse(localStorage.getItem('mistakeBook') ?? '{"words":[]}').words.length),
     )
     .toBe(1);
-  expect(await page.evaluate(countCards)).toBe(3);
+  expect(await storedCards(page)).toHaveLength(3);
   expect(errors).toEqual([]);
 });
 

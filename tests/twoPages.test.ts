@@ -3,7 +3,8 @@
  * answer words, then both reload; every miss and every answer is kept.
  */
 import { test, expect, type Page } from '@playwright/test';
-import { chooseList, openGame, rectOf, shownScore, touchAt } from './helpers';
+import { chooseList, openGame, putCards, rectOf, shownScore, storedCards, touchAt } from './helpers';
+import type { StoredCard } from '../src/records/cards';
 import { findCarrier, listOf } from './play-helpers';
 
 const KEY = 'XiaoXue';
@@ -52,54 +53,29 @@ async function answer(page: Page): Promise<string | null> {
   return listOf(KEY).find((e) => e.id === ant.id)?.word ?? '';
 }
 
-/** In the page: every word of a list given a study card reviewed once, in the game's store. */
-function seedCards(cards: { list: string; word: string }[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const open = indexedDB.open('wordants', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('cards', { keyPath: ['list', 'word'] });
-    open.onerror = () => fail(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('cards', 'readwrite');
-      const due = Date.now() + 30 * 86_400_000;
-      for (const c of cards)
-        tx.objectStore('cards').put({
-          v: 1,
-          ...c,
-          due,
-          stability: 30,
-          difficulty: 5,
-          elapsed_days: 0,
-          scheduled_days: 30,
-          learning_steps: 0,
-          reps: 1,
-          lapses: 0,
-          state: 2,
-          last_review: Date.now(),
-        });
-      tx.oncomplete = () => {
-        open.result.close();
-        done();
-      };
-      tx.onerror = () => fail(tx.error);
-    };
-  });
+/** A card of `word` in review, reviewed once, due in a month. */
+function reviewed(word: string): StoredCard {
+  const now = Date.now();
+  return {
+    v: 1,
+    list: KEY,
+    word,
+    due: now + 30 * 86_400_000,
+    stability: 30,
+    difficulty: 5,
+    elapsed_days: 0,
+    scheduled_days: 30,
+    learning_steps: 0,
+    reps: 1,
+    lapses: 0,
+    state: 2,
+    last_review: now,
+  };
 }
 
-/** In the page: the reviews of every stored card, added up. */
-function storedReps(): Promise<number> {
-  return new Promise((done, fail) => {
-    const open = indexedDB.open('wordants', 1);
-    open.onerror = () => fail(open.error);
-    open.onsuccess = () => {
-      const all = open.result.transaction('cards').objectStore('cards').getAll();
-      all.onsuccess = () => {
-        open.result.close();
-        done((all.result as { reps: number }[]).reduce((n, c) => n + c.reps, 0));
-      };
-      all.onerror = () => fail(all.error);
-    };
-  });
-}
+/** The reviews of every stored card, added up. */
+const storedReps = async (page: Page): Promise<number> =>
+  (await storedCards(page)).reduce((n, c) => n + c.reps, 0);
 
 test('two pages miss 100 words each in bursts at once and answer words; after both reload every miss and answer is kept', async ({
   page,
@@ -110,10 +86,7 @@ test('two pages miss 100 words each in bursts at once and answer words; after bo
   await openGame(page, { guide: '1' });
   // Every word already studied: each skip and right answer of either page answers its card.
   const words = [...new Set(listOf(KEY).map((e) => e.word))];
-  await page.evaluate(
-    seedCards,
-    words.map((word) => ({ list: KEY, word })),
-  );
+  await putCards(page, words.map(reviewed));
   await page.reload();
   await page.locator('.list-btn').first().waitFor();
   const other = await context.newPage();
@@ -154,7 +127,7 @@ test('two pages miss 100 words each in bursts at once and answer words; after bo
     const stored = await book(p);
     expect(stored.words.reduce((n, r) => n + r.missed, 0)).toBe(skipped[0] + skipped[1] + 2 * wrong);
     expect(await rightWords(p)).toEqual(expect.arrayContaining(answered));
-    expect(await p.evaluate(storedReps)).toBe(words.length + skipped[0] + skipped[1] + answered.length);
+    expect(await storedReps(p)).toBe(words.length + skipped[0] + skipped[1] + answered.length);
   }
   expect(errors).toEqual([]);
 });
